@@ -1,0 +1,171 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package folder, whether running from src/ (tsx) or dist/ (compiled). */
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export type RuntimeEnv = 'production' | 'development' | 'test';
+
+export interface AppInfoSettings {
+  latestVersion: string;
+  minSupportedVersion: string;
+  maintenanceMode: boolean;
+  maintenanceMessage: string;
+  releaseNotes: string;
+  playStoreUrl: string;
+  apkDownloadUrl: string;
+  googleWebClientId: string;
+  googleAndroidClientId: string;
+}
+
+export interface GoogleSettings {
+  jwksUrl: string;
+  userInfoUrl: string;
+  tokenInfoUrl: string;
+}
+
+export interface Settings {
+  env: RuntimeEnv;
+  host: string;
+  port: number;
+  dbPath: string;
+  webDir: string;
+  catalogueFile: string;
+  devOutbox: boolean;
+  smtpUrl: string;
+  mailFrom: string;
+  codeSecret: string;
+  codeSecretFile: string;
+  corsOrigins: string[];
+  trustProxy: boolean;
+  logLevel: string;
+  sessionDays: number;
+  consentVersion: string;
+  authRateWindowSeconds: number;
+  authRatePerAddress: number;
+  authRatePerAccount: number;
+  app: AppInfoSettings;
+  google: GoogleSettings;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined ? fallback : raw.trim();
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new SettingsError(`${name} must be 1 or 0`);
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new SettingsError(`${name} must be between ${min} and ${max}`);
+  return value;
+}
+
+function list(env: Env, name: string): string[] {
+  return text(env, name, '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function runtimeEnv(env: Env): RuntimeEnv {
+  const raw = env['NODE_ENV']?.trim();
+  if (raw === 'production' || raw === 'test') return raw;
+  return 'development';
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const dbPath = path.resolve(text(env, 'ZV_DB_PATH', '') || path.join(SERVER_DIR, 'data', 'zelvaro.sqlite'));
+  const corsOrigins = list(env, 'ZV_CORS_ORIGINS');
+  for (const origin of corsOrigins) {
+    if (!/^https?:\/\/[^/\s]+$/.test(origin)) {
+      throw new SettingsError('ZV_CORS_ORIGINS must list origins such as https://app.example.com, comma-separated');
+    }
+  }
+  return {
+    env: runtimeEnv(env),
+    host: text(env, 'HOST', '') || '127.0.0.1',
+    port: integer(env, 'PORT', 4000, 0, 65535),
+    dbPath,
+    webDir: path.resolve(text(env, 'ZV_WEB_DIR', '') || path.join(SERVER_DIR, '..', 'dist')),
+    catalogueFile: path.resolve(text(env, 'ZV_CATALOGUE_FILE', '') || path.join(SERVER_DIR, 'content', 'app-config.json')),
+    devOutbox: flag(env, 'ZV_DEV_OUTBOX', false),
+    smtpUrl: text(env, 'SMTP_URL', ''),
+    mailFrom: text(env, 'ZV_MAIL_FROM', '') || 'Zelvaro <no-reply@zelvaro.app>',
+    codeSecret: text(env, 'ZV_CODE_SECRET', ''),
+    codeSecretFile: path.resolve(text(env, 'ZV_CODE_SECRET_FILE', '') || path.join(SERVER_DIR, 'data', 'code-secret.key')),
+    corsOrigins,
+    trustProxy: flag(env, 'ZV_TRUST_PROXY', false),
+    logLevel: text(env, 'LOG_LEVEL', '') || 'info',
+    sessionDays: integer(env, 'ZV_SESSION_DAYS', 90, 1, 3650),
+    consentVersion: text(env, 'ZV_CONSENT_VERSION', '') || '2026-11-22',
+    authRateWindowSeconds: integer(env, 'ZV_AUTH_RATE_WINDOW_SECONDS', 600, 1, 86400),
+    authRatePerAddress: integer(env, 'ZV_AUTH_RATE_PER_ADDRESS', 200, 1, 1_000_000),
+    authRatePerAccount: integer(env, 'ZV_AUTH_RATE_PER_ACCOUNT', 30, 1, 1_000_000),
+    app: {
+      latestVersion: text(env, 'ZV_LATEST_VERSION', '1.0.1'),
+      minSupportedVersion: text(env, 'ZV_MIN_SUPPORTED_VERSION', ''),
+      maintenanceMode: flag(env, 'ZV_MAINTENANCE', false),
+      maintenanceMessage:
+        text(env, 'ZV_MAINTENANCE_MESSAGE', '') ||
+        'Zelvaro is undergoing scheduled maintenance. Please check back in a little while.',
+      releaseNotes: text(env, 'ZV_RELEASE_NOTES', ''),
+      playStoreUrl: text(env, 'ZV_PLAY_STORE_URL', ''),
+      apkDownloadUrl: text(env, 'ZV_APK_DOWNLOAD_URL', ''),
+      googleWebClientId: text(env, 'ZV_GOOGLE_WEB_CLIENT_ID', ''),
+      googleAndroidClientId: text(env, 'ZV_GOOGLE_ANDROID_CLIENT_ID', ''),
+    },
+    google: {
+      jwksUrl: text(env, 'ZV_GOOGLE_JWKS_URL', '') || 'https://www.googleapis.com/oauth2/v3/certs',
+      userInfoUrl: text(env, 'ZV_GOOGLE_USERINFO_URL', '') || 'https://openidconnect.googleapis.com/v1/userinfo',
+      tokenInfoUrl: text(env, 'ZV_GOOGLE_TOKENINFO_URL', '') || 'https://oauth2.googleapis.com/tokeninfo',
+    },
+  };
+}
+
+/** Reasons the settings are unfit for production; empty when they are fine or not in production. */
+export function productionProblems(settings: Settings): string[] {
+  if (settings.env !== 'production') return [];
+  const problems: string[] = [];
+  if (settings.devOutbox) problems.push('ZV_DEV_OUTBOX must be off in production');
+  if (settings.smtpUrl === '') problems.push('SMTP_URL must be set in production (codes would otherwise only reach the console)');
+  if (settings.codeSecret.length < 32) problems.push('ZV_CODE_SECRET must be set to at least 32 characters in production');
+  return problems;
+}
+
+/**
+ * The key under which sign-in codes are stored as HMACs. In development it is generated once
+ * into the data folder so codes survive restarts; production must supply it.
+ */
+export function resolveCodeSecret(settings: Settings): string {
+  if (settings.codeSecret !== '') {
+    if (settings.codeSecret.length < 32) throw new SettingsError('ZV_CODE_SECRET must be at least 32 characters');
+    return settings.codeSecret;
+  }
+  if (settings.env === 'production') throw new SettingsError('ZV_CODE_SECRET must be set in production');
+  const file = settings.codeSecretFile;
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored.length >= 32) return stored;
+  }
+  mkdirSync(path.dirname(file), { recursive: true });
+  const secret = randomBytes(32).toString('base64url');
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}

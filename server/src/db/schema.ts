@@ -1,0 +1,74 @@
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+// Times are milliseconds since the epoch; booleans are 0 or 1.
+
+export interface UsersTable {
+  id: Generated<number>;
+  email: string;
+  name: string;
+  password_hash: string | null;
+  email_verified: number;
+  role_preference: string | null;
+  favorite_categories: string | null;
+  theme_preference: string | null;
+  onboarding_completed: number;
+  dpdp_consent_accepted_at: number | null;
+  dpdp_consent_version: string | null;
+  dpdp_analytics_opt_in: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  device_info: string | null;
+  created_at: number;
+  last_used_at: number;
+  expires_at: number;
+}
+
+export interface OtpCodesTable {
+  id: Generated<number>;
+  user_id: number;
+  email: string;
+  purpose: string;
+  code_hmac: string;
+  created_at: number;
+  expires_at: number;
+  attempts: number;
+  consumed_at: number | null;
+  voided_at: number | null;
+}
+
+/** One row per code request for an e-mail, known or not, so the send limits answer alike for both. */
+export interface CodeRequestsTable {
+  id: Generated<number>;
+  email_key: string;
+  created_at: number;
+}
+
+export interface GoogleIdentitiesTable {
+  id: Generated<number>;
+  user_id: number;
+  issuer: string;
+  subject: string;
+  email: string;
+  created_at: number;
+  last_used_at: number;
+}
+
+export interface DB {
+  users: UsersTable;
+  sessions: SessionsTable;
+  otp_codes: OtpCodesTable;
+  code_requests: CodeRequestsTable;
+  google_identities: GoogleIdentitiesTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type SessionRow = Selectable<SessionsTable>;
+export type OtpCodeRow = Selectable<OtpCodesTable>;

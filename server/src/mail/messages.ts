@@ -1,0 +1,33 @@
+import type { MailMessage } from './mailer.js';
+
+export type CodePurpose = 'login' | 'register' | 'reset';
+
+const SUBJECTS: Record<CodePurpose, string> = {
+  register: 'Verify your Zelvaro account',
+  login: 'Your Zelvaro sign-in code',
+  reset: 'Your Zelvaro password reset code',
+};
+
+const LEADS: Record<CodePurpose, string> = {
+  register: 'Use this code to verify your e-mail address and finish creating your Zelvaro account:',
+  login: 'Use this code to sign in to Zelvaro:',
+  reset: 'Use this code to reset your Zelvaro password:',
+};
+
+/** The code is the only group of six digits in the text, so it can be picked out reliably. */
+export function codeMessage(to: string, purpose: CodePurpose, code: string, validMinutes: number): MailMessage {
+  return {
+    to,
+    subject: SUBJECTS[purpose],
+    text: [
+      LEADS[purpose],
+      '',
+      `    ${code}`,
+      '',
+      `The code works once and expires in ${validMinutes} minutes.`,
+      'If you did not ask for it, you can ignore this e-mail; nobody can sign in without the code.',
+      '',
+      'Zelvaro, Quendral Pvt Ltd',
+    ].join('\n'),
+  };
+}

@@ -1,0 +1,87 @@
+import { statSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Catalogue } from '../config/catalogue.js';
+import { contactPage, disclaimerPage, privacyPage, termsPage, toolPage } from './content.js';
+import { PAGE_CSP, type PageParts, html, renderPage } from './html.js';
+
+function sendPage(reply: FastifyReply, parts: PageParts, status = 200): FastifyReply {
+  return reply
+    .code(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Content-Security-Policy', PAGE_CSP)
+    .header('Cache-Control', 'no-cache')
+    .send(renderPage(parts));
+}
+
+export function registerPages(app: FastifyInstance, catalogue: Catalogue): void {
+  const { dpdp } = catalogue;
+  const pages: Record<string, PageParts> = {
+    '/privacy-policy': privacyPage(dpdp),
+    '/terms': termsPage(dpdp),
+    '/disclaimer': disclaimerPage(dpdp),
+    '/contact': contactPage(dpdp),
+  };
+  for (const page of catalogue.pages) pages[page.route] = toolPage(page, dpdp);
+  for (const [route, parts] of Object.entries(pages)) {
+    app.get(route, (_request, reply) => sendPage(reply, parts));
+  }
+}
+
+function missingBuildPage(dpdp: Catalogue['dpdp']): PageParts {
+  return {
+    title: 'Web preview not built yet',
+    overline: 'Zelvaro Service',
+    meta: 'The service is running; only the browser preview is missing.',
+    operator: `${dpdp.fiduciary}, ${dpdp.location}`,
+    body: html`<section class="card"><p>Run <code>npm run build:web</code> in the repository, or start everything with <code>npm start</code>, then reload this page.</p><p>The API answers at <a href="/api/app/config">/api/app/config</a>.</p></section>`,
+  };
+}
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+const isApiPath = (url: string): boolean => /^\/(api|dev)(\/|$|\?)/.test(url);
+
+/**
+ * Serves the browser preview build and answers its index.html for client-side routes; any other
+ * unknown path gets a JSON 404 under /api and /dev, and a plain 404 elsewhere.
+ */
+export async function registerWebPreview(app: FastifyInstance, webDir: string, catalogue: Catalogue): Promise<void> {
+  const indexFile = path.join(webDir, 'index.html');
+  // Registered even while the build is missing, so a build made later is served without a restart.
+  await app.register(fastifyStatic, {
+      root: webDir,
+      suppressWarning: true,
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'ignore',
+      setHeaders(res, filePath) {
+        if (filePath.endsWith('.html')) res.header('Cache-Control', 'no-cache');
+        else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
+          res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+      },
+  });
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.url;
+    if (isApiPath(url)) return reply.code(404).send({ error: 'Not found' });
+    const pathname = url.split('?')[0] ?? '/';
+    const lastSegment = pathname.split('/').pop() ?? '';
+    const looksLikeFile = lastSegment.includes('.');
+    if ((request.method === 'GET' || request.method === 'HEAD') && !looksLikeFile) {
+      if (isFile(indexFile)) {
+        return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+      }
+      return sendPage(reply, missingBuildPage(catalogue.dpdp), pathname === '/' ? 200 : 404);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+}

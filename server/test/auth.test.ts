@@ -1,0 +1,266 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { argon2Hasher, type PasswordHasher } from '../src/auth/passwords.js';
+import { PASSWORD, type TestContext, call, latestCode, mailCount, makeTestApp, signUp } from './helpers.js';
+
+const USER_KEYS = new Set([
+  'name',
+  'email',
+  'rolePreference',
+  'favoriteCategories',
+  'themePreference',
+  'onboardingCompleted',
+  'dpdpConsentVersion',
+  'dpdpAnalyticsOptIn',
+]);
+
+describe('registration and e-mail verification', () => {
+  let ctx: TestContext;
+  before(async () => {
+    ctx = await makeTestApp();
+  });
+  after(() => ctx.close());
+
+  it('stores the account unverified, mails a code, and verification signs in with the given name', async () => {
+    const email = 'neha@example.com';
+    const registered = await call(ctx, 'POST', '/api/app/auth/register', { name: '  Neha  ', email: ' Neha@Example.com ', password: PASSWORD });
+    assert.equal(registered.status, 200);
+    assert.equal(typeof registered.body['message'], 'string');
+    const row = await ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirstOrThrow();
+    assert.equal(row.email_verified, 0);
+    assert.equal(row.name, 'Neha');
+
+    // Unverified accounts cannot sign in yet.
+    const login = await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD });
+    assert.equal(login.status, 200);
+    assert.equal(login.body['requiresOtp'], true);
+    assert.equal(login.body['token'], undefined);
+
+    const verified = await call(ctx, 'POST', '/api/app/auth/otp/verify', {
+      email,
+      code: latestCode(ctx, email),
+      name: 'Neha Sharma',
+      deviceInfo: 'Zelvaro Android v1.0',
+    });
+    assert.equal(verified.status, 200);
+    assert.match(String(verified.body['token']), /^[A-Za-z0-9_-]{43}$/);
+    const user = verified.body['user'] as Record<string, unknown>;
+    assert.deepEqual(user, { name: 'Neha Sharma', email, onboardingCompleted: false, dpdpAnalyticsOptIn: false });
+
+    const account = await call(ctx, 'GET', '/api/app/account', undefined, String(verified.body['token']));
+    assert.equal(account.status, 200);
+    assert.deepEqual(account.body['user'], user);
+  });
+
+  it('answers a repeated registration of an unverified e-mail with requiresOtp and a fresh code', async () => {
+    const email = 'pending@example.com';
+    await call(ctx, 'POST', '/api/app/auth/register', { name: 'Ravi', email, password: PASSWORD });
+    const firstCode = latestCode(ctx, email);
+    ctx.clock.advance(61_000);
+    const again = await call(ctx, 'POST', '/api/app/auth/register', { name: 'Ravi Kumar', email, password: 'another password' });
+    assert.equal(again.status, 409);
+    assert.equal(again.body['requiresOtp'], true);
+    assert.equal(typeof again.body['error'], 'string');
+    assert.equal(mailCount(ctx, email), 2);
+    const secondCode = latestCode(ctx, email);
+
+    // Only the fresh code works, and the password chosen last is the one that counts.
+    if (firstCode !== secondCode) {
+      const stale = await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: firstCode });
+      assert.equal(stale.status, 400);
+    }
+    const ok = await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: secondCode, name: 'Ravi Kumar' });
+    assert.equal(ok.status, 200);
+    const login = await call(ctx, 'POST', '/api/app/auth/login', { email, password: 'another password' });
+    assert.equal(login.status, 200);
+    assert.ok(login.body['token']);
+  });
+
+  it('refuses to register a verified e-mail again, without requiresOtp', async () => {
+    await signUp(ctx, 'taken@example.com');
+    const again = await call(ctx, 'POST', '/api/app/auth/register', { name: 'Other', email: 'taken@example.com', password: PASSWORD });
+    assert.equal(again.status, 409);
+    assert.equal(again.body['requiresOtp'], undefined);
+    assert.match(String(again.body['error']), /already exists/);
+  });
+
+  it('names the offending field in a 400 and ignores unknown members', async () => {
+    const cases: [unknown, RegExp][] = [
+      [{ name: 'Asha', email: 'not-an-email', password: PASSWORD }, /^email: /],
+      [{ name: 'Asha', password: PASSWORD }, /^email: is required/],
+      [{ name: 'A', email: 'a@example.com', password: PASSWORD }, /^name: /],
+      [{ name: 'Asha', email: 'a@example.com', password: 'short' }, /^password: must be at least 8/],
+      [{ name: 'Asha', email: 'a@example.com', password: 12345678 }, /^password: /],
+      [undefined, /^body: /],
+    ];
+    for (const [payload, pattern] of cases) {
+      const answer = await call(ctx, 'POST', '/api/app/auth/register', payload);
+      assert.equal(answer.status, 400, JSON.stringify(payload));
+      assert.match(String(answer.body['error']), pattern);
+    }
+    const extra = await call(ctx, 'POST', '/api/app/auth/register', {
+      name: 'Extra Member',
+      email: 'extra@example.com',
+      password: PASSWORD,
+      isAdmin: true,
+      email_verified: 1,
+    });
+    assert.equal(extra.status, 200);
+    const row = await ctx.db.selectFrom('users').select('email_verified').where('email', '=', 'extra@example.com').executeTakeFirstOrThrow();
+    assert.equal(row.email_verified, 0);
+  });
+
+  it('accepts 8 to 128 characters and does not truncate long passwords', async () => {
+    const long = `${'a'.repeat(127)}Z`;
+    const cases: [string, number][] = [
+      ['1234567', 400],
+      ['12345678', 200],
+      [long, 200],
+      [`${long}x`, 400],
+      ['पासवर्ड१२३४', 200], // 11 characters, more bytes
+    ];
+    for (const [index, [password, status]] of cases.entries()) {
+      const answer = await call(ctx, 'POST', '/api/app/auth/register', { name: 'Length Case', email: `len${index}@example.com`, password });
+      assert.equal(answer.status, status, `${password.length} characters`);
+    }
+    // Verify the 128-character account and show that a change in its last character matters.
+    const email = 'len2@example.com';
+    await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: latestCode(ctx, email) });
+    const wrongTail = await call(ctx, 'POST', '/api/app/auth/login', { email, password: `${'a'.repeat(127)}Y` });
+    assert.equal(wrongTail.status, 401);
+    const right = await call(ctx, 'POST', '/api/app/auth/login', { email, password: long });
+    assert.equal(right.status, 200);
+    assert.ok(right.body['token']);
+  });
+});
+
+describe('password sign-in', () => {
+  let ctx: TestContext;
+  const verifyCalls: string[] = [];
+  const countingHasher: PasswordHasher = {
+    hash: (password) => argon2Hasher.hash(password),
+    verify: (hashed, password) => {
+      verifyCalls.push(hashed);
+      return argon2Hasher.verify(hashed, password);
+    },
+  };
+  before(async () => {
+    ctx = await makeTestApp({ hasher: countingHasher });
+    await signUp(ctx, 'known@example.com');
+  });
+  after(() => ctx.close());
+
+  it('signs a verified account in with token and exactly the user members', async () => {
+    const answer = await call(ctx, 'POST', '/api/app/auth/login', { email: 'KNOWN@example.com', password: PASSWORD, deviceInfo: 'Zelvaro Android v1.0' });
+    assert.equal(answer.status, 200);
+    assert.match(String(answer.body['token']), /^[A-Za-z0-9_-]{43}$/);
+    const user = answer.body['user'] as Record<string, unknown>;
+    for (const key of Object.keys(user)) assert.ok(USER_KEYS.has(key), `unexpected member ${key}`);
+    assert.equal(user['email'], 'known@example.com');
+  });
+
+  it('answers a wrong password and an unknown e-mail alike, verifying a hash in both cases', async () => {
+    verifyCalls.length = 0;
+    const wrong = await call(ctx, 'POST', '/api/app/auth/login', { email: 'known@example.com', password: 'wrong password' });
+    const unknown = await call(ctx, 'POST', '/api/app/auth/login', { email: 'nobody@example.com', password: 'wrong password' });
+    assert.equal(wrong.status, 401);
+    assert.deepEqual(unknown.body, wrong.body);
+    assert.equal(unknown.status, wrong.status);
+    assert.deepEqual(wrong.body, { error: 'Invalid email or password.' });
+    assert.equal(verifyCalls.length, 2, 'the unknown e-mail must cost a hash verification too');
+    assert.notEqual(verifyCalls[0], verifyCalls[1]);
+  });
+
+  it('ends only the bearer session on logout and rejects missing or bad tokens with 401', async () => {
+    const first = String((await call(ctx, 'POST', '/api/app/auth/login', { email: 'known@example.com', password: PASSWORD })).body['token']);
+    const second = String((await call(ctx, 'POST', '/api/app/auth/login', { email: 'known@example.com', password: PASSWORD })).body['token']);
+    const out = await call(ctx, 'POST', '/api/app/auth/logout', undefined, first);
+    assert.equal(out.status, 200);
+    assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, first)).status, 401);
+    assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, second)).status, 200);
+
+    for (const token of [undefined, '', 'not-a-token', first, `${second}x`]) {
+      for (const [method, url] of [
+        ['GET', '/api/app/account'],
+        ['PATCH', '/api/app/account'],
+        ['DELETE', '/api/app/account'],
+        ['GET', '/api/app/account/export'],
+        ['POST', '/api/app/onboarding'],
+        ['POST', '/api/app/auth/logout'],
+      ] as const) {
+        const answer = await call(ctx, method, url, method === 'PATCH' ? {} : undefined, token);
+        assert.equal(answer.status, 401, `${method} ${url}`);
+        assert.equal(typeof answer.body['error'], 'string');
+      }
+    }
+  });
+
+  it('ignores a token carried in the URL', async () => {
+    const token = String((await call(ctx, 'POST', '/api/app/auth/login', { email: 'known@example.com', password: PASSWORD })).body['token']);
+    const answer = await call(ctx, 'GET', `/api/app/account?token=${token}&access_token=${token}`);
+    assert.equal(answer.status, 401);
+  });
+});
+
+describe('code requests and password reset', () => {
+  let ctx: TestContext;
+  before(async () => {
+    ctx = await makeTestApp();
+    await signUp(ctx, 'reset@example.com');
+  });
+  after(() => ctx.close());
+
+  it('answers otp/request and password/forgot alike for known and unknown e-mails', async () => {
+    for (const [url, payload] of [
+      ['/api/app/auth/otp/request', { purpose: 'login' }],
+      ['/api/app/auth/password/forgot', {}],
+    ] as const) {
+      ctx.clock.advance(61_000);
+      const known = await call(ctx, 'POST', url, { email: 'reset@example.com', ...payload });
+      const unknown = await call(ctx, 'POST', url, { email: 'ghost@example.com', ...payload });
+      assert.equal(known.status, 200);
+      assert.equal(unknown.status, known.status);
+      assert.equal(
+        String(unknown.body['message']).replace('ghost@example.com', 'X'),
+        String(known.body['message']).replace('reset@example.com', 'X'),
+      );
+      // Throttling follows the e-mail's request history, not whether the account exists.
+      const knownAgain = await call(ctx, 'POST', url, { email: 'reset@example.com', ...payload });
+      const unknownAgain = await call(ctx, 'POST', url, { email: 'ghost@example.com', ...payload });
+      assert.equal(knownAgain.status, 429);
+      assert.deepEqual(unknownAgain.body, knownAgain.body);
+    }
+    assert.equal(mailCount(ctx, 'ghost@example.com'), 0);
+  });
+
+  it('signs in with a login code from otp/request', async () => {
+    ctx.clock.advance(61_000);
+    await call(ctx, 'POST', '/api/app/auth/otp/request', { email: 'reset@example.com' });
+    const answer = await call(ctx, 'POST', '/api/app/auth/otp/verify', { email: 'reset@example.com', code: latestCode(ctx, 'reset@example.com'), name: 'Ignored Name' });
+    assert.equal(answer.status, 200);
+    // The name only changes in the registration flow.
+    assert.equal((answer.body['user'] as Record<string, unknown>)['name'], 'Asha Kulkarni');
+  });
+
+  it('resets the password, signs in and ends every other session', async () => {
+    const email = 'reset@example.com';
+    const oldSession = String((await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).body['token']);
+    ctx.clock.advance(61_000);
+    assert.equal((await call(ctx, 'POST', '/api/app/auth/password/forgot', { email })).status, 200);
+    const code = latestCode(ctx, email);
+
+    const tooShort = await call(ctx, 'POST', '/api/app/auth/password/reset', { email, code, newPassword: 'short' });
+    assert.equal(tooShort.status, 400);
+    assert.match(String(tooShort.body['error']), /^newPassword: /);
+
+    const reset = await call(ctx, 'POST', '/api/app/auth/password/reset', { email, code, newPassword: 'brand new secret', deviceInfo: 'Zelvaro Android v1.0' });
+    assert.equal(reset.status, 200);
+    const newSession = String(reset.body['token']);
+    assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, oldSession)).status, 401);
+    assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, newSession)).status, 200);
+    assert.equal((await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).status, 401);
+    assert.equal((await call(ctx, 'POST', '/api/app/auth/login', { email, password: 'brand new secret' })).status, 200);
+    const replay = await call(ctx, 'POST', '/api/app/auth/password/reset', { email, code, newPassword: 'third password!' });
+    assert.equal(replay.status, 400);
+  });
+});

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { type AppOptions, buildApp } from '../src/app.js';
+import type { Clock } from '../src/clock.js';
+import { type Settings, loadSettings } from '../src/config/settings.js';
+import { type Database, openDatabase } from '../src/db/database.js';
+import { DevOutbox } from '../src/mail/outbox.js';
+
+export const SECRET = 'test-secret-0123456789-abcdefghijklmnopqrstuvwxyz';
+export const PASSWORD = 'correct horse battery';
+
+export class FakeClock implements Clock {
+  constructor(private time = Date.UTC(2026, 10, 22, 9, 0, 0)) {}
+  now(): number {
+    return this.time;
+  }
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+export interface TestContext {
+  app: FastifyInstance;
+  db: Database;
+  clock: FakeClock;
+  outbox: DevOutbox;
+  settings: Settings;
+  dir: string;
+  close(): Promise<void>;
+}
+
+export interface TestAppOptions extends Partial<Omit<AppOptions, 'settings' | 'codeSecret' | 'clock' | 'db'>> {
+  env?: Record<string, string>;
+}
+
+export async function makeTestApp(options: TestAppOptions = {}): Promise<TestContext> {
+  const { env = {}, ...rest } = options;
+  const dir = mkdtempSync(path.join(tmpdir(), 'zv-service-test-'));
+  const settings = loadSettings({
+    NODE_ENV: 'test',
+    ZV_DB_PATH: path.join(dir, 'test.sqlite'),
+    ZV_DEV_OUTBOX: '1',
+    ZV_WEB_DIR: path.join(dir, 'no-web-build'),
+    ZV_CODE_SECRET_FILE: path.join(dir, 'code-secret.key'),
+    ...env,
+  });
+  const clock = new FakeClock();
+  const outbox = rest.mailer instanceof DevOutbox ? rest.mailer : new DevOutbox(false);
+  const db = openDatabase(settings.dbPath);
+  const app = await buildApp({ settings, codeSecret: SECRET, clock, db, mailer: outbox, ...rest });
+  return {
+    app,
+    db,
+    clock,
+    outbox,
+    settings,
+    dir,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+  response: LightMyRequestResponse;
+}
+
+export async function call(
+  ctx: TestContext,
+  method: InjectOptions['method'],
+  url: string,
+  payload?: unknown,
+  token?: string,
+  extra: Partial<InjectOptions> = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
+  const response = await ctx.app.inject({
+    method,
+    url,
+    headers,
+    ...(payload === undefined ? {} : { payload: payload as InjectOptions['payload'] }),
+    ...extra,
+  });
+  let body: Record<string, unknown> = {};
+  if (response.body !== '' && response.headers['content-type']?.toString().includes('json')) {
+    body = response.json<Record<string, unknown>>();
+  }
+  return { status: response.statusCode, body, response };
+}
+
+export function latestCode(ctx: TestContext, email: string): string {
+  const message = ctx.outbox.list(email)[0];
+  assert.ok(message, `no e-mail to ${email}`);
+  const match = /\b(\d{6})\b/.exec(message.text);
+  assert.ok(match?.[1], 'e-mail has no 6-digit code');
+  return match[1];
+}
+
+export function mailCount(ctx: TestContext, email: string): number {
+  return ctx.outbox.list(email).length;
+}
+
+/** Registers, verifies with the e-mailed code and returns the session token. */
+export async function signUp(ctx: TestContext, email: string, name = 'Asha Kulkarni', password = PASSWORD): Promise<string> {
+  const registered = await call(ctx, 'POST', '/api/app/auth/register', { name, email, password });
+  assert.equal(registered.status, 200, JSON.stringify(registered.body));
+  const verified = await call(ctx, 'POST', '/api/app/auth/otp/verify', {
+    email,
+    code: latestCode(ctx, email),
+    name,
+    deviceInfo: 'Zelvaro Android v1.0',
+  });
+  assert.equal(verified.status, 200, JSON.stringify(verified.body));
+  const token = verified.body['token'];
+  assert.equal(typeof token, 'string');
+  return token as string;
+}

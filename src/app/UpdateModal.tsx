@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { urlOpener } from '../platform/urlOpener';
+import { TOOLBOX_MARK } from '../theme/brandImages';
+import { LiquidGlassCard } from '../theme/LiquidGlassCard';
+import { LiquidPillButton } from '../theme/LiquidPillButton';
+import type { Palette } from '../theme/palettes';
+import { releaseNotesText, updateButtonTitle, updateTarget } from './updatePrompt';
+
+export interface UpdateModalProps {
+  visible: boolean;
+  palette: Palette;
+  currentVersion: string;
+  latestVersion: string;
+  releaseNotes?: string;
+  isForceUpdate: boolean;
+  apkDownloadUrl?: string;
+  playStoreUrl?: string;
+  onDismiss: () => void;
+}
+
+const ENTRANCE_SCALE = 0.88;
+
+export function UpdateModal({
+  visible,
+  palette,
+  currentVersion,
+  latestVersion,
+  releaseNotes,
+  isForceUpdate,
+  apkDownloadUrl,
+  playStoreUrl,
+  onDismiss,
+}: UpdateModalProps) {
+  const [scale] = useState(() => new Animated.Value(ENTRANCE_SCALE));
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    scale.setValue(ENTRANCE_SCALE);
+    opacity.setValue(0);
+    const entrance = Animated.parallel([
+      Animated.spring(scale, { toValue: 1, friction: 7, tension: 70, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 1, duration: 240, useNativeDriver: true }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [visible, scale, opacity]);
+
+  const target = updateTarget(playStoreUrl, apkDownloadUrl);
+
+  const handleUpdate = () => {
+    if (!target.url) return;
+    // The prompt stays up either way; a link nothing can open simply leaves it there.
+    urlOpener.openURL(target.url).catch(() => undefined);
+  };
+
+  // A forced prompt ignores the system back action: only updating gets past it.
+  const handleRequestClose = isForceUpdate ? () => undefined : onDismiss;
+
+  const tag = isForceUpdate
+    ? { text: 'REQUIRED APP UPDATE', color: palette.dangerRed, tint: 'rgba(220, 38, 38, 0.12)' }
+    : { text: 'NEW UPDATE AVAILABLE', color: palette.brandBlue, tint: 'rgba(20, 85, 217, 0.12)' };
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={handleRequestClose} statusBarTranslucent navigationBarTranslucent>
+      <View style={styles.backdrop}>
+        <Animated.View style={[styles.cardWrap, { opacity, transform: [{ scale }] }]}>
+          <LiquidGlassCard palette={palette} testID="update-modal" style={styles.card}>
+            <View
+              accessibilityViewIsModal
+              accessibilityRole="alert"
+              accessibilityLabel={`${tag.text}. Zelvaro v${latestVersion}`}
+              style={styles.content}
+            >
+              <View style={[styles.badge, { backgroundColor: palette.inputBg, borderColor: palette.cardBorder }]}>
+                <Image source={TOOLBOX_MARK} style={styles.badgeMark} resizeMode="contain" accessibilityIgnoresInvertColors />
+                <View style={[styles.badgeArrow, { backgroundColor: palette.accentOrange, borderColor: palette.bg }]}>
+                  <Ionicons name="arrow-up" size={13} color="#FFFFFF" />
+                </View>
+              </View>
+
+              <View style={[styles.tag, { backgroundColor: tag.tint }]}>
+                <Text style={[styles.tagText, { color: tag.color }]}>{tag.text}</Text>
+              </View>
+
+              <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
+                {`Zelvaro v${latestVersion}`}
+              </Text>
+              <Text style={[styles.versions, { color: palette.textMuted }]}>
+                {`Installed: v${currentVersion}  →  Latest: v${latestVersion}`}
+              </Text>
+
+              <View style={[styles.notes, { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder }]}>
+                <Text style={[styles.notesHeading, { color: palette.brandBlue }]}>{"WHAT'S NEW IN THIS RELEASE"}</Text>
+                <Text style={[styles.notesText, { color: palette.textSecondary }]}>{releaseNotesText(releaseNotes)}</Text>
+              </View>
+
+              <LiquidPillButton
+                testID="update-button"
+                title={updateButtonTitle(target.kind, latestVersion)}
+                icon={target.kind === 'store' ? 'logo-google-playstore' : 'cloud-download-outline'}
+                palette={palette}
+                onPress={handleUpdate}
+                style={styles.updateButton}
+              />
+
+              {isForceUpdate ? null : (
+                <Pressable
+                  testID="update-later"
+                  onPress={onDismiss}
+                  accessibilityRole="button"
+                  accessibilityLabel="Remind Me Later"
+                  hitSlop={8}
+                  style={({ pressed }) => [styles.later, { opacity: pressed ? 0.7 : 1 }]}
+                >
+                  <Text style={[styles.laterText, { color: palette.textMuted }]}>Remind Me Later</Text>
+                </Pressable>
+              )}
+            </View>
+          </LiquidGlassCard>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(11, 31, 77, 0.56)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  cardWrap: {
+    width: '100%',
+    maxWidth: 380,
+  },
+  card: {
+    padding: 22,
+  },
+  content: {
+    alignItems: 'center',
+  },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeMark: {
+    width: 50,
+    height: 50,
+  },
+  badgeArrow: {
+    position: 'absolute',
+    right: -6,
+    bottom: -6,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tag: {
+    marginTop: 18,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  tagText: {
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+  },
+  title: {
+    marginTop: 12,
+    fontSize: 22,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  versions: {
+    marginTop: 6,
+    fontSize: 12.5,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  notes: {
+    alignSelf: 'stretch',
+    marginTop: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+  },
+  notesHeading: {
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+  },
+  notesText: {
+    marginTop: 6,
+    fontSize: 13,
+    lineHeight: 19,
+  },
+  updateButton: {
+    alignSelf: 'stretch',
+    marginTop: 18,
+  },
+  later: {
+    marginTop: 14,
+    paddingVertical: 4,
+  },
+  laterText: {
+    fontSize: 13,
+    fontWeight: '700',
+  },
+});

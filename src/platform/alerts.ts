@@ -1,0 +1,14 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton, AlertHostProps, Alerts } from './types';
+
+export const alerts = {
+  alert(title: string, message?: string, buttons?: AlertButton[]): void {
+    Alert.alert(title, message, buttons);
+  },
+} satisfies Alerts;
+
+/** Android draws alerts natively; the host exists so the root mounts the same tree everywhere. */
+export function AlertHost(_props: AlertHostProps): null {
+  return null;
+}

@@ -1,0 +1,9 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+import type { AppVersionSource } from './types';
+
+export const appVersionSource = {
+  nativeVersionName: () => Application.nativeApplicationVersion,
+  configVersion: () => Constants.expoConfig?.version ?? null,
+} satisfies AppVersionSource;

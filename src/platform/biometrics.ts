@@ -1,0 +1,16 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import type { AuthenticateOptions, Biometrics } from './types';
+
+export const biometrics = {
+  hasHardware: () => LocalAuthentication.hasHardwareAsync(),
+  isEnrolled: () => LocalAuthentication.isEnrolledAsync(),
+  async authenticate(options: AuthenticateOptions): Promise<{ success: boolean }> {
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: options.promptMessage,
+      fallbackLabel: options.fallbackLabel,
+      cancelLabel: options.cancelLabel,
+    });
+    return { success: result.success };
+  },
+} satisfies Biometrics;

@@ -1,0 +1,109 @@
+import type { Palette } from '../theme/palettes';
+
+/**
+ * Contracts of every device service the app uses. Each service has an Android
+ * implementation (`x.ts`), a browser implementation (`x.web.ts`) and an
+ * in-memory fake (`testing/`), all checked against these types with `satisfies`.
+ */
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface FileInfo {
+  exists: boolean;
+  isDirectory: boolean;
+  /** Size in bytes; absent when the file does not exist or reports none. */
+  size?: number;
+}
+
+export interface Files {
+  /** URI of the app's private documents directory, ending in "/". */
+  readonly documentDirectory: string;
+  /** URI of the app's cache directory, ending in "/". */
+  readonly cacheDirectory: string;
+  getInfo(uri: string): Promise<FileInfo>;
+  /** Creates the directory and any missing parents; an existing directory is no error. */
+  makeDirectory(uri: string): Promise<void>;
+  copy(fromUri: string, toUri: string): Promise<void>;
+  /** Deleting a missing file is no error. */
+  delete(uri: string): Promise<void>;
+  readAsBase64(uri: string): Promise<string>;
+  writeText(uri: string, text: string): Promise<void>;
+  writeBase64(uri: string, base64: string): Promise<void>;
+}
+
+export interface ShareFileOptions {
+  mimeType?: string;
+  dialogTitle?: string;
+}
+
+export interface Share {
+  isAvailable(): Promise<boolean>;
+  /** Resolves when the share sheet has closed. */
+  shareFile(uri: string, options?: ShareFileOptions): Promise<void>;
+  shareText(text: string): Promise<void>;
+}
+
+export interface AuthenticateOptions {
+  promptMessage: string;
+  fallbackLabel: string;
+  cancelLabel: string;
+}
+
+export interface Biometrics {
+  hasHardware(): Promise<boolean>;
+  isEnrolled(): Promise<boolean>;
+  authenticate(options: AuthenticateOptions): Promise<{ success: boolean }>;
+}
+
+export interface Subscription {
+  remove(): void;
+}
+
+export interface IncomingLinks {
+  getInitialURL(): Promise<string | null>;
+  subscribe(listener: (url: string) => void): Subscription;
+}
+
+export interface UrlOpener {
+  openURL(url: string): Promise<void>;
+}
+
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface AlertButton {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+}
+
+export interface Alerts {
+  /** No buttons shows a single "OK"; a button's onPress runs after the dialog has closed. */
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+}
+
+/** Props of `AlertHost`, which the app root mounts once; only the browser draws anything with it. */
+export interface AlertHostProps {
+  palette: Palette;
+}
+
+export interface Haptics {
+  selection(): void;
+  lightImpact(): void;
+}
+
+export interface AppVersionSource {
+  /** The build manifest's version name, or null when it carries none. */
+  nativeVersionName(): string | null;
+  /** The Expo config's version, or null. */
+  configVersion(): string | null;
+}

@@ -1,0 +1,232 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Palette } from '../../theme/palettes';
+import { OTP_LENGTH, appendsPastFullCode, currentBoxIndex, filterOtpDigits } from './otpDigits';
+
+export interface OtpSixBoxInputProps {
+  value: string;
+  onChange: (digits: string) => void;
+  loading: boolean;
+  errorShakeKey?: number;
+  palette: Palette;
+  onComplete?: (digits: string) => void;
+}
+
+const BOX_INDEXES = [0, 1, 2, 3, 4, 5] as const;
+const WAVE_STEP_MS = 90;
+const BOUNCE_HALF_MS = 360;
+const SHAKE_STEPS = [10, -10, 7, -7, 0] as const;
+
+function digitFill(palette: Palette): string {
+  return palette.mode === 'dark' ? 'rgba(20,85,217,0.22)' : 'rgba(20,85,217,0.08)';
+}
+
+export function OtpSixBoxInput({
+  value,
+  onChange,
+  loading,
+  errorShakeKey = 0,
+  palette,
+  onComplete,
+}: OtpSixBoxInputProps) {
+  const inputRef = useRef<TextInput>(null);
+  const morph = useRef(new Animated.Value(0)).current;
+  const shake = useRef(new Animated.Value(0)).current;
+  const bounces = useRef(BOX_INDEXES.map(() => new Animated.Value(0))).current;
+  const lastShakeKey = useRef(errorShakeKey);
+
+  useEffect(() => {
+    const spring = Animated.spring(morph, {
+      toValue: loading ? 1 : 0,
+      friction: loading ? 7 : 8,
+      tension: loading ? 65 : 70,
+      // The morph changes the boxes' size, which the native driver cannot animate.
+      useNativeDriver: false,
+    });
+    spring.start();
+    if (!loading) return () => spring.stop();
+
+    const loops = bounces.map((bounce, index) =>
+      Animated.loop(
+        Animated.sequence([
+          Animated.delay(index * WAVE_STEP_MS),
+          Animated.timing(bounce, {
+            toValue: 1,
+            duration: BOUNCE_HALF_MS,
+            easing: Easing.out(Easing.cubic),
+            useNativeDriver: true,
+          }),
+          Animated.timing(bounce, {
+            toValue: 0,
+            duration: BOUNCE_HALF_MS,
+            easing: Easing.in(Easing.cubic),
+            useNativeDriver: true,
+          }),
+          Animated.delay((OTP_LENGTH - 1 - index) * WAVE_STEP_MS),
+        ]),
+      ),
+    );
+    loops.forEach((loop) => loop.start());
+    // Runs before the next change of `loading` sets up its own animations, so loops never pile up.
+    return () => {
+      spring.stop();
+      loops.forEach((loop) => loop.stop());
+      bounces.forEach((bounce) => bounce.setValue(0));
+    };
+  }, [loading, morph, bounces]);
+
+  useEffect(() => {
+    const previous = lastShakeKey.current;
+    lastShakeKey.current = errorShakeKey;
+    if (errorShakeKey === 0 || errorShakeKey === previous) return;
+    shake.setValue(0);
+    const sequence = Animated.sequence(
+      SHAKE_STEPS.map((toValue) => Animated.timing(shake, { toValue, duration: 55, useNativeDriver: true })),
+    );
+    sequence.start();
+    return () => {
+      sequence.stop();
+      shake.setValue(0);
+    };
+  }, [errorShakeKey, shake]);
+
+  const handleChange = (raw: string) => {
+    if (loading) return;
+    if (appendsPastFullCode(value, raw)) return;
+    const digits = filterOtpDigits(raw);
+    onChange(digits);
+    if (digits.length === OTP_LENGTH && onComplete) onComplete(digits);
+  };
+
+  const focusField = () => inputRef.current?.focus();
+
+  const lifts = useMemo(
+    () =>
+      bounces.map((bounce) => [
+        { translateY: bounce.interpolate({ inputRange: [0, 1], outputRange: [0, -10] }) },
+        { scale: bounce.interpolate({ inputRange: [0, 1], outputRange: [1, 1.14] }) },
+      ]),
+    [bounces],
+  );
+  const boxHeight = useMemo(() => morph.interpolate({ inputRange: [0, 1], outputRange: [52, 44] }), [morph]);
+  const boxRadius = useMemo(() => morph.interpolate({ inputRange: [0, 1], outputRange: [14, 24] }), [morph]);
+
+  const current = currentBoxIndex(value);
+
+  return (
+    <View style={styles.root}>
+      <TextInput
+        ref={inputRef}
+        testID="otp-hidden-input"
+        accessibilityLabel="6-digit verification code"
+        value={value}
+        onChangeText={handleChange}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        autoFocus
+        editable={!loading}
+        caretHidden
+        style={styles.hiddenInput}
+      />
+      <Pressable
+        onPress={focusField}
+        accessibilityRole="button"
+        accessibilityLabel={`Code boxes, ${value.length} of ${OTP_LENGTH} digits entered`}
+        accessibilityHint="Opens the keyboard to type the code"
+        accessibilityState={{ busy: loading }}
+      >
+        <Animated.View testID="otp-row" style={[styles.row, { transform: [{ translateX: shake }] }]}>
+          {lifts.map((lift, index) => {
+            const digit = value[index];
+            const isCurrent = !loading && index === current;
+            const waveColor = index % 2 === 0 ? palette.brandBlue : palette.accentOrange;
+            const marked = isCurrent || digit !== undefined;
+            return (
+              <Animated.View
+                key={index}
+                testID={`otp-box-${index}`}
+                style={{ transform: lift }}
+              >
+                <Animated.View
+                  style={[
+                    styles.box,
+                    { height: boxHeight, borderRadius: boxRadius },
+                    loading
+                      ? { backgroundColor: waveColor, borderColor: waveColor, borderWidth: 1.8 }
+                      : {
+                          backgroundColor: digit !== undefined ? digitFill(palette) : palette.inputBg,
+                          borderColor: marked ? palette.brandBlue : palette.cardInnerBorder,
+                          borderWidth: marked ? 1.8 : 1.1,
+                        },
+                  ]}
+                >
+                  {loading ? (
+                    <View style={styles.dot} />
+                  ) : digit !== undefined ? (
+                    <Text style={[styles.digit, { color: palette.textPrimary }]}>{digit}</Text>
+                  ) : isCurrent ? (
+                    <Text style={[styles.cursor, { color: palette.textMuted }]}>|</Text>
+                  ) : null}
+                </Animated.View>
+              </Animated.View>
+            );
+          })}
+        </Animated.View>
+        {loading ? (
+          <Text
+            style={[styles.label, { color: palette.brandBlue }]}
+            accessibilityLiveRegion="polite"
+          >
+            Verifying 6-digit security code...
+          </Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    alignSelf: 'stretch',
+  },
+  hiddenInput: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    opacity: 0,
+    top: 0,
+    left: 0,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  box: {
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#FFFFFF',
+  },
+  digit: {
+    fontSize: 21,
+    fontWeight: '900',
+  },
+  cursor: {
+    fontSize: 21,
+    fontWeight: '400',
+  },
+  label: {
+    marginTop: 10,
+    textAlign: 'center',
+    fontSize: 12.5,
+    fontWeight: '700',
+  },
+});

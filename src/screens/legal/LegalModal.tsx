@@ -1,0 +1,232 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { API_BASE_URL, SUPPORT_EMAIL, SUPPORT_PHONE } from '../../api/settings';
+import { urlOpener } from '../../platform/urlOpener';
+import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
+import { LiquidPillButton } from '../../theme/LiquidPillButton';
+import type { Palette } from '../../theme/palettes';
+import {
+  LEGAL_PAGES,
+  buttonTitle,
+  legalPage,
+  linkTarget,
+  type LegalLink,
+  type LegalPageKey,
+  type LegalSettings,
+} from './legalPages';
+
+export type { LegalPageKey } from './legalPages';
+
+export interface LegalModalProps {
+  visible: boolean;
+  initialTab?: LegalPageKey;
+  palette: Palette;
+  onClose: () => void;
+}
+
+const SETTINGS: LegalSettings = {
+  apiBaseUrl: API_BASE_URL,
+  supportPhone: SUPPORT_PHONE,
+  supportEmail: SUPPORT_EMAIL,
+};
+
+function openLink(link: LegalLink) {
+  const target = linkTarget(link, SETTINGS);
+  if (!target) return;
+  // No app able to open the link is not worth an interruption; the contacts stay readable on the page.
+  urlOpener.openURL(target).catch(() => undefined);
+}
+
+export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }: LegalModalProps) {
+  const insets = useSafeAreaInsets();
+  const [pageKey, setPageKey] = useState<LegalPageKey>(initialTab);
+  // Every opening (and a new initialTab while open) starts on the caller's page, whatever was shown last.
+  const [shownFor, setShownFor] = useState<{ visible: boolean; initialTab: LegalPageKey }>({ visible, initialTab });
+  if (shownFor.visible !== visible || shownFor.initialTab !== initialTab) {
+    setShownFor({ visible, initialTab });
+    if (visible) setPageKey(initialTab);
+  }
+
+  const page = legalPage(pageKey);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+      <View
+        testID="legal-modal"
+        accessibilityViewIsModal
+        accessibilityLabel="Zelvaro Legal & Trust Center"
+        style={[
+          styles.root,
+          {
+            backgroundColor: palette.bg,
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <View style={[styles.header, { borderBottomColor: palette.cardInnerBorder }]}>
+          <View style={styles.headerText}>
+            <Text style={[styles.overline, { color: palette.accentOrange }]}>ZELVARO LEGAL & TRUST CENTER</Text>
+            <Text style={[styles.headerTitle, { color: palette.textPrimary }]} accessibilityRole="header">
+              Quendral Pvt Ltd
+            </Text>
+          </View>
+          <Pressable
+            testID="legal-close"
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close legal center"
+            hitSlop={6}
+            style={({ pressed }) => [
+              styles.closeButton,
+              { backgroundColor: palette.pillBg, borderColor: palette.cardBorder, opacity: pressed ? 0.8 : 1 },
+            ]}
+          >
+            <Ionicons name="close" size={20} color={palette.textPrimary} />
+          </Pressable>
+        </View>
+
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+            accessibilityRole="tablist"
+          >
+            {LEGAL_PAGES.map((candidate) => {
+              const selected = candidate.key === page.key;
+              return (
+                <Pressable
+                  key={candidate.key}
+                  testID={`legal-tab-${candidate.key}`}
+                  onPress={() => setPageKey(candidate.key)}
+                  accessibilityRole="tab"
+                  accessibilityLabel={candidate.tabLabel}
+                  accessibilityState={{ selected }}
+                  style={({ pressed }) => [
+                    styles.chip,
+                    selected
+                      ? { backgroundColor: palette.brandBlue, borderColor: palette.brandBlue }
+                      : { backgroundColor: palette.pillBg, borderColor: palette.cardBorder },
+                    { opacity: pressed ? 0.8 : 1 },
+                  ]}
+                >
+                  <Text style={[styles.chipLabel, { color: selected ? '#FFFFFF' : palette.textPrimary }]}>
+                    {candidate.tabLabel}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <LiquidGlassCard palette={palette} testID={`legal-page-${page.key}`}>
+            <Text style={[styles.pageTitle, { color: palette.textPrimary }]} accessibilityRole="header">
+              {page.title}
+            </Text>
+            <Text style={[styles.meta, { color: palette.textMuted }]}>{page.meta}</Text>
+            {page.paragraphs.map((paragraph) => (
+              <Text key={paragraph} style={[styles.paragraph, { color: palette.textSecondary }]}>
+                {paragraph}
+              </Text>
+            ))}
+            {page.buttons.map((button, index) => (
+              <LiquidPillButton
+                key={button.title}
+                title={buttonTitle(button, SETTINGS)}
+                variant={button.variant}
+                icon={button.icon}
+                palette={palette}
+                onPress={() => openLink(button.link)}
+                style={index === 0 ? styles.firstButton : styles.nextButton}
+              />
+            ))}
+          </LiquidGlassCard>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+  },
+  headerText: {
+    flex: 1,
+  },
+  overline: {
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+  },
+  headerTitle: {
+    fontSize: 18,
+    fontWeight: '900',
+    marginTop: 2,
+  },
+  closeButton: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 12,
+  },
+  chips: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipLabel: {
+    fontSize: 12.5,
+    fontWeight: '700',
+  },
+  body: {
+    flex: 1,
+  },
+  bodyContent: {
+    paddingHorizontal: 16,
+    paddingBottom: 32,
+  },
+  pageTitle: {
+    fontSize: 18,
+    fontWeight: '900',
+  },
+  meta: {
+    fontSize: 11.5,
+    fontWeight: '600',
+    marginTop: 4,
+  },
+  paragraph: {
+    fontSize: 13.5,
+    lineHeight: 20,
+    marginTop: 12,
+  },
+  firstButton: {
+    marginTop: 16,
+  },
+  nextButton: {
+    marginTop: 10,
+  },
+});

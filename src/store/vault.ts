@@ -1,0 +1,137 @@
+import { files } from '../platform/files';
+import { keyValue } from '../platform/keyValue';
+import { share } from '../platform/share';
+import { runExclusive } from './serialQueue';
+
+export const VAULT_INDEX_KEY = 'zv_vault_items_v1';
+export const VAULT_LIMIT = 80;
+
+export interface VaultItem {
+  id: string;
+  name: string;
+  uri: string;
+  mimeType: string;
+  sizeBytes: number;
+  toolSlug: string;
+  toolName: string;
+  summary: string;
+  createdAt: string;
+}
+
+export interface VaultFileInput {
+  sourceUri: string;
+  name: string;
+  mimeType: string;
+  toolSlug: string;
+  toolName: string;
+  summary: string;
+}
+
+export function vaultDir(): string {
+  return `${files.documentDirectory}vault/`;
+}
+
+/** One "_" per UTF-16 code unit, so characters outside the BMP give two. */
+export function safeFileName(name: string): string {
+  let safe = '';
+  for (let index = 0; index < name.length; index += 1) {
+    const char = name.charAt(index);
+    safe += /[A-Za-z0-9._-]/.test(char) ? char : '_';
+  }
+  return safe;
+}
+
+export function makeVaultId(now: number, random: number = Math.random()): string {
+  const fraction = random.toString(36).split('.')[1] ?? '';
+  return `v_${now}_${fraction.slice(0, 5)}`;
+}
+
+function isVaultItem(value: unknown): value is VaultItem {
+  return typeof value === 'object' && value !== null && typeof (value as VaultItem).id === 'string';
+}
+
+export async function ensureVaultDir(): Promise<void> {
+  const dir = vaultDir();
+  const info = await files.getInfo(dir);
+  if (!info.exists) await files.makeDirectory(dir);
+}
+
+export async function listVaultItems(): Promise<VaultItem[]> {
+  try {
+    const stored = await keyValue.getItem(VAULT_INDEX_KEY);
+    if (!stored) return [];
+    const parsed: unknown = JSON.parse(stored);
+    return Array.isArray(parsed) ? parsed.filter(isVaultItem) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function writeIndex(items: VaultItem[]): Promise<void> {
+  await keyValue.setItem(VAULT_INDEX_KEY, JSON.stringify(items));
+}
+
+async function sizeOf(uri: string): Promise<number> {
+  try {
+    const info = await files.getInfo(uri);
+    return info.exists && typeof info.size === 'number' ? info.size : 0;
+  } catch {
+    return 0;
+  }
+}
+
+async function deleteQuietly(uri: string): Promise<void> {
+  try {
+    await files.delete(uri);
+  } catch {
+    // A file that cannot be removed only costs space; the index no longer refers to it.
+  }
+}
+
+export async function saveFileToVault(input: VaultFileInput): Promise<VaultItem> {
+  await ensureVaultDir();
+  const now = Date.now();
+  const id = makeVaultId(now);
+  const uri = `${vaultDir()}${id}_${safeFileName(input.name)}`;
+  await files.copy(input.sourceUri, uri);
+  const item: VaultItem = {
+    id,
+    name: input.name,
+    uri,
+    mimeType: input.mimeType,
+    sizeBytes: await sizeOf(uri),
+    toolSlug: input.toolSlug,
+    toolName: input.toolName,
+    summary: input.summary,
+    createdAt: new Date(now).toISOString(),
+  };
+  const evicted = await runExclusive(VAULT_INDEX_KEY, async () => {
+    const current = await listVaultItems();
+    const next = [item, ...current];
+    await writeIndex(next.slice(0, VAULT_LIMIT));
+    return next.slice(VAULT_LIMIT);
+  });
+  // Entries pushed out by the limit take their files with them, so the folder stays bounded.
+  await Promise.all(
+    evicted.filter((old) => old.uri !== item.uri).map((old) => deleteQuietly(old.uri)),
+  );
+  return item;
+}
+
+export function deleteVaultItem(id: string): Promise<VaultItem[]> {
+  return runExclusive(VAULT_INDEX_KEY, async () => {
+    const current = await listVaultItems();
+    const target = current.find((entry) => entry.id === id);
+    if (target) await deleteQuietly(target.uri);
+    const remaining = current.filter((entry) => entry.id !== id);
+    await writeIndex(remaining);
+    return remaining;
+  });
+}
+
+/** False when the device cannot share; true once the share sheet has closed. */
+export async function shareVaultItem(uri: string, mimeType?: string): Promise<boolean> {
+  if (!(await share.isAvailable())) return false;
+  await share.shareFile(uri, mimeType ? { mimeType } : undefined);
+  return true;
+}
