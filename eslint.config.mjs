@@ -1,6 +1,6 @@
 import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
-import tseslint from 'typescript-eslint';
+import { configs as tseslintConfigs } from 'typescript-eslint';
 
 const deviceModules = [
   'expo-secure-store',
@@ -24,11 +24,11 @@ const deviceModules = [
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/*', 'node_modules/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['**/*.json', 'dist/*', 'dist-android/*', 'e2e/.artifacts/*', 'server/*', 'node_modules/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    extends: [tseslint.configs.recommended],
+    extends: [tseslintConfigs.recommended],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

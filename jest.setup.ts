@@ -22,9 +22,52 @@ jest.mock('./src/platform/share', () => ({ share: mockTesting().fakes.share }));
 jest.mock('./src/platform/biometrics', () => ({ biometrics: mockTesting().fakes.biometrics }));
 jest.mock('./src/platform/links', () => ({ incomingLinks: mockTesting().fakes.incomingLinks }));
 jest.mock('./src/platform/urlOpener', () => ({ urlOpener: mockTesting().fakes.urlOpener }));
-jest.mock('./src/platform/alerts', () => ({ alerts: mockTesting().fakes.alerts, AlertHost: mockTesting().AlertHost }));
+jest.mock('./src/platform/alerts', () => ({
+  alerts: mockTesting().fakes.alerts,
+  AlertHost: mockTesting().AlertHost,
+}));
 jest.mock('./src/platform/haptics', () => ({ haptics: mockTesting().fakes.haptics }));
-jest.mock('./src/platform/appVersion', () => ({ appVersionSource: mockTesting().fakes.appVersion }));
-jest.mock('./src/platform/googleSignIn', () => ({ googleSignIn: mockTesting().fakes.googleSignIn }));
+jest.mock('./src/platform/appVersion', () => ({
+  appVersionSource: mockTesting().fakes.appVersion,
+}));
+jest.mock('./src/platform/googleSignIn', () => ({
+  googleSignIn: mockTesting().fakes.googleSignIn,
+}));
 
 beforeEach(resetPlatformFakes);
+
+// Icons load their font after mounting, which in Jest only yields act() warnings and an empty
+// element. They render here as a plain Text at once, found by testID "icon-{glyph name}" and
+// carrying the icon's colour and size as style.
+interface MockIconProps {
+  name: string;
+  testID?: string;
+  size?: number;
+  color?: string;
+  style?: unknown;
+}
+
+function mockIconComponent(glyphMap: Record<string, number>) {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Icon = ({ name, testID, size, color, style, ...rest }: MockIconProps) =>
+    React.createElement(Text, {
+      ...rest,
+      testID: testID ?? `icon-${name}`,
+      style: [{ color, fontSize: size }, style],
+    });
+  return Object.assign(Icon, { glyphMap, getRawGlyphMap: () => glyphMap });
+}
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const actual = jest.requireActual<{ default: { glyphMap: Record<string, number> } }>(
+    '@expo/vector-icons/Ionicons',
+  );
+  return { __esModule: true, default: mockIconComponent(actual.default.glyphMap) };
+});
+jest.mock('@expo/vector-icons', () => {
+  const actual = jest.requireActual<
+    Record<string, unknown> & { Ionicons: { glyphMap: Record<string, number> } }
+  >('@expo/vector-icons');
+  return { ...actual, Ionicons: mockIconComponent(actual.Ionicons.glyphMap) };
+});

@@ -42,7 +42,7 @@ console.log(`Android export total: ${(dirSize(exportDir) / 1024).toFixed(0)} KiB
 // Prebuild writes android/ into the project it runs in, so run it on a copy.
 const work = mkdtempSync(join(tmpdir(), 'zelvaro-prebuild-'));
 try {
-  for (const name of ['app.json', 'package.json', 'index.ts', 'babel.config.js', 'assets', 'src']) {
+  for (const name of ['app.json', 'package.json', 'index.ts', 'babel.config.js', 'assets', 'src', 'plugins']) {
     if (existsSync(join(root, name))) cpSync(join(root, name), join(work, name), { recursive: true });
   }
   // node_modules is linked, not copied: prebuild only reads it.
@@ -56,7 +56,12 @@ try {
   if (/usesCleartextTraffic="true"/.test(manifest)) problems.push('cleartext traffic is allowed in the release manifest');
   if (!/android\.permission\.CAMERA/.test(manifest)) problems.push('the camera permission is missing');
   if (/<uses-permission[^>]*RECORD_AUDIO(?![^>]*tools:node="remove")/.test(manifest)) problems.push('RECORD_AUDIO is requested');
-  if (!/android\.intent\.action\.SEND/.test(manifest)) problems.push('the image share intent filter is missing');
+  if (!/<action android:name="android\.intent\.action\.SEND"\/>/.test(manifest)) problems.push('the image share intent filter is missing');
+  for (const blocked of ['SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE']) {
+    if (new RegExp(`<uses-permission[^>]*${blocked}"(?![^>]*tools:node="remove")`).test(manifest)) problems.push(`${blocked} is requested`);
+  }
+  const activity = readFileSync(join(work, 'android/app/src/main/java/in/zelvaro/app/MainActivity.kt'), 'utf8');
+  if (!activity.includes('exposeSharedImage(intent)')) problems.push('shared images are not passed on as links');
   if (problems.length > 0) {
     console.error(`✗ AndroidManifest.xml: ${problems.join('; ')}`);
     process.exit(1);

@@ -146,7 +146,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
   });
 
-  app.get('/api/app/config', () => services.appConfig());
+  // The configuration only changes with a restart, so it is serialised once.
+  const configJson = JSON.stringify(services.appConfig());
+  app.get('/api/app/config', (_request, reply) => reply.type('application/json; charset=utf-8').send(configJson));
   await app.register(
     (instance, _opts, done) => {
       registerAuthRoutes(instance, services);

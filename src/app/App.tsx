@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { AppApi } from '../api/appApi';
@@ -21,7 +21,9 @@ function delay(ms: number): Promise<void> {
 export default function App() {
   const [state, dispatch] = useReducer(sessionReducer, initialSession);
   const stateRef = useRef(state);
-  stateRef.current = state;
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
   const systemScheme = useColorScheme();
   const actions = useSessionActions(dispatch, stateRef, systemScheme);
   const { handleIncomingUrl } = actions;

@@ -1,15 +1,22 @@
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../api/appVersion';
 import { AlertHost } from '../platform/alerts';
+import { AuthScreen } from '../screens/auth/AuthScreen';
+import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { LiquidBottomDock } from '../theme/LiquidBottomDock';
 import type { Palette } from '../theme/palettes';
+import { MaintenanceNotice } from './MaintenanceNotice';
 import {
   selectCurrentView,
   selectForcedUpdate,
   selectUpdatePromptVisible,
   type SessionState,
 } from './session';
+import { SplashIntro } from './SplashIntro';
+import { UpdateModal } from './UpdateModal';
 import type { SessionActions } from './useSessionActions';
 
 export interface RootFrameProps {
@@ -18,60 +25,97 @@ export interface RootFrameProps {
   actions: SessionActions;
 }
 
-function Placeholder({ testID, label, palette }: { testID: string; label: string; palette: Palette }) {
+/** Stands in for a screen that a later piece of work draws for real. */
+function PendingScreen({ testID, title, palette }: { testID: string; title: string; palette: Palette }) {
   return (
     <View testID={testID} style={[styles.fill, styles.center, { backgroundColor: palette.bg }]}>
-      <Text accessibilityRole="header" style={{ color: palette.textPrimary }}>
-        {label}
+      <Text accessibilityRole="header" style={[styles.pendingTitle, { color: palette.textPrimary }]}>
+        {title}
       </Text>
     </View>
   );
 }
 
+const TAB_TITLES = { home: 'Home', scan: 'Scan', tools: 'Tools', vault: 'Vault' } as const;
+
+function MainView({ state, palette, actions }: RootFrameProps) {
+  const view = selectCurrentView(state);
+  const app = state.config?.app;
+  switch (view.kind) {
+    case 'auth':
+      return (
+        <AuthScreen
+          palette={palette}
+          googleWebClientId={app?.googleWebClientId}
+          googleAndroidClientId={app?.googleAndroidClientId}
+          onAuthenticated={actions.onAuthenticated}
+        />
+      );
+    case 'onboarding':
+      return (
+        <OnboardingScreen
+          palette={palette}
+          user={state.user}
+          dpdpMeta={state.config?.dpdp}
+          onComplete={actions.onComplete}
+        />
+      );
+    case 'toolRunner':
+      return (
+        <PendingScreen testID="view-tool-runner" title={state.openTool?.name ?? ''} palette={palette} />
+      );
+    default:
+      return (
+        <View style={[styles.fill, { backgroundColor: palette.bg }]}>
+          {/* Keyed by tab so switching discards the previous tab's screen and all it held. */}
+          <PendingScreen
+            key={state.activeTab}
+            testID={`view-tab-${state.activeTab}`}
+            title={TAB_TITLES[state.activeTab]}
+            palette={palette}
+          />
+          <LiquidBottomDock activeTab={state.activeTab} onSelect={actions.onNavigateTab} palette={palette} />
+        </View>
+      );
+  }
+}
+
 export function RootFrame({ state, palette, actions }: RootFrameProps) {
   const view = selectCurrentView(state);
-  const config = state.config;
+  const app = state.config?.app;
   let body: React.ReactNode;
   if (view.kind === 'splash') {
     body = (
-      <Placeholder
-        testID="view-splash"
+      <SplashIntro
         palette={palette}
-        label={config ? 'Preparing your workspace...' : 'Connecting to Zelvaro server...'}
+        statusText={state.config ? 'Preparing your workspace...' : 'Connecting to Zelvaro server...'}
       />
     );
   } else if (view.kind === 'maintenance') {
-    body = <Placeholder testID="view-maintenance" palette={palette} label={view.message} />;
+    body = <MaintenanceNotice palette={palette} message={view.message} />;
   } else {
-    const promptVisible = selectUpdatePromptVisible(state, APP_VERSION);
-    const forced = selectForcedUpdate(state, APP_VERSION);
     body = (
       <View style={styles.fill}>
-        {view.kind === 'auth' && <Placeholder testID="view-auth" palette={palette} label="Sign in" />}
-        {view.kind === 'onboarding' && (
-          <Placeholder testID="view-onboarding" palette={palette} label="Onboarding" />
-        )}
-        {view.kind === 'toolRunner' && (
-          <Placeholder
-            testID="view-tool-runner"
-            palette={palette}
-            label={state.openTool?.name ?? 'Tool'}
-          />
-        )}
-        {view.kind === 'tabs' && (
-          <Placeholder testID={`view-tab-${state.activeTab}`} palette={palette} label={state.activeTab} />
-        )}
-        {promptVisible && (
-          <View testID="update-modal" style={StyleSheet.absoluteFill}>
-            <Text>{forced ? 'REQUIRED APP UPDATE' : 'NEW UPDATE AVAILABLE'}</Text>
-          </View>
-        )}
+        <MainView state={state} palette={palette} actions={actions} />
+        <UpdateModal
+          visible={selectUpdatePromptVisible(state, APP_VERSION)}
+          palette={palette}
+          currentVersion={APP_VERSION}
+          latestVersion={app?.latestVersion ?? ''}
+          releaseNotes={app?.releaseNotes}
+          isForceUpdate={selectForcedUpdate(state, APP_VERSION)}
+          apkDownloadUrl={app?.apkDownloadUrl}
+          playStoreUrl={app?.playStoreUrl}
+          onDismiss={actions.onDismissUpdate}
+        />
       </View>
     );
   }
   return (
     <SafeAreaProvider>
-      {body}
+      {/* The maintenance notice leaves the status bar as it was. */}
+      {view.kind !== 'maintenance' && <StatusBar style={palette.mode === 'dark' ? 'light' : 'dark'} />}
+      <View style={[styles.fill, { backgroundColor: palette.bg }]}>{body}</View>
       <AlertHost palette={palette} />
     </SafeAreaProvider>
   );
@@ -80,4 +124,5 @@ export function RootFrame({ state, palette, actions }: RootFrameProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  pendingTitle: { fontSize: 20, fontWeight: '700' },
 });

@@ -67,7 +67,7 @@ export function UpdateModal({
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={handleRequestClose} statusBarTranslucent navigationBarTranslucent>
       <View style={styles.backdrop}>
-        <Animated.View style={[styles.cardWrap, { opacity, transform: [{ scale }] }]}>
+        <Animated.View testID="update-modal-entrance" style={[styles.cardWrap, { opacity, transform: [{ scale }] }]}>
           <LiquidGlassCard palette={palette} testID="update-modal" style={styles.card}>
             <View
               accessibilityViewIsModal

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { AppApi } from '../api/appApi';
 import { APP_VERSION } from '../api/appVersion';
@@ -45,7 +45,9 @@ export function useSessionActions(
   systemScheme: ColorScheme,
 ): SessionActions {
   const schemeRef = useRef(systemScheme);
-  schemeRef.current = systemScheme;
+  useLayoutEffect(() => {
+    schemeRef.current = systemScheme;
+  });
 
   const replaceUser = useCallback((user: User) => dispatch({ type: 'userReplaced', user }), [dispatch]);
 

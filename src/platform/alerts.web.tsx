@@ -51,7 +51,10 @@ function press(alert: QueuedAlert, button: AlertButton): void {
 
 /** Escape closes the dialog as its cancel button would; a lone button is that button. */
 function escapeButton(alert: QueuedAlert): AlertButton | undefined {
-  return alert.buttons.find((button) => button.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  return (
+    alert.buttons.find((button) => button.style === 'cancel') ??
+    (alert.buttons.length === 1 ? alert.buttons[0] : undefined)
+  );
 }
 
 export function AlertHost({ palette }: AlertHostProps) {
@@ -60,10 +63,15 @@ export function AlertHost({ palette }: AlertHostProps) {
   const messageId = useId();
   if (current === null) return null;
   // React Native's types lack aria-describedby; react-native-web passes it to the element.
-  const describedBy: Record<string, string> = current.message !== undefined ? { 'aria-describedby': messageId } : {};
+  const describedBy: Record<string, string> =
+    current.message !== undefined ? { 'aria-describedby': messageId } : {};
 
   const colourOf = (button: AlertButton): string =>
-    button.style === 'destructive' ? palette.dangerRed : button.style === 'cancel' ? palette.textMuted : palette.brandBlue;
+    button.style === 'destructive'
+      ? palette.dangerRed
+      : button.style === 'cancel'
+        ? palette.textMuted
+        : palette.brandBlue;
 
   return (
     <Modal
@@ -75,16 +83,31 @@ export function AlertHost({ palette }: AlertHostProps) {
         if (button) press(current, button);
       }}
     >
-      <View style={[styles.backdrop, { backgroundColor: palette.mode === 'dark' ? 'rgba(0, 0, 0, 0.6)' : 'rgba(11, 31, 77, 0.35)' }]}>
+      <View
+        style={[
+          styles.backdrop,
+          {
+            backgroundColor:
+              palette.mode === 'dark' ? 'rgba(0, 0, 0, 0.6)' : 'rgba(11, 31, 77, 0.35)',
+          },
+        ]}
+      >
         <View
           key={current.id}
           role="alertdialog"
           aria-modal
           aria-labelledby={titleId}
           {...describedBy}
-          style={[styles.card, { backgroundColor: palette.bg, borderColor: palette.cardInnerBorder }]}
+          style={[
+            styles.card,
+            { backgroundColor: palette.bg, borderColor: palette.cardInnerBorder },
+          ]}
         >
-          <Text nativeID={titleId} role="heading" style={[styles.title, { color: palette.textPrimary }]}>
+          <Text
+            nativeID={titleId}
+            role="heading"
+            style={[styles.title, { color: palette.textPrimary }]}
+          >
             {current.title}
           </Text>
           {current.message !== undefined && (
@@ -103,7 +126,10 @@ export function AlertHost({ palette }: AlertHostProps) {
                 <Text
                   style={[
                     styles.buttonText,
-                    { color: colourOf(button), fontWeight: button.style === 'cancel' ? '600' : '700' },
+                    {
+                      color: colourOf(button),
+                      fontWeight: button.style === 'cancel' ? '600' : '700',
+                    },
                   ]}
                 >
                   {button.text}

@@ -69,7 +69,10 @@ async function enrol(): Promise<boolean> {
   });
   if (!(credential instanceof PublicKeyCredential)) return false;
   const response = credential.response as AuthenticatorAttestationResponse;
-  const data = typeof response.getAuthenticatorData === 'function' ? response.getAuthenticatorData() : undefined;
+  const data =
+    typeof response.getAuthenticatorData === 'function'
+      ? response.getAuthenticatorData()
+      : undefined;
   if (!userVerified(data)) return false;
   window.localStorage.setItem(CREDENTIAL_ID_KEY, toBase64Url(credential.rawId));
   return true;
@@ -79,7 +82,9 @@ async function verify(credentialId: string): Promise<boolean> {
   const credential = await navigator.credentials.get({
     publicKey: {
       challenge: randomBytes(32),
-      allowCredentials: [{ type: 'public-key', id: fromBase64Url(credentialId), transports: ['internal'] }],
+      allowCredentials: [
+        { type: 'public-key', id: fromBase64Url(credentialId), transports: ['internal'] },
+      ],
       userVerification: 'required',
       timeout: TIMEOUT_MS,
     },

@@ -235,7 +235,10 @@ export function createFileTree(options: FileTreeOptions): FileTree {
  * Entries kept in a Map; every step is atomic since nothing else runs in between. Bytes are
  * copied in and out, as a real store would, so no caller can change a stored file in place.
  */
-export function createMemoryBackend(): { backend: FileEntryBackend; entries: Map<string, FileEntry> } {
+export function createMemoryBackend(): {
+  backend: FileEntryBackend;
+  entries: Map<string, FileEntry>;
+} {
   const entries = new Map<string, FileEntry>();
   const backend: FileEntryBackend = {
     async read(key) {
@@ -246,7 +249,11 @@ export function createMemoryBackend(): { backend: FileEntryBackend; entries: Map
       const current = new Map(keys.map((key) => [key, entries.get(key)] as const));
       for (const [key, entry] of plan(current)) {
         if (entry === null) entries.delete(key);
-        else entries.set(key, entry.kind === 'file' ? { kind: 'file', bytes: entry.bytes.slice() } : entry);
+        else
+          entries.set(
+            key,
+            entry.kind === 'file' ? { kind: 'file', bytes: entry.bytes.slice() } : entry,
+          );
       }
     },
     async removeTree(key) {

@@ -29,7 +29,11 @@ describe.each(implementations)('%s', (_name, make) => {
     await files.writeBase64(`${dir}all.bin`, encodeBase64(ALL_BYTES));
 
     expect(await files.readAsBase64(`${dir}all.bin`)).toBe(encodeBase64(ALL_BYTES));
-    expect(await files.getInfo(`${dir}all.bin`)).toEqual({ exists: true, isDirectory: false, size: 256 });
+    expect(await files.getInfo(`${dir}all.bin`)).toEqual({
+      exists: true,
+      isDirectory: false,
+      size: 256,
+    });
   });
 
   it('stores text as UTF-8, so the size counts bytes rather than characters', async () => {
@@ -61,7 +65,10 @@ describe.each(implementations)('%s', (_name, make) => {
     await files.copy(`${files.cacheDirectory}src.bin`, `${dir}copy.bin`);
 
     expect(await files.readAsBase64(`${dir}copy.bin`)).toBe(encodeBase64(ALL_BYTES));
-    expect(await files.getInfo(`${files.cacheDirectory}src.bin`)).toMatchObject({ exists: true, size: 256 });
+    expect(await files.getInfo(`${files.cacheDirectory}src.bin`)).toMatchObject({
+      exists: true,
+      size: 256,
+    });
   });
 
   it.each([
@@ -71,9 +78,9 @@ describe.each(implementations)('%s', (_name, make) => {
     await files.makeDirectory(dir);
     await files.writeText(`${files.cacheDirectory}src.bin`, 'x');
 
-    await expect(files.copy(`${files.cacheDirectory}${from}`, `${files.documentDirectory}${to}`)).rejects.toThrow(
-      message,
-    );
+    await expect(
+      files.copy(`${files.cacheDirectory}${from}`, `${files.documentDirectory}${to}`),
+    ).rejects.toThrow(message);
     expect(await files.getInfo(`${files.documentDirectory}${to}`)).toMatchObject({ exists: false });
   });
 
@@ -87,12 +94,16 @@ describe.each(implementations)('%s', (_name, make) => {
 
     expect(await files.getInfo(`${dir}sub/a.txt`)).toMatchObject({ exists: false });
     expect(await files.getInfo(dir)).toMatchObject({ exists: false });
-    expect(await files.getInfo(`${files.documentDirectory}vaulted.txt`)).toMatchObject({ exists: true });
+    expect(await files.getInfo(`${files.documentDirectory}vaulted.txt`)).toMatchObject({
+      exists: true,
+    });
   });
 
   it('refuses to read a missing file, bad base64, and writes outside the app folders', async () => {
     await expect(files.readAsBase64(`${dir}missing.pdf`)).rejects.toThrow(/does not exist/);
-    await expect(files.writeBase64(`${files.cacheDirectory}bad.bin`, 'not*base64')).rejects.toThrow(/base64/);
+    await expect(files.writeBase64(`${files.cacheDirectory}bad.bin`, 'not*base64')).rejects.toThrow(
+      /base64/,
+    );
     expect(await files.getInfo(`${files.cacheDirectory}bad.bin`)).toMatchObject({ exists: false });
     await expect(files.writeText('file:///etc/zelvaro.txt', 'x')).rejects.toThrow();
   });
@@ -101,7 +112,9 @@ describe.each(implementations)('%s', (_name, make) => {
     await files.writeText(`${files.cacheDirectory}taken`, 'x');
     await files.makeDirectory(dir);
 
-    await expect(files.makeDirectory(`${files.cacheDirectory}taken/inner/`)).rejects.toThrow(/is a file/);
+    await expect(files.makeDirectory(`${files.cacheDirectory}taken/inner/`)).rejects.toThrow(
+      /is a file/,
+    );
     await expect(files.writeText(dir, 'x')).rejects.toThrow(/is a folder/);
     await expect(files.readAsBase64(dir)).rejects.toThrow(/is a folder/);
   });
@@ -115,8 +128,13 @@ describe('test fake', () => {
 
     await fakes.files.copy(shared, `${fakes.files.documentDirectory}vault/photo.jpg`);
 
-    expect(fakes.files.bytesOf(`${fakes.files.documentDirectory}vault/photo.jpg`)).toEqual(ALL_BYTES);
-    expect(fakes.files.listFiles()).toEqual([`${fakes.files.documentDirectory}vault/photo.jpg`, shared]);
+    expect(fakes.files.bytesOf(`${fakes.files.documentDirectory}vault/photo.jpg`)).toEqual(
+      ALL_BYTES,
+    );
+    expect(fakes.files.listFiles()).toEqual([
+      shared,
+      `${fakes.files.documentDirectory}vault/photo.jpg`,
+    ]);
   });
 });
 
@@ -132,14 +150,20 @@ describe('browser files', () => {
     await files.copy('blob:http://localhost:8081/0f6e', `${files.cacheDirectory}picked.jpg`);
 
     expect(fetched).toHaveBeenCalledWith('blob:http://localhost:8081/0f6e');
-    expect(await files.readAsBase64(`${files.cacheDirectory}picked.jpg`)).toBe(encodeBase64(ALL_BYTES));
+    expect(await files.readAsBase64(`${files.cacheDirectory}picked.jpg`)).toBe(
+      encodeBase64(ALL_BYTES),
+    );
   });
 
   it('fails the copy when the address answers with an error status', async () => {
     const files = createWebFiles(createMemoryBackend().backend);
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('gone', { status: 404 }));
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response('gone', { status: 404 }));
 
-    await expect(files.copy('http://127.0.0.1:9/a.png', `${files.cacheDirectory}a.png`)).rejects.toThrow(/404/);
+    await expect(
+      files.copy('http://127.0.0.1:9/a.png', `${files.cacheDirectory}a.png`),
+    ).rejects.toThrow(/404/);
     expect(await files.getInfo(`${files.cacheDirectory}a.png`)).toMatchObject({ exists: false });
   });
 });

@@ -25,16 +25,25 @@ interface DeviceDirectory {
 }
 
 /** True when `Real` provides `Needed`; vacuously true for the browser stubs, which have no `exists`. */
-type Provides<Real, Needed> = Real extends { readonly exists: boolean } ? (Real extends Needed ? true : false) : true;
+type Provides<Real, Needed> = Real extends { readonly exists: boolean }
+  ? Real extends Needed
+    ? true
+    : false
+  : true;
 type Assert<T extends true> = T;
-export type _DeviceClassesChecked = [Assert<Provides<File, DeviceFile>>, Assert<Provides<Directory, DeviceDirectory>>];
+export type _DeviceClassesChecked = [
+  Assert<Provides<File, DeviceFile>>,
+  Assert<Provides<Directory, DeviceDirectory>>,
+];
 
 function fileAt(uri: string): DeviceFile {
   return new File(uri) as unknown as DeviceFile;
 }
 
 function directoryAt(location: string | Directory): DeviceDirectory {
-  return (typeof location === 'string' ? new Directory(location) : location) as unknown as DeviceDirectory;
+  return (typeof location === 'string'
+    ? new Directory(location)
+    : location) as unknown as DeviceDirectory;
 }
 
 function withSlash(uri: string): string {

@@ -2,6 +2,7 @@ import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-si
 
 import {
   googleSignInFailure,
+  signInResult,
   type GoogleConfigureOptions,
   type GoogleSignInResult,
   type GoogleSignInService,
@@ -20,9 +21,7 @@ export const googleSignIn = {
   },
 
   async signIn(): Promise<GoogleSignInResult> {
-    const response = await GoogleSignin.signIn();
-    if (response.type === 'cancelled') return { type: 'cancelled' };
-    return { type: 'success', data: { idToken: response.data.idToken } };
+    return signInResult(await GoogleSignin.signIn());
   },
 
   async getTokens(): Promise<GoogleTokens> {

@@ -46,3 +46,22 @@ export function googleSignInFailure(message: string, code?: string | number): Go
   if (code !== undefined) failure.code = code;
   return failure;
 }
+
+function tokenOf(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const token = (value as { idToken?: unknown }).idToken;
+  return typeof token === 'string' ? token : null;
+}
+
+/**
+ * Current SDKs answer `{ type, data }`; older ones (and the SDK's own web typings) answer the
+ * user record itself with the ID token at its top level. Both shapes are carried through.
+ */
+export function signInResult(response: unknown): GoogleSignInResult {
+  if (typeof response === 'object' && response !== null && 'type' in response) {
+    const { type, data } = response as { type: unknown; data?: unknown };
+    if (type === 'cancelled') return { type: 'cancelled' };
+    return { type: 'success', data: { idToken: tokenOf(data) }, idToken: tokenOf(response) };
+  }
+  return { type: 'success', data: null, idToken: tokenOf(response) };
+}

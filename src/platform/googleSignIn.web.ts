@@ -7,7 +7,8 @@ import {
 } from './googleSignIn.types';
 
 /** The preview has no Google SDK; every step that would talk to it fails with this message. */
-export const GOOGLE_UNAVAILABLE_IN_PREVIEW = 'Google Sign-In is not available in the browser preview.';
+export const GOOGLE_UNAVAILABLE_IN_PREVIEW =
+  'Google Sign-In is not available in the browser preview.';
 
 function unavailable(): Promise<never> {
   return Promise.reject(googleSignInFailure(GOOGLE_UNAVAILABLE_IN_PREVIEW));

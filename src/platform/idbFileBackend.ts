@@ -26,7 +26,8 @@ export function createIndexedDbBackend(factory: IDBFactory = indexedDB): FileEnt
     const attempt = new Promise<IDBDatabase>((resolve, reject) => {
       const request = factory.open(DB_NAME, DB_VERSION);
       request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+        if (!request.result.objectStoreNames.contains(STORE))
+          request.result.createObjectStore(STORE);
       };
       request.onsuccess = () => {
         const db = request.result;

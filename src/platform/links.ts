@@ -12,7 +12,9 @@ const SHARE_INTO_LINK = /^[a-z][a-z0-9+.-]*:\/\/expo-sharing\/?$/i;
 
 function sharedFileUri(): string | null {
   try {
-    const payload = Sharing.getSharedPayloads().find((item) => /^(content|file):\/\//i.test(item.value));
+    const payload = Sharing.getSharedPayloads().find((item) =>
+      /^(content|file):\/\//i.test(item.value),
+    );
     return payload?.value ?? null;
   } catch {
     return null;
@@ -29,7 +31,9 @@ export const incomingLinks = {
     return resolve(await Linking.getInitialURL());
   },
   subscribe(listener: (url: string) => void): Subscription {
-    const subscription = Linking.addEventListener('url', ({ url }) => listener(resolve(url) ?? url));
+    const subscription = Linking.addEventListener('url', ({ url }) =>
+      listener(resolve(url) ?? url),
+    );
     return { remove: () => subscription.remove() };
   },
 } satisfies IncomingLinks;

@@ -10,7 +10,11 @@ function canShare(): boolean {
 
 /** Closing the browser's share sheet without choosing a target is not a failure. */
 function isDismissal(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'AbortError'
+  );
 }
 
 async function present(data: ShareData): Promise<void> {

@@ -53,8 +53,8 @@ export class GoogleVerifier {
     try {
       ({ payload } = await jwtVerify(idToken, this.options.keys, {
         issuer: GOOGLE_ISSUERS,
-
-        algorithms: ['RS256','HS256'],
+        audience: this.options.clientIds,
+        algorithms: ['RS256'],
         currentDate: new Date(this.options.clock.now()),
         requiredClaims: ['exp', 'iat', 'sub'],
       }));

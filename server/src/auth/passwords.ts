@@ -6,7 +6,9 @@ export interface PasswordHasher {
   verify(hashed: string, password: string): Promise<boolean>;
 }
 
-// The package declares its algorithm list as a const enum, which has no runtime value.
+// The package declares its algorithm list as a const enum, which has no runtime value, so the
+// number is written out (Argon2id = 2) instead of being read from the enum.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-enum-assignment
 const ARGON2ID = 2 as Algorithm;
 
 /** argon2id at the OWASP baseline: 19 MiB, 2 passes, one lane. */
@@ -36,5 +38,5 @@ export function makeDummyHash(hasher: PasswordHasher): Promise<string> {
 
 /** Length in characters (code points), so that emoji and Indic scripts count as typed. */
 export function passwordLength(password: string): number {
-  return [...password].length;
+  return Array.from(password).length;
 }

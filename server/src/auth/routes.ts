@@ -45,7 +45,7 @@ const googleBody = z
     deviceInfo,
   })
   .refine((b) => Boolean(b.idToken) || Boolean(b.accessToken), {
-    message: 'an ID token or an access token is required',
+    error: 'an ID token or an access token is required',
     path: ['idToken'],
   });
 
@@ -70,8 +70,8 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     user: toUserRecord(user),
   });
 
-  app.addHook('onRequest', async (request) => {
-    if (!services.addressLimiter.hit(request.ip)) throw tooManyRequests();
+  app.addHook('onRequest', (request, _reply, done) => {
+    done(services.addressLimiter.hit(request.ip) ? undefined : tooManyRequests());
   });
 
   app.post('/register', async (request) => {

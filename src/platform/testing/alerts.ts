@@ -50,8 +50,12 @@ export function createFakeAlerts(): FakeAlerts {
         button.onPress?.();
         return;
       }
-      const offered = open.map((entry) => `"${entry.title}" [${entry.buttons.map((b) => b.text).join(', ')}]`);
-      throw new Error(`No open alert has a "${text}" button. Open: ${offered.join('; ') || 'none'}`);
+      const offered = open.map(
+        (entry) => `"${entry.title}" [${entry.buttons.map((b) => b.text).join(', ')}]`,
+      );
+      throw new Error(
+        `No open alert has a "${text}" button. Open: ${offered.join('; ') || 'none'}`,
+      );
     },
     reset() {
       shown.length = 0;

@@ -7,7 +7,8 @@ export interface AppVersions {
   configVersion: string | null;
 }
 
-export interface FakeAppVersionSource extends AppVersionSource, Failable<MethodOf<AppVersionSource>> {
+export interface FakeAppVersionSource
+  extends AppVersionSource, Failable<MethodOf<AppVersionSource>> {
   /** Both start as the version in app.json, as in a release build. */
   configure(versions: Partial<AppVersions>): void;
   reset(): void;

@@ -44,7 +44,9 @@ describe('the Jest setup', () => {
       expect(await share.isAvailable()).toBe(true);
       expect(SECURE_STORE_IS_HARDWARE_BACKED).toBe(true);
       fakes.files.seedFile(`${files.cacheDirectory}a`, 'a');
-      await expect(files.copy(`${files.cacheDirectory}a`, `${files.cacheDirectory}b`)).resolves.toBeUndefined();
+      await expect(
+        files.copy(`${files.cacheDirectory}a`, `${files.cacheDirectory}b`),
+      ).resolves.toBeUndefined();
     });
   });
 });
@@ -68,7 +70,9 @@ describe('failOn', () => {
   it('failOnce fails only the next call, with a default error naming it', async () => {
     fakes.files.failOnce('makeDirectory');
 
-    await expect(files.makeDirectory(`${files.documentDirectory}vault/`)).rejects.toThrow('files.makeDirectory failed');
+    await expect(files.makeDirectory(`${files.documentDirectory}vault/`)).rejects.toThrow(
+      'files.makeDirectory failed',
+    );
     await expect(files.makeDirectory(`${files.documentDirectory}vault/`)).resolves.toBeUndefined();
   });
 
@@ -116,7 +120,10 @@ describe('fake alerts', () => {
   });
 
   it('refuses to press a button that no open alert offers', () => {
-    alerts.alert('PDF Saved to Vault', 'Scan.pdf is ready.', [{ text: 'Share PDF' }, { text: 'OK' }]);
+    alerts.alert('PDF Saved to Vault', 'Scan.pdf is ready.', [
+      { text: 'Share PDF' },
+      { text: 'OK' },
+    ]);
     fakes.alerts.press('OK');
 
     expect(() => fakes.alerts.press('Share PDF')).toThrow(/No open alert has a "Share PDF" button/);
@@ -140,7 +147,11 @@ describe('fake device services', () => {
   it('biometrics answers queued outcomes first, then the configured one', async () => {
     fakes.biometrics.configure({ isEnrolled: false, authenticates: false });
     fakes.biometrics.nextAuthentication(true);
-    const prompt = { promptMessage: 'Unlock Zelvaro Vault', fallbackLabel: 'Use Device PIN', cancelLabel: 'Cancel' };
+    const prompt = {
+      promptMessage: 'Unlock Zelvaro Vault',
+      fallbackLabel: 'Use Device PIN',
+      cancelLabel: 'Cancel',
+    };
 
     expect(await biometrics.hasHardware()).toBe(true);
     expect(await biometrics.isEnrolled()).toBe(false);

@@ -105,7 +105,9 @@ export function createFakeFiles(): FakeFiles {
     },
     exists(uri) {
       const key = entryKey(uri);
-      return rootOf(key) === undefined ? external.has(uri) : key === rootOf(key) || entries.has(key);
+      return rootOf(key) === undefined
+        ? external.has(uri)
+        : key === rootOf(key) || entries.has(key);
     },
     listFiles() {
       const inside = [...entries].filter(([, entry]) => entry.kind === 'file').map(([key]) => key);

@@ -41,7 +41,10 @@ class FakeGoogleSignIn {
 
   /** The account chooser yields `idToken` (in the result's data); `getTokens` yields both tokens. */
   succeedWith(tokens: GoogleTokens): void {
-    this.signInOutcome = { ok: true, value: { type: 'success', data: { idToken: tokens.idToken ?? null } } };
+    this.signInOutcome = {
+      ok: true,
+      value: { type: 'success', data: { idToken: tokens.idToken ?? null } },
+    };
     this.tokensOutcome = { ok: true, value: { ...tokens } };
   }
 
@@ -61,7 +64,10 @@ class FakeGoogleSignIn {
 
   /** The user backs out and the SDK reports it as a failure with its cancel code. */
   cancelByFailure(): void {
-    this.signInOutcome = { ok: false, failure: googleSignInFailure('Sign in action cancelled', CANCELLED_CODE) };
+    this.signInOutcome = {
+      ok: false,
+      failure: googleSignInFailure('Sign in action cancelled', CANCELLED_CODE),
+    };
   }
 
   failSignIn(message: string, code?: string | number): void {

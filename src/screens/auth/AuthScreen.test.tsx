@@ -5,29 +5,41 @@ import { ApiError } from '../../api/apiError';
 import type { SignInAnswer, User } from '../../api/records';
 import { SESSION_TOKEN_KEY } from '../../api/sessionToken';
 import { fakes } from '../../platform/testing';
-import { googleSignIn as fakeGoogle } from '../../platform/testing/googleSignIn';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../../theme/palettes';
 import { AuthScreen, type AuthApi, type AuthScreenProps } from './AuthScreen';
 import { OtpSixBoxInput } from './OtpSixBoxInput';
 import { GOOGLE_TEXT } from './googleFlow';
 
-const USER: User = { name: 'Asha Rao', email: 'asha@example.in', onboardingCompleted: false, dpdpAnalyticsOptIn: false };
+const USER: User = {
+  name: 'Asha Rao',
+  email: 'asha@example.in',
+  onboardingCompleted: false,
+  dpdpAnalyticsOptIn: false,
+};
 const SIGNED_IN: SignInAnswer = { token: 'session-token-1', user: USER };
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 type Fn<K extends keyof AuthApi> = jest.Mock<ReturnType<AuthApi[K]>, Parameters<AuthApi[K]>>;
 type FakeApi = { [K in keyof AuthApi]: Fn<K> };
 
+function unexpected<K extends keyof AuthApi>(): Fn<K> {
+  return jest.fn<ReturnType<AuthApi[K]>, Parameters<AuthApi[K]>>(
+    () => Promise.reject(new Error('not expected in this test')) as ReturnType<AuthApi[K]>,
+  );
+}
+
 function createApi(): FakeApi {
-  const unexpected = () => Promise.reject(new Error('not expected in this test'));
   return {
-    loginWithPassword: jest.fn(unexpected),
-    register: jest.fn(unexpected),
-    requestOtp: jest.fn(unexpected),
-    verifyOtp: jest.fn(unexpected),
-    forgotPassword: jest.fn(unexpected),
-    resetPassword: jest.fn(unexpected),
-    loginWithGoogle: jest.fn(unexpected),
+    loginWithPassword: unexpected<'loginWithPassword'>(),
+    register: unexpected<'register'>(),
+    requestOtp: unexpected<'requestOtp'>(),
+    verifyOtp: unexpected<'verifyOtp'>(),
+    forgotPassword: unexpected<'forgotPassword'>(),
+    resetPassword: unexpected<'resetPassword'>(),
+    loginWithGoogle: unexpected<'loginWithGoogle'>(),
   };
 }
 
@@ -60,26 +72,40 @@ function renderAuth(props: Partial<AuthScreenProps> = {}) {
     </SafeAreaProvider>
   );
   const utils = render(element({}));
-  return { api, onAuthenticated, tokenWhenAuthenticated, rerender: (extra: Partial<AuthScreenProps>) => utils.rerender(element(extra)) };
+  return {
+    api,
+    onAuthenticated,
+    tokenWhenAuthenticated,
+    rerender: (extra: Partial<AuthScreenProps>) => utils.rerender(element(extra)),
+  };
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pressLink = (name: string) => fireEvent.press(screen.getByRole('link', { name }));
 const pressTab = (name: 'Login' | 'Register') => fireEvent.press(screen.getByRole('tab', { name }));
 const errorBanner = () => screen.queryByTestId('auth-error-banner');
 const infoBanner = () => screen.queryByTestId('auth-info-banner');
+// A banner's text content also holds its glyph, so its message is matched as a part.
+const expectBanner = (banner: ReturnType<typeof errorBanner>, text: string) =>
+  expect(banner).toHaveTextContent(text, { exact: false });
 const shakeKey = () => screen.UNSAFE_getByType(OtpSixBoxInput).props.errorShakeKey as number;
 
 async function reachSignInCodeEntry(api: FakeApi) {
-  api.loginWithPassword.mockResolvedValueOnce({ requiresOtp: true, message: 'Enter the code we e-mailed you.' });
+  api.loginWithPassword.mockResolvedValueOnce({
+    requiresOtp: true,
+    message: 'Enter the code we e-mailed you.',
+  });
   type('Email ID', '  asha@example.in ');
   type('Password', 'correct horse');
   pressButton('Sign In');
   await screen.findByText('Enter 6-Digit Email OTP');
 }
 
-function fillRegistration(overrides: { name?: string; email?: string; password?: string; accept?: boolean } = {}) {
+function fillRegistration(
+  overrides: { name?: string; email?: string; password?: string; accept?: boolean } = {},
+) {
   pressTab('Register');
   type('Full Name', overrides.name ?? ' Asha Rao ');
   type('Email ID', overrides.email ?? ' asha@example.in ');
@@ -87,11 +113,13 @@ function fillRegistration(overrides: { name?: string; email?: string; password?:
   if (overrides.accept ?? true) fireEvent.press(screen.getByRole('checkbox'));
 }
 
+// Fake timers keep the code boxes' spring and the entrance animation from running past a test's end.
 beforeEach(() => {
-  fakeGoogle.reset();
+  jest.useFakeTimers();
 });
 
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
@@ -111,13 +139,15 @@ describe('password sign-in', () => {
     const { api } = renderAuth();
     type('Email ID', '   ');
     pressButton('Sign In');
-    expect(errorBanner()).toHaveTextContent('Please enter your email address and password.');
+    expectBanner(errorBanner(), 'Please enter your email address and password.');
     expect(api.loginWithPassword).not.toHaveBeenCalled();
   });
 
   it('shows the server message, or the fallback for an empty one', async () => {
     const { api } = renderAuth();
-    api.loginWithPassword.mockRejectedValueOnce(new ApiError('Wrong password.', 401, { error: 'Wrong password.' }));
+    api.loginWithPassword.mockRejectedValueOnce(
+      new ApiError('Wrong password.', 401, { error: 'Wrong password.' }),
+    );
     type('Email ID', 'asha@example.in');
     type('Password', 'nope');
     pressButton('Sign In');
@@ -147,7 +177,7 @@ describe('sign-in code entry', () => {
   it('opens after a password sign-in that needs a code, counting down from 60', async () => {
     const { api } = renderAuth();
     await reachSignInCodeEntry(api);
-    expect(infoBanner()).toHaveTextContent('Enter the code we e-mailed you.');
+    expectBanner(infoBanner(), 'Enter the code we e-mailed you.');
     expect(screen.getByText('asha@example.in')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Verify OTP & Sign In' })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Resend verification code in 60s' })).toBeDisabled();
@@ -168,8 +198,8 @@ describe('sign-in code entry', () => {
     await reachSignInCodeEntry(api);
     type('6-digit verification code', '12345');
     pressButton('Verify OTP & Sign In');
-    expect(errorBanner()).toHaveTextContent('Please enter all 6 digits of your verification code.');
-    expect(infoBanner()).toHaveTextContent('Enter the code we e-mailed you.');
+    expectBanner(errorBanner(), 'Please enter all 6 digits of your verification code.');
+    expectBanner(infoBanner(), 'Enter the code we e-mailed you.');
     expect(shakeKey()).toBe(1);
     expect(api.verifyOtp).not.toHaveBeenCalled();
   });
@@ -190,7 +220,9 @@ describe('sign-in code entry', () => {
     await reachSignInCodeEntry(api);
     api.verifyOtp.mockRejectedValueOnce(new ApiError('', 400, {}));
     type('6-digit verification code', '654321');
-    expect(await screen.findByText('Invalid verification code. Please try again.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Invalid verification code. Please try again.'),
+    ).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(OtpSixBoxInput).props.value).toBe('654321');
     expect(shakeKey()).toBe(1);
   });
@@ -201,7 +233,7 @@ describe('sign-in code entry', () => {
     pressLink('Sign in with 6-Digit Email OTP');
     type('Email ID', 'asha');
     pressButton('Send 6-Digit Email OTP');
-    expect(errorBanner()).toHaveTextContent('Please enter a valid email address first.');
+    expectBanner(errorBanner(), 'Please enter a valid email address first.');
 
     type('Email ID', ' asha@example.in ');
     pressButton('Send 6-Digit Email OTP');
@@ -216,11 +248,12 @@ describe('registration', () => {
     const { api } = renderAuth();
     fillRegistration({ password: 'seven77', accept: false });
     pressButton('Continue & Verify Email OTP');
-    expect(errorBanner()).toHaveTextContent('Password must be at least 8 characters long.');
+    expectBanner(errorBanner(), 'Password must be at least 8 characters long.');
 
     type('Create Password (min 8 characters)', 'eight888');
     pressButton('Continue & Verify Email OTP');
-    expect(errorBanner()).toHaveTextContent(
+    expectBanner(
+      errorBanner(),
       'Please accept our Privacy Policy, Terms of Service, and Security Guidelines.',
     );
     expect(api.register).not.toHaveBeenCalled();
@@ -232,7 +265,9 @@ describe('registration', () => {
     api.verifyOtp.mockResolvedValueOnce(SIGNED_IN);
     fillRegistration();
     pressButton('Continue & Verify Email OTP');
-    expect(await screen.findByText('6-digit verification code sent to asha@example.in.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('6-digit verification code sent to asha@example.in.'),
+    ).toBeOnTheScreen();
     expect(api.register).toHaveBeenCalledWith('Asha Rao', 'asha@example.in', 'longenough');
     expect(screen.getByRole('button', { name: 'Verify & Create Account' })).toBeOnTheScreen();
 
@@ -258,7 +293,6 @@ describe('registration', () => {
   });
 
   it('runs one cooldown that keeps counting across a tab switch', async () => {
-    jest.useFakeTimers();
     const { api } = renderAuth();
     api.register.mockResolvedValueOnce({});
     fillRegistration();
@@ -273,7 +307,9 @@ describe('registration', () => {
     act(() => jest.advanceTimersByTime(1000));
     pressTab('Register');
     // Back on the form with the fields kept; a pending answer returns to the code entry without re-arming.
-    api.register.mockRejectedValueOnce(new ApiError('Pending.', 409, { error: 'Pending.', requiresOtp: true }));
+    api.register.mockRejectedValueOnce(
+      new ApiError('Pending.', 409, { error: 'Pending.', requiresOtp: true }),
+    );
     pressButton('Continue & Verify Email OTP');
     expect(await screen.findByText('Resend verification code in 40s')).toBeOnTheScreen();
   });
@@ -291,7 +327,7 @@ describe('password reset', () => {
   it('does not submit an autofilled code by itself, then resets and signs in', async () => {
     const { api, onAuthenticated, tokenWhenAuthenticated } = renderAuth();
     await reachResetCode(api);
-    expect(infoBanner()).toHaveTextContent('Password reset OTP sent to asha@example.in.');
+    expectBanner(infoBanner(), 'Password reset OTP sent to asha@example.in.');
     expect(screen.getByRole('link', { name: 'Resend code in 60s' })).toBeDisabled();
 
     type('6-digit verification code', '246810');
@@ -299,7 +335,7 @@ describe('password reset', () => {
 
     type('New Password (min 8 characters)', 'short');
     pressButton('Verify & Reset Password');
-    expect(errorBanner()).toHaveTextContent('Please enter a new password (minimum 8 characters).');
+    expectBanner(errorBanner(), 'Please enter a new password (minimum 8 characters).');
     expect(shakeKey()).toBe(0);
 
     api.resetPassword.mockResolvedValueOnce(SIGNED_IN);
@@ -314,7 +350,7 @@ describe('password reset', () => {
     const { api } = renderAuth();
     await reachResetCode(api);
     pressButton('Verify & Reset Password');
-    expect(errorBanner()).toHaveTextContent('Please enter the 6-digit password reset code.');
+    expectBanner(errorBanner(), 'Please enter the 6-digit password reset code.');
 
     pressLink('Change');
     expect(screen.getByText('Reset Your Password')).toBeOnTheScreen();
@@ -338,7 +374,9 @@ describe('shared form behaviour', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show passwords' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     pressTab('Register');
-    expect(screen.getByLabelText('Create Password (min 8 characters)').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Create Password (min 8 characters)').props.secureTextEntry).toBe(
+      false,
+    );
     expect(screen.getByRole('button', { name: 'Hide passwords' })).toBeOnTheScreen();
   });
 
@@ -382,14 +420,17 @@ describe('Google sign-in', () => {
     api.loginWithGoogle.mockResolvedValueOnce(SIGNED_IN);
     pressGoogle();
     await waitFor(() => expect(onAuthenticated).toHaveBeenCalledWith(USER));
-    expect(api.loginWithGoogle).toHaveBeenCalledWith('fake-google-id-token', 'fake-google-access-token');
+    expect(api.loginWithGoogle).toHaveBeenCalledWith(
+      'fake-google-id-token',
+      'fake-google-access-token',
+    );
     expect(tokenWhenAuthenticated).toEqual(['session-token-1']);
   });
 
   it('with only the Android id, configures the basic scopes and sends an access token alone', async () => {
     const { api, onAuthenticated } = renderAuth({ googleWebClientId: undefined });
-    expect(fakeGoogle.configureCalls).toEqual([{ scopes: ['email', 'profile'] }]);
-    fakeGoogle.succeedWith({ idToken: null, accessToken: 'access-only' });
+    expect(fakes.googleSignIn.configureCalls).toEqual([{ scopes: ['email', 'profile'] }]);
+    fakes.googleSignIn.succeedWith({ idToken: null, accessToken: 'access-only' });
     api.loginWithGoogle.mockResolvedValueOnce(SIGNED_IN);
     pressGoogle();
     await waitFor(() => expect(onAuthenticated).toHaveBeenCalled());
@@ -398,18 +439,20 @@ describe('Google sign-in', () => {
 
   it('configures again when a client id changes', () => {
     const { rerender } = renderAuth();
-    expect(fakeGoogle.configureCalls).toEqual([{ webClientId: 'web-client.apps', offlineAccess: false }]);
+    expect(fakes.googleSignIn.configureCalls).toEqual([
+      { webClientId: 'web-client.apps', offlineAccess: false },
+    ]);
     rerender({ googleWebClientId: 'android-client.apps' });
-    expect(fakeGoogle.configureCalls).toHaveLength(2);
-    expect(fakeGoogle.configureCalls[1]).toEqual({ scopes: ['email', 'profile'] });
+    expect(fakes.googleSignIn.configureCalls).toHaveLength(2);
+    expect(fakes.googleSignIn.configureCalls[1]).toEqual({ scopes: ['email', 'profile'] });
   });
 
   it('needs the consent box on the Registration form only', async () => {
     const { api } = renderAuth();
     pressTab('Register');
     pressButton('Sign up with Google');
-    expect(errorBanner()).toHaveTextContent(GOOGLE_TEXT.consentMissing);
-    expect(fakeGoogle.calls).toEqual([]);
+    expectBanner(errorBanner(), GOOGLE_TEXT.consentMissing);
+    expect(fakes.googleSignIn.calls).toEqual([]);
 
     api.loginWithGoogle.mockResolvedValueOnce(SIGNED_IN);
     pressTab('Login');
@@ -420,27 +463,50 @@ describe('Google sign-in', () => {
   it('says so when the server configured no client id', () => {
     renderAuth({ googleWebClientId: '', googleAndroidClientId: undefined });
     pressGoogle();
-    expect(errorBanner()).toHaveTextContent(GOOGLE_TEXT.notConfigured);
-    expect(fakeGoogle.calls).toEqual([]);
+    expectBanner(errorBanner(), GOOGLE_TEXT.notConfigured);
+    expect(fakes.googleSignIn.calls).toEqual([]);
   });
 
   it.each<[string, (api: FakeApi) => void, string | null]>([
-    ['chooser closed (result)', () => fakeGoogle.cancelByResult(), null],
-    ['chooser closed (failure with the cancel code)', () => fakeGoogle.cancelByFailure(), null],
-    ['code 10', () => fakeGoogle.failSignIn('A non-recoverable sign in failure occurred', '10'), GOOGLE_TEXT.mismatch],
-    ['DEVELOPER_ERROR', () => fakeGoogle.failSignIn('DEVELOPER_ERROR'), GOOGLE_TEXT.mismatch],
-    ['Play services unusable', () => fakeGoogle.failPlayServices('Play services are out of date.'), 'Play services are out of date.'],
-    ['an SDK failure without text', () => fakeGoogle.failSignIn('', '8'), GOOGLE_TEXT.failed],
+    ['chooser closed (result)', () => fakes.googleSignIn.cancelByResult(), null],
+    [
+      'chooser closed (failure with the cancel code)',
+      () => fakes.googleSignIn.cancelByFailure(),
+      null,
+    ],
+    [
+      'code 10',
+      () => fakes.googleSignIn.failSignIn('A non-recoverable sign in failure occurred', '10'),
+      GOOGLE_TEXT.mismatch,
+    ],
+    [
+      'DEVELOPER_ERROR',
+      () => fakes.googleSignIn.failSignIn('DEVELOPER_ERROR'),
+      GOOGLE_TEXT.mismatch,
+    ],
+    [
+      'Play services unusable',
+      () => fakes.googleSignIn.failPlayServices('Play services are out of date.'),
+      'Play services are out of date.',
+    ],
+    [
+      'an SDK failure without text',
+      () => fakes.googleSignIn.failSignIn('', '8'),
+      GOOGLE_TEXT.failed,
+    ],
     [
       'no token at all',
       () => {
-        fakeGoogle.succeedWith({ idToken: null, accessToken: null });
+        fakes.googleSignIn.succeedWith({ idToken: null, accessToken: null });
       },
       GOOGLE_TEXT.noToken,
     ],
     [
       'the server rejects the tokens',
-      (api) => api.loginWithGoogle.mockRejectedValueOnce(new ApiError('Google account not verified.', 401, {})),
+      (api) =>
+        api.loginWithGoogle.mockRejectedValueOnce(
+          new ApiError('Google account not verified.', 401, {}),
+        ),
       'Google account not verified.',
     ],
   ])('%s', async (_case, arrange, notice) => {
@@ -452,7 +518,7 @@ describe('Google sign-in', () => {
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
     await screen.findByRole('button', { name: 'Continue with Google' });
     if (notice === null) expect(errorBanner()).toBeNull();
-    else expect(errorBanner()).toHaveTextContent(notice);
+    else expectBanner(errorBanner(), notice);
     expect(onAuthenticated).not.toHaveBeenCalled();
     expect(fakes.secureStore.snapshot()[SESSION_TOKEN_KEY]).toBeUndefined();
   });

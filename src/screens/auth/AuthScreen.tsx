@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -21,6 +21,7 @@ import { setStoredSessionToken } from '../../api/sessionToken';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../../theme/LiquidPillButton';
+import { TOOLBOX_MARK, wordmarkFor } from '../../theme/brandImages';
 import type { IoniconName } from '../../theme/icons';
 import type { Palette } from '../../theme/palettes';
 import { LegalModal, type LegalPageKey } from '../legal/LegalModal';
@@ -53,15 +54,15 @@ import {
   obtainGoogleCredentials,
 } from './googleFlow';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves image assets only through require */
-const EMBLEM = require('../../../assets/toolbox-mark.png');
-const WORDMARK_LIGHT = require('../../../assets/logo-brand.png');
-const WORDMARK_DARK = require('../../../assets/logo-white.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 export type AuthApi = Pick<
   typeof AppApi,
-  'loginWithPassword' | 'register' | 'requestOtp' | 'verifyOtp' | 'forgotPassword' | 'resetPassword' | 'loginWithGoogle'
+  | 'loginWithPassword'
+  | 'register'
+  | 'requestOtp'
+  | 'verifyOtp'
+  | 'forgotPassword'
+  | 'resetPassword'
+  | 'loginWithGoogle'
 >;
 
 export interface AuthScreenProps {
@@ -114,8 +115,8 @@ export function AuthScreen({
     googleSignIn.configure(googleConfigureOptions(googleWebClientId, googleAndroidClientId));
   }, [googleWebClientId, googleAndroidClientId]);
 
-  const entrance = useRef(new Animated.Value(0)).current;
-  const rise = useRef(new Animated.Value(18)).current;
+  const [entrance] = useState(() => new Animated.Value(0));
+  const [rise] = useState(() => new Animated.Value(18));
   useEffect(() => {
     const animation = Animated.parallel([
       Animated.timing(entrance, {
@@ -397,7 +398,11 @@ export function AuthScreen({
             />
           )}
           <TextLink
-            text={loginMethod === 'password' ? 'Sign in with 6-Digit Email OTP' : 'Use Email & Password instead'}
+            text={
+              loginMethod === 'password'
+                ? 'Sign in with 6-Digit Email OTP'
+                : 'Use Email & Password instead'
+            }
             color={palette.brandBlue}
             align="center"
             onPress={() => {
@@ -454,9 +459,24 @@ export function AuthScreen({
             </Pressable>
             <Text style={[styles.consentText, { color: palette.textSecondary }]}>
               I accept the{' '}
-              <LegalPhrase palette={palette} text="Privacy Policy" onPress={() => openLegal('privacy')} />,{' '}
-              <LegalPhrase palette={palette} text="Terms of Service" onPress={() => openLegal('terms')} /> &{' '}
-              <LegalPhrase palette={palette} text="Security Guidelines" onPress={() => openLegal('security')} />.
+              <LegalPhrase
+                palette={palette}
+                text="Privacy Policy"
+                onPress={() => openLegal('privacy')}
+              />
+              ,{' '}
+              <LegalPhrase
+                palette={palette}
+                text="Terms of Service"
+                onPress={() => openLegal('terms')}
+              />{' '}
+              &{' '}
+              <LegalPhrase
+                palette={palette}
+                text="Security Guidelines"
+                onPress={() => openLegal('security')}
+              />
+              .
             </Text>
           </View>
           <LiquidPillButton
@@ -616,10 +636,16 @@ export function AuthScreen({
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <View
-          style={[styles.glowBlue, { backgroundColor: palette.brandBlue, opacity: dark ? 0.24 : 0.12 }]}
+          style={[
+            styles.glowBlue,
+            { backgroundColor: palette.brandBlue, opacity: dark ? 0.24 : 0.12 },
+          ]}
         />
         <View
-          style={[styles.glowOrange, { backgroundColor: palette.accentOrange, opacity: dark ? 0.18 : 0.1 }]}
+          style={[
+            styles.glowOrange,
+            { backgroundColor: palette.accentOrange, opacity: dark ? 0.18 : 0.1 },
+          ]}
         />
       </View>
 
@@ -629,11 +655,21 @@ export function AuthScreen({
         keyboardShouldPersistTaps="handled"
       >
         <Animated.View style={[styles.brand, rising]}>
-          <View style={[styles.badge, { backgroundColor: palette.cardGlass, borderColor: palette.cardBorder }]}>
-            <Image source={EMBLEM} style={styles.emblem} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <View
+            style={[
+              styles.badge,
+              { backgroundColor: palette.cardGlass, borderColor: palette.cardBorder },
+            ]}
+          >
+            <Image
+              source={TOOLBOX_MARK}
+              style={styles.emblem}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
           </View>
           <Image
-            source={dark ? WORDMARK_DARK : WORDMARK_LIGHT}
+            source={wordmarkFor(palette.mode)}
             style={styles.wordmark}
             resizeMode="contain"
             accessibilityRole="image"
@@ -647,22 +683,40 @@ export function AuthScreen({
         <Animated.View style={rising}>
           <LiquidGlassCard palette={palette} testID="auth-card">
             <TabSwitcher palette={palette} mode={mode} onSelect={switchMode} />
-            {errorNotice !== null ? <Banner palette={palette} kind="error" text={errorNotice} /> : null}
-            {infoNotice !== null ? <Banner palette={palette} kind="info" text={infoNotice} /> : null}
+            {errorNotice !== null ? (
+              <Banner palette={palette} kind="error" text={errorNotice} />
+            ) : null}
+            {infoNotice !== null ? (
+              <Banner palette={palette} kind="info" text={infoNotice} />
+            ) : null}
             <View style={styles.content}>{content}</View>
           </LiquidGlassCard>
         </Animated.View>
 
         <View style={styles.footer}>
-          <Text style={[styles.footerLine, { color: palette.textMuted }]}>Quendral Pvt Ltd • Mumbai, India</Text>
+          <Text style={[styles.footerLine, { color: palette.textMuted }]}>
+            Quendral Pvt Ltd • Mumbai, India
+          </Text>
           <View style={styles.footerLinks}>
-            <FooterLink text="Privacy" color={palette.brandBlue} onPress={() => openLegal('privacy')} />
+            <FooterLink
+              text="Privacy"
+              color={palette.brandBlue}
+              onPress={() => openLegal('privacy')}
+            />
             <Text style={[styles.footerDot, { color: palette.textMuted }]}>•</Text>
             <FooterLink text="Terms" color={palette.brandBlue} onPress={() => openLegal('terms')} />
             <Text style={[styles.footerDot, { color: palette.textMuted }]}>•</Text>
-            <FooterLink text="Security" color={palette.brandBlue} onPress={() => openLegal('security')} />
+            <FooterLink
+              text="Security"
+              color={palette.brandBlue}
+              onPress={() => openLegal('security')}
+            />
             <Text style={[styles.footerDot, { color: palette.textMuted }]}>•</Text>
-            <FooterLink text="Support" color={palette.accentOrange} onPress={() => openLegal('support')} />
+            <FooterLink
+              text="Support"
+              color={palette.accentOrange}
+              onPress={() => openLegal('support')}
+            />
           </View>
         </View>
       </ScrollView>
@@ -687,7 +741,7 @@ function TabSwitcher({
   onSelect: (mode: AuthMode) => void;
 }) {
   const [trackWidth, setTrackWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const thumbWidth = trackWidth > 8 ? (trackWidth - 8) / 2 : 0;
 
   useEffect(() => {
@@ -756,7 +810,15 @@ function TabSwitcher({
   );
 }
 
-function Banner({ palette, kind, text }: { palette: Palette; kind: 'error' | 'info'; text: string }) {
+function Banner({
+  palette,
+  kind,
+  text,
+}: {
+  palette: Palette;
+  kind: 'error' | 'info';
+  text: string;
+}) {
   const error = kind === 'error';
   const color = error ? palette.dangerRed : palette.brandBlue;
   return (
@@ -764,7 +826,10 @@ function Banner({ palette, kind, text }: { palette: Palette; kind: 'error' | 'in
       testID={error ? 'auth-error-banner' : 'auth-info-banner'}
       accessibilityRole={error ? 'alert' : 'text'}
       accessibilityLiveRegion={error ? 'assertive' : 'polite'}
-      style={[styles.banner, { backgroundColor: error ? 'rgba(220,38,38,0.10)' : 'rgba(20,85,217,0.10)' }]}
+      style={[
+        styles.banner,
+        { backgroundColor: error ? 'rgba(220,38,38,0.10)' : 'rgba(20,85,217,0.10)' },
+      ]}
     >
       <Ionicons name={error ? 'alert-circle' : 'checkmark-circle'} size={18} color={color} />
       <Text style={[styles.bannerText, { color }]}>{text}</Text>
@@ -795,7 +860,12 @@ function AuthField({
   const hidden = secret && !(eye?.shown ?? false);
   const inputProps =
     kind === 'email'
-      ? ({ keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email', textContentType: 'emailAddress' } as const)
+      ? ({
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+          autoComplete: 'email',
+          textContentType: 'emailAddress',
+        } as const)
       : kind === 'name'
         ? ({ autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' } as const)
         : ({
@@ -804,7 +874,12 @@ function AuthField({
             textContentType: kind === 'password' ? 'password' : 'newPassword',
           } as const);
   return (
-    <View style={[styles.field, { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder }]}>
+    <View
+      style={[
+        styles.field,
+        { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder },
+      ]}
+    >
       <Ionicons name={icon} size={18} color={palette.textMuted} />
       <TextInput
         value={value}
@@ -824,7 +899,11 @@ function AuthField({
           accessibilityLabel={eye.shown ? 'Hide passwords' : 'Show passwords'}
           hitSlop={10}
         >
-          <Ionicons name={eye.shown ? 'eye-off-outline' : 'eye-outline'} size={19} color={palette.textMuted} />
+          <Ionicons
+            name={eye.shown ? 'eye-off-outline' : 'eye-outline'}
+            size={19}
+            color={palette.textMuted}
+          />
         </Pressable>
       ) : null}
     </View>
@@ -869,7 +948,15 @@ function TextLink({
   );
 }
 
-function LegalPhrase({ palette, text, onPress }: { palette: Palette; text: string; onPress: () => void }) {
+function LegalPhrase({
+  palette,
+  text,
+  onPress,
+}: {
+  palette: Palette;
+  text: string;
+  onPress: () => void;
+}) {
   return (
     <Text
       onPress={onPress}
@@ -882,7 +969,15 @@ function LegalPhrase({ palette, text, onPress }: { palette: Palette; text: strin
   );
 }
 
-function FooterLink({ text, color, onPress }: { text: string; color: string; onPress: () => void }) {
+function FooterLink({
+  text,
+  color,
+  onPress,
+}: {
+  text: string;
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={text} hitSlop={6}>
       <Text style={[styles.footerLink, { color }]}>{text}</Text>
@@ -902,7 +997,12 @@ function EmailPill({
   onChange: () => void;
 }) {
   return (
-    <View style={[styles.emailPill, { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder }]}>
+    <View
+      style={[
+        styles.emailPill,
+        { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder },
+      ]}
+    >
       <Ionicons name="mail-open-outline" size={17} color={palette.brandBlue} />
       <Text numberOfLines={1} style={[styles.emailPillText, { color: palette.textPrimary }]}>
         {email}
@@ -916,7 +1016,12 @@ function EmailPill({
         accessibilityState={{ disabled: changeDisabled }}
         hitSlop={8}
       >
-        <Text style={[styles.emailPillChange, { color: palette.accentOrange, opacity: changeDisabled ? 0.5 : 1 }]}>
+        <Text
+          style={[
+            styles.emailPillChange,
+            { color: palette.accentOrange, opacity: changeDisabled ? 0.5 : 1 },
+          ]}
+        >
           Change
         </Text>
       </Pressable>

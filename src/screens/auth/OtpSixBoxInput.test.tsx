@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { LIGHT_PALETTE } from '../../theme/palettes';
@@ -7,7 +7,13 @@ import { OtpSixBoxInput, type OtpSixBoxInputProps } from './OtpSixBoxInput';
 function renderInput(props: Partial<OtpSixBoxInputProps> = {}) {
   const onChange = jest.fn<void, [string]>();
   const onComplete = jest.fn<void, [string]>();
-  const base: OtpSixBoxInputProps = { value: '', onChange, onComplete, loading: false, palette: LIGHT_PALETTE };
+  const base: OtpSixBoxInputProps = {
+    value: '',
+    onChange,
+    onComplete,
+    loading: false,
+    palette: LIGHT_PALETTE,
+  };
   const utils = render(<OtpSixBoxInput {...base} {...props} />);
   const rerender = (next: Partial<OtpSixBoxInputProps>) =>
     utils.rerender(<OtpSixBoxInput {...base} {...props} {...next} />);
@@ -36,7 +42,9 @@ describe('OtpSixBoxInput', () => {
     fireEvent.changeText(field(), '12-34 56');
     expect(onChange).toHaveBeenCalledWith('123456');
     expect(onComplete).toHaveBeenCalledWith('123456');
-    expect(onChange.mock.invocationCallOrder[0]).toBeLessThan(onComplete.mock.invocationCallOrder[0] ?? 0);
+    expect(onChange.mock.invocationCallOrder[0]).toBeLessThan(
+      onComplete.mock.invocationCallOrder[0] ?? 0,
+    );
   });
 
   it('passes a letter through as the unchanged digits and does not complete', () => {
@@ -135,7 +143,9 @@ describe('OtpSixBoxInput', () => {
     it('shakes through 10, -10, 7, -7, 0 on a rise of the key and never for 0', () => {
       const timing = jest.spyOn(Animated, 'timing');
       const shakeSteps = () =>
-        timing.mock.calls.filter(([, config]) => config.duration === 55).map(([, config]) => config.toValue);
+        timing.mock.calls
+          .filter(([, config]) => config.duration === 55)
+          .map(([, config]) => config.toValue);
 
       const { rerender } = renderInput({ errorShakeKey: 2 });
       // Mounting with a non-zero key is not a change.

@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { Palette } from '../../theme/palettes';
 import { OTP_LENGTH, appendsPastFullCode, currentBoxIndex, filterOtpDigits } from './otpDigits';
@@ -31,9 +40,9 @@ export function OtpSixBoxInput({
   onComplete,
 }: OtpSixBoxInputProps) {
   const inputRef = useRef<TextInput>(null);
-  const morph = useRef(new Animated.Value(0)).current;
-  const shake = useRef(new Animated.Value(0)).current;
-  const bounces = useRef(BOX_INDEXES.map(() => new Animated.Value(0))).current;
+  const [morph] = useState(() => new Animated.Value(0));
+  const [shake] = useState(() => new Animated.Value(0));
+  const [bounces] = useState(() => BOX_INDEXES.map(() => new Animated.Value(0)));
   const lastShakeKey = useRef(errorShakeKey);
 
   useEffect(() => {
@@ -82,7 +91,9 @@ export function OtpSixBoxInput({
     if (errorShakeKey === 0 || errorShakeKey === previous) return;
     shake.setValue(0);
     const sequence = Animated.sequence(
-      SHAKE_STEPS.map((toValue) => Animated.timing(shake, { toValue, duration: 55, useNativeDriver: true })),
+      SHAKE_STEPS.map((toValue) =>
+        Animated.timing(shake, { toValue, duration: 55, useNativeDriver: true }),
+      ),
     );
     sequence.start();
     return () => {
@@ -109,8 +120,14 @@ export function OtpSixBoxInput({
       ]),
     [bounces],
   );
-  const boxHeight = useMemo(() => morph.interpolate({ inputRange: [0, 1], outputRange: [52, 44] }), [morph]);
-  const boxRadius = useMemo(() => morph.interpolate({ inputRange: [0, 1], outputRange: [14, 24] }), [morph]);
+  const boxHeight = useMemo(
+    () => morph.interpolate({ inputRange: [0, 1], outputRange: [52, 44] }),
+    [morph],
+  );
+  const boxRadius = useMemo(
+    () => morph.interpolate({ inputRange: [0, 1], outputRange: [14, 24] }),
+    [morph],
+  );
 
   const current = currentBoxIndex(value);
 
@@ -124,7 +141,8 @@ export function OtpSixBoxInput({
         onChangeText={handleChange}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // Browsers know the one-time-code token; Android's autofill knows the SMS code hint.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         autoFocus
         editable={!loading}
         caretHidden
@@ -137,18 +155,17 @@ export function OtpSixBoxInput({
         accessibilityHint="Opens the keyboard to type the code"
         accessibilityState={{ busy: loading }}
       >
-        <Animated.View testID="otp-row" style={[styles.row, { transform: [{ translateX: shake }] }]}>
+        <Animated.View
+          testID="otp-row"
+          style={[styles.row, { transform: [{ translateX: shake }] }]}
+        >
           {lifts.map((lift, index) => {
             const digit = value[index];
             const isCurrent = !loading && index === current;
             const waveColor = index % 2 === 0 ? palette.brandBlue : palette.accentOrange;
             const marked = isCurrent || digit !== undefined;
             return (
-              <Animated.View
-                key={index}
-                testID={`otp-box-${index}`}
-                style={{ transform: lift }}
-              >
+              <Animated.View key={index} testID={`otp-box-${index}`} style={{ transform: lift }}>
                 <Animated.View
                   style={[
                     styles.box,
@@ -156,7 +173,8 @@ export function OtpSixBoxInput({
                     loading
                       ? { backgroundColor: waveColor, borderColor: waveColor, borderWidth: 1.8 }
                       : {
-                          backgroundColor: digit !== undefined ? digitFill(palette) : palette.inputBg,
+                          backgroundColor:
+                            digit !== undefined ? digitFill(palette) : palette.inputBg,
                           borderColor: marked ? palette.brandBlue : palette.cardInnerBorder,
                           borderWidth: marked ? 1.8 : 1.1,
                         },

@@ -15,7 +15,12 @@ import {
 } from './authLogic';
 
 describe('authView', () => {
-  const base: AuthFlowState = { mode: 'login', loginMethod: 'password', loginCodeSent: false, registerStep: 'form' };
+  const base: AuthFlowState = {
+    mode: 'login',
+    loginMethod: 'password',
+    loginCodeSent: false,
+    registerStep: 'form',
+  };
   it.each<[string, Partial<AuthFlowState>, AuthView]>([
     ['password login', {}, 'loginForm'],
     ['code login before a code was sent', { loginMethod: 'otp' }, 'loginForm'],
@@ -27,18 +32,31 @@ describe('authView', () => {
     ['registration form', { mode: 'register' }, 'registerForm'],
     ['registration code', { mode: 'register', registerStep: 'otp' }, 'codeEntry'],
     // The login sub-flow is irrelevant on the Register tab.
-    ['register tab ignores the login method', { mode: 'register', loginMethod: 'forgot_otp' }, 'registerForm'],
+    [
+      'register tab ignores the login method',
+      { mode: 'register', loginMethod: 'forgot_otp' },
+      'registerForm',
+    ],
   ])('%s', (_case, change, expected) => {
     expect(authView({ ...base, ...change })).toBe(expected);
   });
 });
 
 describe('validateRegistration', () => {
-  const valid = { fullName: 'Asha Rao', email: 'asha@example.in', password: 'longenough', termsAccepted: true };
+  const valid = {
+    fullName: 'Asha Rao',
+    email: 'asha@example.in',
+    password: 'longenough',
+    termsAccepted: true,
+  };
   it.each([
     ['a two-letter name passes', { fullName: 'Al' }, null],
     ['one letter with spaces around fails', { fullName: '  A  ' }, AUTH_TEXT.nameTooShort],
-    ['the name is checked before the e-mail', { fullName: 'A', email: 'nope' }, AUTH_TEXT.nameTooShort],
+    [
+      'the name is checked before the e-mail',
+      { fullName: 'A', email: 'nope' },
+      AUTH_TEXT.nameTooShort,
+    ],
     ['an e-mail without @ fails', { email: 'asha.example.in' }, AUTH_TEXT.emailInvalid],
     [
       'a seven-character password fails before the consent is looked at',
@@ -46,7 +64,11 @@ describe('validateRegistration', () => {
       AUTH_TEXT.passwordTooShort,
     ],
     ['eight characters of spaces count as typed', { password: '        ' }, null],
-    ['unticked consent with everything else valid', { termsAccepted: false }, AUTH_TEXT.termsMissing],
+    [
+      'unticked consent with everything else valid',
+      { termsAccepted: false },
+      AUTH_TEXT.termsMissing,
+    ],
   ])('%s', (_case, change, expected) => {
     expect(validateRegistration({ ...valid, ...change })).toBe(expected);
   });
@@ -70,13 +92,22 @@ describe('code checks', () => {
   });
 
   it('asks for all six digits and shakes', () => {
-    expect(checkVerificationCode('12345')).toEqual({ message: AUTH_TEXT.codeIncomplete, shake: true });
+    expect(checkVerificationCode('12345')).toEqual({
+      message: AUTH_TEXT.codeIncomplete,
+      shake: true,
+    });
     expect(checkVerificationCode('123456')).toBeNull();
   });
 
   it('checks the reset code before the new password, and only the code shakes', () => {
-    expect(checkPasswordReset('123', 'short')).toEqual({ message: AUTH_TEXT.resetCodeIncomplete, shake: true });
-    expect(checkPasswordReset('123456', 'short77')).toEqual({ message: AUTH_TEXT.newPasswordTooShort, shake: false });
+    expect(checkPasswordReset('123', 'short')).toEqual({
+      message: AUTH_TEXT.resetCodeIncomplete,
+      shake: true,
+    });
+    expect(checkPasswordReset('123456', 'short77')).toEqual({
+      message: AUTH_TEXT.newPasswordTooShort,
+      shake: false,
+    });
     expect(checkPasswordReset('123456', 'longenough')).toBeNull();
   });
 });

@@ -47,7 +47,8 @@ export function authView(state: AuthFlowState): AuthView {
   if (state.mode === 'login' && state.loginMethod === 'forgot_email') return 'resetEmail';
   if (state.mode === 'login' && state.loginMethod === 'forgot_otp') return 'resetCode';
   if (state.mode === 'register' && state.registerStep === 'otp') return 'codeEntry';
-  if (state.mode === 'login' && state.loginMethod === 'otp' && state.loginCodeSent) return 'codeEntry';
+  if (state.mode === 'login' && state.loginMethod === 'otp' && state.loginCodeSent)
+    return 'codeEntry';
   if (state.mode === 'login') return 'loginForm';
   return 'registerForm';
 }
@@ -97,8 +98,12 @@ export function checkVerificationCode(candidate: string): CodeCheckFailure | nul
   return null;
 }
 
-export function checkPasswordReset(candidate: string, newPassword: string): CodeCheckFailure | null {
-  if (candidate.length !== OTP_LENGTH) return { message: AUTH_TEXT.resetCodeIncomplete, shake: true };
+export function checkPasswordReset(
+  candidate: string,
+  newPassword: string,
+): CodeCheckFailure | null {
+  if (candidate.length !== OTP_LENGTH)
+    return { message: AUTH_TEXT.resetCodeIncomplete, shake: true };
   if (newPassword.length < 8) return { message: AUTH_TEXT.newPasswordTooShort, shake: false };
   return null;
 }

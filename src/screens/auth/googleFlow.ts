@@ -34,7 +34,8 @@ export function hasGoogleClient(
   webClientId: string | null | undefined,
   androidClientId: string | null | undefined,
 ): boolean {
-  const present = (value: string | null | undefined) => typeof value === 'string' && value.length > 0;
+  const present = (value: string | null | undefined) =>
+    typeof value === 'string' && value.length > 0;
   return present(androidClientId) || present(webClientId);
 }
 
@@ -85,7 +86,9 @@ export async function obtainGoogleCredentials(
 }
 
 function failureField(error: unknown, field: 'code' | 'message'): unknown {
-  return typeof error === 'object' && error !== null ? (error as Record<string, unknown>)[field] : undefined;
+  return typeof error === 'object' && error !== null
+    ? (error as Record<string, unknown>)[field]
+    : undefined;
 }
 
 /** The banner text for a failed Google sign-in, or null when the failure is a cancel and stays silent. */

@@ -40,7 +40,12 @@ type Step = 1 | 2 | 3;
 
 const CONSENT_PHRASE = 'Privacy Policy, Terms & Security Standards';
 
-export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }: OnboardingScreenProps) {
+export function OnboardingScreen({
+  palette,
+  dpdpMeta,
+  onComplete,
+  api = AppApi,
+}: OnboardingScreenProps) {
   const insets = useSafeAreaInsets();
   const [step, setStep] = useState<Step>(1);
   const [role, setRole] = useState<RolePreference>(DEFAULT_ROLE);
@@ -98,18 +103,26 @@ export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }
     >
       <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <View>
-          <View style={styles.progress} accessibilityRole="progressbar" accessibilityLabel={`Step ${step} of 3`}>
+          <View
+            style={styles.progress}
+            accessibilityRole="progressbar"
+            accessibilityLabel={`Step ${step} of 3`}
+          >
             {([1, 2, 3] as const).map((segment) => (
               <View
                 key={segment}
                 style={[
                   styles.segment,
-                  { backgroundColor: segment <= step ? palette.brandBlue : palette.cardInnerBorder },
+                  {
+                    backgroundColor: segment <= step ? palette.brandBlue : palette.cardInnerBorder,
+                  },
                 ]}
               />
             ))}
           </View>
-          <Text style={[styles.stepLabel, { color: palette.accentOrange }]}>{`STEP ${step} OF 3`}</Text>
+          <Text
+            style={[styles.stepLabel, { color: palette.accentOrange }]}
+          >{`STEP ${step} OF 3`}</Text>
 
           {step === 1 ? (
             <>
@@ -151,7 +164,9 @@ export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }
                             />
                           </View>
                           <View style={styles.roleText}>
-                            <Text style={[styles.roleTitle, { color: palette.textPrimary }]}>{option.title}</Text>
+                            <Text style={[styles.roleTitle, { color: palette.textPrimary }]}>
+                              {option.title}
+                            </Text>
                             <Text style={[styles.roleSubtitle, { color: palette.textMuted }]}>
                               {option.subtitle}
                             </Text>
@@ -191,11 +206,17 @@ export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }
                           styles.chip,
                           chosen
                             ? { backgroundColor: palette.brandBlue, borderColor: palette.brandBlue }
-                            : { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder },
+                            : {
+                                backgroundColor: palette.inputBg,
+                                borderColor: palette.cardInnerBorder,
+                              },
                         ]}
                       >
                         <Text
-                          style={[styles.chipText, { color: chosen ? '#FFFFFF' : palette.textPrimary }]}
+                          style={[
+                            styles.chipText,
+                            { color: chosen ? '#FFFFFF' : palette.textPrimary },
+                          ]}
                         >
                           {chosen ? `✓ ${interest.label}` : interest.label}
                         </Text>
@@ -209,9 +230,14 @@ export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }
 
           {step === 3 ? (
             <>
-              {heading('Display Style & Privacy', 'Pick your preferred look and review privacy & security terms.')}
+              {heading(
+                'Display Style & Privacy',
+                'Pick your preferred look and review privacy & security terms.',
+              )}
               <LiquidGlassCard palette={palette} style={styles.card}>
-                <Text style={[styles.cardHeading, { color: palette.textPrimary }]}>Preferred Theme</Text>
+                <Text style={[styles.cardHeading, { color: palette.textPrimary }]}>
+                  Preferred Theme
+                </Text>
                 <View style={styles.themeRow} accessibilityRole="radiogroup">
                   {THEME_OPTIONS.map((option) => {
                     const chosen = option === theme;
@@ -227,7 +253,12 @@ export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }
                           { backgroundColor: chosen ? palette.brandBlue : palette.inputBg },
                         ]}
                       >
-                        <Text style={[styles.themeText, { color: chosen ? '#FFFFFF' : palette.textPrimary }]}>
+                        <Text
+                          style={[
+                            styles.themeText,
+                            { color: chosen ? '#FFFFFF' : palette.textPrimary },
+                          ]}
+                        >
                           {themeLabel(option)}
                         </Text>
                       </Pressable>
@@ -239,11 +270,20 @@ export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }
               <LiquidGlassCard palette={palette} style={styles.card}>
                 <View style={styles.privacyHeading}>
                   <Ionicons name="shield-checkmark" size={19} color={palette.successGreen} />
-                  <Text style={[styles.cardHeading, styles.privacyTitle, { color: palette.textPrimary }]}>
+                  <Text
+                    style={[
+                      styles.cardHeading,
+                      styles.privacyTitle,
+                      { color: palette.textPrimary },
+                    ]}
+                  >
                     Privacy, Security & Terms
                   </Text>
                 </View>
-                <Text testID="onboarding-dpdp-notice" style={[styles.notice, { color: palette.textSecondary }]}>
+                <Text
+                  testID="onboarding-dpdp-notice"
+                  style={[styles.notice, { color: palette.textSecondary }]}
+                >
                   {composeDpdpNotice(dpdpMeta)}
                 </Text>
 
@@ -281,6 +321,7 @@ export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }
                   <Switch
                     value={analyticsOptIn}
                     onValueChange={setAnalyticsOptIn}
+                    accessibilityRole="switch"
                     accessibilityLabel="Optional product diagnostics & update alerts"
                     trackColor={{ false: palette.cardInnerBorder, true: palette.brandBlue }}
                     thumbColor="#FFFFFF"
@@ -307,7 +348,9 @@ export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }
             <LiquidPillButton
               title="Back"
               variant="glass"
-              onPress={() => setStep((current) => (current > 1 ? ((current - 1) as Step) : current))}
+              onPress={() =>
+                setStep((current) => (current > 1 ? ((current - 1) as Step) : current))
+              }
               palette={palette}
               style={styles.backButton}
             />
@@ -316,7 +359,9 @@ export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }
             <LiquidPillButton
               title="Continue"
               icon="arrow-forward"
-              onPress={() => setStep((current) => (current < 3 ? ((current + 1) as Step) : current))}
+              onPress={() =>
+                setStep((current) => (current < 3 ? ((current + 1) as Step) : current))
+              }
               palette={palette}
               style={styles.forwardButton}
             />
@@ -333,7 +378,12 @@ export function OnboardingScreen({ palette, dpdpMeta, onComplete, api = AppApi }
         </View>
       </ScrollView>
 
-      <LegalModal visible={legalOpen} initialTab="privacy" palette={palette} onClose={() => setLegalOpen(false)} />
+      <LegalModal
+        visible={legalOpen}
+        initialTab="privacy"
+        palette={palette}
+        onClose={() => setLegalOpen(false)}
+      />
     </View>
   );
 }

@@ -18,9 +18,12 @@ describe('toggleFav', () => {
   });
 
   it('can empty the list', () => {
-    expect(['pdf', 'business', 'text'].reduce<string[]>((list, id) => toggleFav(list, id), [...DEFAULT_FAVORITES])).toEqual(
-      [],
-    );
+    expect(
+      ['pdf', 'business', 'text'].reduce<string[]>(
+        (list, id) => toggleFav(list, id),
+        [...DEFAULT_FAVORITES],
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -58,5 +61,9 @@ describe('composeDpdpNotice', () => {
 });
 
 it('capitalises theme labels', () => {
-  expect(['system', 'light', 'dark'].map((theme) => themeLabel(theme as 'system'))).toEqual(['System', 'Light', 'Dark']);
+  expect(['system', 'light', 'dark'].map((theme) => themeLabel(theme as 'system'))).toEqual([
+    'System',
+    'Light',
+    'Dark',
+  ]);
 });

@@ -1,4 +1,9 @@
-import type { DpdpMeta, OnboardingPreferences, RolePreference, ThemePreference } from '../../api/records';
+import type {
+  DpdpMeta,
+  OnboardingPreferences,
+  RolePreference,
+  ThemePreference,
+} from '../../api/records';
 
 export interface RoleOption {
   id: RolePreference;
@@ -8,10 +13,30 @@ export interface RoleOption {
 }
 
 export const ROLES: readonly RoleOption[] = [
-  { id: 'student', title: 'Student & Study', subtitle: 'PDF Editor, OCR, Merge & Notes', icon: 'school' },
-  { id: 'business', title: 'Business & CA', subtitle: 'GST Calculator, Invoices & Excel', icon: 'briefcase' },
-  { id: 'developer', title: 'Developer & SEO', subtitle: 'Speed Check, Tech Stack & Audits', icon: 'code-slash' },
-  { id: 'creator', title: 'Creator & Media', subtitle: 'BG Remover, AI Humanizer & QR', icon: 'color-wand' },
+  {
+    id: 'student',
+    title: 'Student & Study',
+    subtitle: 'PDF Editor, OCR, Merge & Notes',
+    icon: 'school',
+  },
+  {
+    id: 'business',
+    title: 'Business & CA',
+    subtitle: 'GST Calculator, Invoices & Excel',
+    icon: 'briefcase',
+  },
+  {
+    id: 'developer',
+    title: 'Developer & SEO',
+    subtitle: 'Speed Check, Tech Stack & Audits',
+    icon: 'code-slash',
+  },
+  {
+    id: 'creator',
+    title: 'Creator & Media',
+    subtitle: 'BG Remover, AI Humanizer & QR',
+    icon: 'color-wand',
+  },
 ];
 
 export interface InterestOption {
@@ -49,7 +74,9 @@ export function themeLabel(theme: ThemePreference): string {
 
 /** Removes a chosen interest keeping the others' order, or appends a new one at the end. */
 export function toggleFav(favorites: readonly string[], id: string): string[] {
-  return favorites.includes(id) ? favorites.filter((favorite) => favorite !== id) : [...favorites, id];
+  return favorites.includes(id)
+    ? favorites.filter((favorite) => favorite !== id)
+    : [...favorites, id];
 }
 
 export interface OnboardingChoices {

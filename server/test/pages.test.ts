@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { CatalogueFile } from '../src/config/catalogue.js';
+import { loadSettings } from '../src/config/settings.js';
+import { escapeHtml } from '../src/pages/html.js';
+import { type TestContext, call, makeTestApp } from './helpers.js';
+
+function assertStrictHtml(answer: Awaited<ReturnType<typeof call>>): void {
+  assert.match(String(answer.response.headers['content-type']), /^text\/html/);
+  const csp = String(answer.response.headers['content-security-policy']);
+  assert.match(csp, /default-src 'none'/);
+  assert.doesNotMatch(csp, /unsafe-inline|unsafe-eval|script-src/);
+  assert.doesNotMatch(answer.response.body, /<script/i);
+}
+
+describe('web pages', () => {
+  let ctx: TestContext;
+  before(async () => {
+    ctx = await makeTestApp();
+  });
+  after(() => ctx.close());
+
+  it('serves the legal pages and the contact desk in the brand colours', async () => {
+    const expected: [string, RegExp][] = [
+      ['/privacy-policy', /Privacy Policy/],
+      ['/terms', /Terms of Service/],
+      ['/disclaimer', /Disclaimer/],
+      ['/contact', /mailto:grievance@zelvaro\.app/],
+    ];
+    for (const [url, pattern] of expected) {
+      const answer = await call(ctx, 'GET', url);
+      assert.equal(answer.status, 200, url);
+      assertStrictHtml(answer);
+      assert.match(answer.response.body, pattern);
+      assert.match(answer.response.body, /#1455D9/);
+      assert.match(answer.response.body, /#FF8A00/);
+    }
+  });
+
+  it('serves a page at every catalogue route', async () => {
+    const config = (await call(ctx, 'GET', '/api/app/config')).body as { tools: { name: string; route?: string }[] };
+    for (const tool of config.tools) {
+      if (!tool.route) continue;
+      const answer = await call(ctx, 'GET', tool.route);
+      assert.equal(answer.status, 200, tool.route);
+      assertStrictHtml(answer);
+      assert.ok(answer.response.body.includes(escapeHtml(tool.name)), tool.route);
+    }
+  });
+
+  it('says how to build the preview when the build is missing', async () => {
+    const answer = await call(ctx, 'GET', '/');
+    assert.equal(answer.status, 200);
+    assert.match(answer.response.body, /npm run build:web/);
+  });
+});
+
+describe('escaping', () => {
+  it('escapes catalogue and notice text on every page', async () => {
+    const shipped = JSON.parse(readFileSync(loadSettings({}).catalogueFile, 'utf8')) as CatalogueFile;
+    const hostile = '<img src=x onerror=alert(1)>"\'&';
+    const tool = shipped.tools[0];
+    assert.ok(tool);
+    tool.name = `Merge ${hostile}`;
+    tool.about = hostile;
+    shipped.dpdp.fiduciary = hostile;
+    shipped.dpdp.grievanceEmail = `a@b.c"><script>alert(1)</script>`;
+    const dir = mkdtempSync(path.join(tmpdir(), 'zv-pages-'));
+    const file = path.join(dir, 'catalogue.json');
+    writeFileSync(file, JSON.stringify(shipped));
+    const ctx = await makeTestApp({ env: { ZV_CATALOGUE_FILE: file } });
+    try {
+      for (const url of ['/privacy-policy', '/terms', '/contact', tool.route ?? '/']) {
+        const body = (await call(ctx, 'GET', url)).response.body;
+        assert.doesNotMatch(body, /<img|<script/i, url);
+        assert.ok(body.includes('&lt;img src=x onerror=alert(1)&gt;&quot;&#39;&amp;'), url);
+      }
+    } finally {
+      await ctx.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('escapes the five special characters', () => {
+    assert.equal(escapeHtml(`<a href="x">'&'</a>`), '&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
+  });
+});
+
+describe('web preview build', () => {
+  let ctx: TestContext;
+  const webDir = mkdtempSync(path.join(tmpdir(), 'zv-web-'));
+  before(async () => {
+    mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root">preview</div>');
+    writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'app-123.js'), 'console.log(1)');
+    ctx = await makeTestApp({ env: { ZV_WEB_DIR: webDir } });
+  });
+  after(async () => {
+    await ctx.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('serves the build at / with its assets and falls back to index.html for app paths', async () => {
+    const root = await call(ctx, 'GET', '/');
+    assert.equal(root.status, 200);
+    assert.match(root.response.body, /preview/);
+    const asset = await call(ctx, 'GET', '/_expo/static/js/app-123.js');
+    assert.equal(asset.status, 200);
+    assert.match(String(asset.response.headers['content-type']), /javascript/);
+    assert.match(String(asset.response.headers['cache-control']), /immutable/);
+    for (const url of ['/vault', '/tools/unknown-tool/deeper', '/home?tab=1']) {
+      const answer = await call(ctx, 'GET', url);
+      assert.equal(answer.status, 200, url);
+      assert.match(answer.response.body, /preview/, url);
+    }
+  });
+
+  it('keeps API, missing files and traversal out of the fallback', async () => {
+    const cases: [string, number][] = [
+      ['/_expo/static/js/missing.js', 404],
+      ['/../package.json', 404],
+      ['/%2e%2e/%2e%2e/package.json', 404],
+      ['/api/unknown', 404],
+      ['/dev/outbox-nope', 404],
+    ];
+    for (const [url, status] of cases) {
+      const answer = await call(ctx, 'GET', url);
+      assert.equal(answer.status, status, url);
+      assert.doesNotMatch(answer.response.body, /preview|"name"/, url);
+    }
+    // Legal pages still come from the service, not from the build.
+    assert.match((await call(ctx, 'GET', '/privacy-policy')).response.body, /Privacy Policy/);
+  });
+});

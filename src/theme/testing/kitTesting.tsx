@@ -1,0 +1,58 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Animated } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+
+type NativeAnimatedHelperModule = { default: { shouldUseNativeDriver(config: unknown): boolean } };
+
+/**
+ * Jest's native animated module is a stub that never advances, so animations that ask for the
+ * native driver would stand still. Running them on the JS driver lets a test read their values.
+ */
+export function runAnimationsOnJsDriver(): void {
+  const helper = jest.requireActual<NativeAnimatedHelperModule>(
+    'react-native/src/private/animated/NativeAnimatedHelper',
+  ).default;
+  jest.spyOn(helper, 'shouldUseNativeDriver').mockReturnValue(false);
+}
+
+export interface TrackedLoop {
+  started: boolean;
+  stopped: boolean;
+}
+
+/** Records every Animated.loop created from now on, so a test can prove it was stopped. */
+export function trackLoops(): TrackedLoop[] {
+  const loops: TrackedLoop[] = [];
+  const realLoop = Animated.loop;
+  jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+    const loop = realLoop(animation, config);
+    const record: TrackedLoop = { started: false, stopped: false };
+    loops.push(record);
+    return {
+      ...loop,
+      start: (callback) => {
+        record.started = true;
+        loop.start(callback);
+      },
+      stop: () => {
+        record.stopped = true;
+        loop.stop();
+      },
+    };
+  });
+  return loops;
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, right: 0, bottom: 16, left: 0 },
+};
+
+/** Renders inside a safe-area provider (kept across rerenders), as the root frame does. */
+export function renderWithInsets(ui: ReactElement, insets: EdgeInsets = METRICS.insets) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={{ ...METRICS, insets }}>{children}</SafeAreaProvider>
+  );
+  return render(ui, { wrapper });
+}
