@@ -71,3 +71,8 @@ jest.mock('@expo/vector-icons', () => {
   >('@expo/vector-icons');
   return { ...actual, Ionicons: mockIconComponent(actual.Ionicons.glyphMap) };
 });
+
+// The native safe-area provider waits for insets from the device before drawing anything.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);

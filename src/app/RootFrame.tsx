@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../api/appVersion';
 import { AlertHost } from '../platform/alerts';
@@ -112,7 +112,8 @@ export function RootFrame({ state, palette, actions }: RootFrameProps) {
     );
   }
   return (
-    <SafeAreaProvider>
+    // Known metrics let the first frame draw at once instead of waiting for the native insets.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The maintenance notice leaves the status bar as it was. */}
       {view.kind !== 'maintenance' && <StatusBar style={palette.mode === 'dark' ? 'light' : 'dark'} />}
       <View style={[styles.fill, { backgroundColor: palette.bg }]}>{body}</View>

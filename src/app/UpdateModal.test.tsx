@@ -22,7 +22,10 @@ function props(overrides: Partial<UpdateModalProps> = {}): UpdateModalProps {
 const settle = () => act(async () => undefined);
 
 describe('UpdateModal', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows the versions, the tag and the trimmed release notes', () => {
     render(<UpdateModal {...props({ releaseNotes: '  Faster scans.\n' })} />);
@@ -103,6 +106,5 @@ describe('UpdateModal', () => {
     expect(look()).toEqual({ opacity: 0, scale: 0.88 });
     act(() => jest.advanceTimersByTime(240));
     expect(look().opacity).toBe(1);
-    jest.useRealTimers();
   });
 });

@@ -111,6 +111,11 @@ function swipe(dock: ReturnType<typeof screen.getByTestId>, path: number[], endi
 }
 
 describe('LiquidBottomDock', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
   it('shows the four tabs, only the active one selected with its filled glyph', () => {
     renderDock('tools');
     const tabs = screen.getAllByRole('tab');
@@ -214,7 +219,6 @@ describe('LiquidBottomDock', () => {
     act(() => dock.props.onResponderTerminate(touchEvent(100, 60, 60, false)));
     act(() => jest.advanceTimersByTime(2000));
     expect(lensX()).toBeCloseTo(180, 1);
-    jest.useRealTimers();
   });
 
   it('selects nothing when the system takes the drag away', () => {

@@ -11,7 +11,10 @@ describe('StageProgressTracker', () => {
     jest.useFakeTimers();
     runAnimationsOnJsDriver();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows the percent and the done, current and pending rows', () => {
     render(<StageProgressTracker stages={STAGES} activeIndex={1} palette={LIGHT_PALETTE} />);

@@ -112,7 +112,11 @@ export function AuthScreen({
   }, [cooldown]);
 
   useEffect(() => {
-    googleSignIn.configure(googleConfigureOptions(googleWebClientId, googleAndroidClientId));
+    try {
+      googleSignIn.configure(googleConfigureOptions(googleWebClientId, googleAndroidClientId));
+    } catch {
+      // A rejected configuration must not take the other sign-in paths down; the Google flow reports its own failure.
+    }
   }, [googleWebClientId, googleAndroidClientId]);
 
   const [entrance] = useState(() => new Animated.Value(0));

@@ -1,0 +1,81 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { AppConfig, User } from '../api/records';
+import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
+import { RootFrame } from './RootFrame';
+import { initialSession, type SessionState } from './session';
+import type { SessionActions } from './useSessionActions';
+
+const actions: SessionActions = {
+  onAuthenticated: jest.fn(),
+  onComplete: jest.fn(),
+  onUserUpdated: jest.fn(),
+  onBack: jest.fn(),
+  onVaultUpdated: jest.fn(async () => undefined),
+  onOpenTool: jest.fn(),
+  onNavigateTab: jest.fn(),
+  onToggleTheme: jest.fn(),
+  onOpenUpdate: jest.fn(),
+  onVaultItemsChange: jest.fn(),
+  onLogout: jest.fn(),
+  onAccountDeleted: jest.fn(),
+  onCheckUpdates: jest.fn(async () => undefined),
+  onDismissUpdate: jest.fn(),
+  handleIncomingUrl: jest.fn(),
+};
+
+const forced: AppConfig = {
+  app: { latestVersion: '2.0.0', minSupportedVersion: '2.0.0' },
+  tools: [],
+  categories: [],
+};
+const user: User = { name: 'Asha', email: 'a@b.in', onboardingCompleted: true };
+
+function draw(changes: Partial<SessionState>, palette = LIGHT_PALETTE) {
+  render(<RootFrame state={{ ...initialSession, loading: false, ...changes }} palette={palette} actions={actions} />);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('root frame', () => {
+  it('draws only the notice during maintenance, even with a forced update and a user', () => {
+    draw({
+      config: { ...forced, app: { ...forced.app, maintenanceMode: true, maintenanceMessage: 'Back soon' } },
+      user,
+    });
+    expect(screen.getByTestId('view-maintenance')).toBeTruthy();
+    expect(screen.getByText('Back soon')).toBeTruthy();
+    expect(screen.queryByText('REQUIRED APP UPDATE')).toBeNull();
+    expect(screen.queryByTestId('bottom-dock')).toBeNull();
+    expect(screen.queryByTestId('view-auth')).toBeNull();
+  });
+
+  it.each([
+    ['the sign-in view', {}, 'view-auth'],
+    ['the tab view', { user }, 'bottom-dock'],
+  ])('lays a forced prompt over %s', (_, changes, below) => {
+    draw({ config: forced, ...changes });
+    expect(screen.getByTestId(below)).toBeTruthy();
+    expect(screen.getByText('REQUIRED APP UPDATE')).toBeTruthy();
+    expect(screen.queryByText('Remind Me Later')).toBeNull();
+  });
+
+  it.each([
+    ['while loading', { loading: true, config: forced }, 'Preparing your workspace...'],
+    ['without a configuration', {}, 'Connecting to Zelvaro server...'],
+  ])('never shows the prompt over the splash %s', (_, changes, status) => {
+    draw(changes);
+    expect(screen.getByTestId('view-splash')).toBeTruthy();
+    expect(screen.getByText(status)).toBeTruthy();
+    expect(screen.queryByText('REQUIRED APP UPDATE')).toBeNull();
+  });
+
+  it('draws only the active tab with the dock, in the dark palette when asked', () => {
+    draw({ config: { ...forced, app: {} }, user, activeTab: 'vault' }, DARK_PALETTE);
+    expect(screen.getByTestId('view-tab-vault')).toBeTruthy();
+    expect(screen.queryByTestId('view-tab-home')).toBeNull();
+    expect(screen.getByTestId('bottom-dock')).toBeTruthy();
+    expect(screen.queryByText('NEW UPDATE AVAILABLE')).toBeNull();
+  });
+});
