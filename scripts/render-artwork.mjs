@@ -35,25 +35,71 @@ async function main() {
   const jobs = [];
   for (const density of DENSITIES) {
     const edge = EMBLEM_BASE * density;
-    jobs.push({ file: densityName('toolbox-mark', density), width: edge, height: edge, svg: emblem, artWidth: edge, artHeight: edge });
+    jobs.push({
+      file: densityName('toolbox-mark', density),
+      width: edge,
+      height: edge,
+      svg: emblem,
+      artWidth: edge,
+      artHeight: edge,
+    });
     const w = WORDMARK_BASE.width * density;
     const h = WORDMARK_BASE.height * density;
-    jobs.push({ file: densityName('logo-brand', density), width: w, height: h, svg: logoBrand, artWidth: w, artHeight: h });
-    jobs.push({ file: densityName('logo-white', density), width: w, height: h, svg: logoWhite, artWidth: w, artHeight: h });
+    jobs.push({
+      file: densityName('logo-brand', density),
+      width: w,
+      height: h,
+      svg: logoBrand,
+      artWidth: w,
+      artHeight: h,
+    });
+    jobs.push({
+      file: densityName('logo-white', density),
+      width: w,
+      height: h,
+      svg: logoWhite,
+      artWidth: w,
+      artHeight: h,
+    });
   }
   // Launcher icon: the emblem on the light brand ground, full bleed (the launcher applies its own mask).
   jobs.push({
-    file: 'icon.png', width: 1024, height: 1024, svg: emblem, artWidth: 700, artHeight: 700,
+    file: 'icon.png',
+    width: 1024,
+    height: 1024,
+    svg: emblem,
+    artWidth: 700,
+    artHeight: 700,
     background: 'linear-gradient(160deg, #FFFFFF 0%, #EDF2FC 100%)',
   });
   // Adaptive foreground: transparent, the emblem kept inside the 66 % safe circle every mask shape keeps.
-  jobs.push({ file: 'adaptive-icon.png', width: 1024, height: 1024, svg: emblem, artWidth: 560, artHeight: 560 });
+  jobs.push({
+    file: 'adaptive-icon.png',
+    width: 1024,
+    height: 1024,
+    svg: emblem,
+    artWidth: 560,
+    artHeight: 560,
+  });
   // Splash image: transparent so it sits on both the light and the dark splash background.
-  jobs.push({ file: 'splash-icon.png', width: 1024, height: 1024, svg: emblem, artWidth: 900, artHeight: 900 });
+  jobs.push({
+    file: 'splash-icon.png',
+    width: 1024,
+    height: 1024,
+    svg: emblem,
+    artWidth: 900,
+    artHeight: 900,
+  });
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1 });

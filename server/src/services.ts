@@ -8,7 +8,7 @@ import type { Clock } from './clock.js';
 import type { AppConfig, Catalogue } from './config/catalogue.js';
 import type { Settings } from './config/settings.js';
 import type { Database } from './db/database.js';
-import { HttpError, tooManyRequests, unauthorized } from './http/errors.js';
+import { tooManyRequests, unauthorized } from './http/errors.js';
 
 /** Everything the route modules share, built once per app instance. */
 export interface Services {
@@ -45,4 +45,3 @@ export function limitAccount(services: Services, email: string): void {
   if (!services.accountLimiter.hit(email)) throw tooManyRequests();
 }
 
-export { HttpError };

@@ -174,7 +174,8 @@ describe('password sign-in', () => {
   it('ends only the bearer session on logout and rejects missing or bad tokens with 401', async () => {
     const first = String((await call(ctx, 'POST', '/api/app/auth/login', { email: 'known@example.com', password: PASSWORD })).body['token']);
     const second = String((await call(ctx, 'POST', '/api/app/auth/login', { email: 'known@example.com', password: PASSWORD })).body['token']);
-    const out = await call(ctx, 'POST', '/api/app/auth/logout', undefined, first);
+    // Sent the way some clients do: labelled JSON with no body at all.
+    const out = await call(ctx, 'POST', '/api/app/auth/logout', undefined, first, { headers: { authorization: `Bearer ${first}`, 'content-type': 'application/json' } });
     assert.equal(out.status, 200);
     assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, first)).status, 401);
     assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, second)).status, 200);

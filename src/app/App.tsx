@@ -56,6 +56,8 @@ export default function App() {
       } catch {
         // An unexpected fault must not leave the app on the splash for good.
       } finally {
+        // A user-timing mark (not a log) lets the start-up benchmark time the hand-over.
+        globalThis.performance?.mark?.('zelvaro:startup-resolved');
         dispatch({ type: 'loadingEnded' });
       }
     })();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
-import { runAnimationsOnJsDriver, trackLoops } from '../theme/testing/kitTesting';
+import { runAnimationsOnJsDriver, trackLoops, transformOf } from '../theme/testing/kitTesting';
 import { SPLASH_PROGRESS_MS, SplashIntro, splashTrackWidth } from './SplashIntro';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -48,11 +48,10 @@ describe('SplashIntro', () => {
 
   it('keeps the aura pulsing between its two extremes while it stays up', () => {
     render(<SplashIntro palette={DARK_PALETTE} />);
-    const aura = () => {
-      const look = style('splash-aura');
-      const scale = look.transform?.find((part) => 'scale' in part);
-      return { opacity: look.opacity, scale: scale && 'scale' in scale ? scale.scale : undefined };
-    };
+    const aura = () => ({
+      opacity: style('splash-aura').opacity,
+      scale: transformOf(screen.getByTestId('splash-aura'), 'scale'),
+    });
     expect(aura()).toEqual({ opacity: 0.32, scale: 1 });
     act(() => jest.advanceTimersByTime(1000));
     expect(aura().opacity).toBeCloseTo(0.1, 2);

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { TOOLBOX_MARK, wordmarkFor } from '../theme/brandImages';
+import { USE_NATIVE_DRIVER } from '../theme/motion';
 import type { Palette } from '../theme/palettes';
 
 export interface SplashIntroProps {
@@ -34,9 +35,25 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
   useEffect(() => {
     const easeOutCubic = Easing.out(Easing.cubic);
     const entrance = Animated.parallel([
-      Animated.spring(emblemScale, { toValue: 1, friction: 6, tension: 52, useNativeDriver: true }),
-      Animated.timing(fade, { toValue: 1, duration: 520, easing: easeOutCubic, useNativeDriver: true }),
-      Animated.timing(rise, { toValue: 0, duration: 580, delay: 140, easing: easeOutCubic, useNativeDriver: true }),
+      Animated.spring(emblemScale, {
+        toValue: 1,
+        friction: 6,
+        tension: 52,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 520,
+        easing: easeOutCubic,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(rise, {
+        toValue: 0,
+        duration: 580,
+        delay: 140,
+        easing: easeOutCubic,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]);
     // The bar's width is a size, so it cannot run on the native driver.
     const fill = Animated.timing(progress, {
@@ -46,12 +63,27 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
       useNativeDriver: false,
     });
     const spin = Animated.loop(
-      Animated.timing(orbit, { toValue: 1, duration: ORBIT_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(orbit, {
+        toValue: 1,
+        duration: ORBIT_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     );
     const breathe = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: PULSE_HALF_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: PULSE_HALF_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
       ]),
     );
     entrance.start();
@@ -68,7 +100,10 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
 
   const dark = palette.mode === 'dark';
   const trackWidth = splashTrackWidth(screenWidth);
-  const fillWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [trackWidth * 0.12, trackWidth] });
+  const fillWidth = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [trackWidth * 0.12, trackWidth],
+  });
   const rotate = orbit.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const auraScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.16] });
   const auraOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.32, 0.1] });
@@ -82,23 +117,43 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
       accessibilityRole="progressbar"
       accessibilityLabel={`Zelvaro. ${status}`}
     >
-      <View style={[styles.discTop, { backgroundColor: palette.brandBlue, opacity: dark ? 0.22 : 0.1 }]} />
-      <View style={[styles.discBottom, { backgroundColor: palette.accentOrange, opacity: dark ? 0.14 : 0.09 }]} />
+      <View
+        style={[styles.discTop, { backgroundColor: palette.brandBlue, opacity: dark ? 0.22 : 0.1 }]}
+      />
+      <View
+        style={[
+          styles.discBottom,
+          { backgroundColor: palette.accentOrange, opacity: dark ? 0.14 : 0.09 },
+        ]}
+      />
 
       <View style={styles.cluster}>
         <Animated.View
           testID="splash-aura"
-          style={[styles.aura, { borderColor: palette.brandBlue, opacity: auraOpacity, transform: [{ scale: auraScale }] }]}
+          style={[
+            styles.aura,
+            {
+              borderColor: palette.brandBlue,
+              opacity: auraOpacity,
+              transform: [{ scale: auraScale }],
+            },
+          ]}
         />
         <Animated.View style={[styles.orbit, { transform: [{ rotate }] }]}>
           <Svg width={ORBIT_SIZE} height={ORBIT_SIZE} viewBox={`0 0 ${ORBIT_SIZE} ${ORBIT_SIZE}`}>
-            <Defs>
-              <LinearGradient id="splashOrbit" x1="0" y1="0" x2={ORBIT_SIZE} y2={ORBIT_SIZE} gradientUnits="userSpaceOnUse">
-                <Stop offset="0" stopColor="#1455D9" stopOpacity={1} />
-                <Stop offset="0.55" stopColor="#FF8A00" stopOpacity={0.9} />
-                <Stop offset="1" stopColor="#1455D9" stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
+            {/* A gradient is a definition wherever it sits; no defs wrapper is needed (nor typed on web). */}
+            <LinearGradient
+              id="splashOrbit"
+              x1="0"
+              y1="0"
+              x2={ORBIT_SIZE}
+              y2={ORBIT_SIZE}
+              gradientUnits="userSpaceOnUse"
+            >
+              <Stop offset="0" stopColor="#1455D9" stopOpacity={1} />
+              <Stop offset="0.55" stopColor="#FF8A00" stopOpacity={0.9} />
+              <Stop offset="1" stopColor="#1455D9" stopOpacity={0} />
+            </LinearGradient>
             <Circle
               cx={77}
               cy={77}
@@ -128,19 +183,31 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
         </Animated.View>
       </View>
 
-      <Animated.View style={[styles.wordmarkBlock, { opacity: fade, transform: [{ translateY: rise }] }]}>
+      <Animated.View
+        style={[styles.wordmarkBlock, { opacity: fade, transform: [{ translateY: rise }] }]}
+      >
         <Image
           testID={dark ? 'splash-wordmark-white' : 'splash-wordmark-brand'}
           source={wordmarkFor(palette.mode)}
           style={styles.wordmark}
           resizeMode="contain"
         />
-        <Text style={[styles.tagline, { color: palette.textMuted }]}>All-in-One Utility & Audit Platform</Text>
+        <Text style={[styles.tagline, { color: palette.textMuted }]}>
+          All-in-One Utility & Audit Platform
+        </Text>
       </Animated.View>
 
       <View style={[styles.progressSection, { width: trackWidth }]}>
-        <View style={[styles.track, { backgroundColor: dark ? 'rgba(255, 255, 255, 0.10)' : 'rgba(11, 31, 77, 0.08)' }]}>
-          <Animated.View testID="splash-progress-fill" style={[styles.fill, { width: fillWidth, backgroundColor: palette.brandBlue }]} />
+        <View
+          style={[
+            styles.track,
+            { backgroundColor: dark ? 'rgba(255, 255, 255, 0.10)' : 'rgba(11, 31, 77, 0.08)' },
+          ]}
+        >
+          <Animated.View
+            testID="splash-progress-fill"
+            style={[styles.fill, { width: fillWidth, backgroundColor: palette.brandBlue }]}
+          />
         </View>
         <Text style={[styles.status, { color: palette.textMuted }]}>{status}</Text>
       </View>

@@ -3,7 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { fakes } from '../platform/testing';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
-import { runAnimationsOnJsDriver } from '../theme/testing/kitTesting';
+import { runAnimationsOnJsDriver, transformOf } from '../theme/testing/kitTesting';
 import { UpdateModal, type UpdateModalProps } from './UpdateModal';
 
 function props(overrides: Partial<UpdateModalProps> = {}): UpdateModalProps {
@@ -29,7 +29,9 @@ describe('UpdateModal', () => {
 
   it('shows the versions, the tag and the trimmed release notes', () => {
     render(<UpdateModal {...props({ releaseNotes: '  Faster scans.\n' })} />);
-    expect(screen.getByText('NEW UPDATE AVAILABLE')).toHaveStyle({ color: LIGHT_PALETTE.brandBlue });
+    expect(screen.getByText('NEW UPDATE AVAILABLE')).toHaveStyle({
+      color: LIGHT_PALETTE.brandBlue,
+    });
     expect(screen.getByText('Zelvaro v1.2.0')).toBeOnTheScreen();
     expect(screen.getByText('Installed: v1.0.1  →  Latest: v1.2.0')).toBeOnTheScreen();
     expect(screen.getByText("WHAT'S NEW IN THIS RELEASE")).toBeOnTheScreen();
@@ -39,15 +41,45 @@ describe('UpdateModal', () => {
   it.each([undefined, '', ' \n\t '])('falls back to the standard notes for %p', (releaseNotes) => {
     render(<UpdateModal {...props({ releaseNotes })} />);
     expect(
-      screen.getByText('New tools performance improvements, stability updates, and security enhancements.'),
+      screen.getByText(
+        'New tools performance improvements, stability updates, and security enhancements.',
+      ),
     ).toBeOnTheScreen();
   });
 
   it.each<[string, string | undefined, string | undefined, string, string, string[]]>([
-    ['a store listing wins', ' https://play.example/zelvaro ', 'https://dl.example/z.apk', 'Update on Play Store', 'logo-google-playstore', ['https://play.example/zelvaro']],
-    ['a blank store URL falls back to the package', '   ', 'https://dl.example/z.apk', 'Download & Install v1.2.0', 'cloud-download-outline', ['https://dl.example/z.apk']],
-    ['only a package URL', undefined, 'https://dl.example/z.apk', 'Download & Install v1.2.0', 'cloud-download-outline', ['https://dl.example/z.apk']],
-    ['neither URL does nothing', undefined, undefined, 'Download & Install v1.2.0', 'cloud-download-outline', []],
+    [
+      'a store listing wins',
+      ' https://play.example/zelvaro ',
+      'https://dl.example/z.apk',
+      'Update on Play Store',
+      'logo-google-playstore',
+      ['https://play.example/zelvaro'],
+    ],
+    [
+      'a blank store URL falls back to the package',
+      '   ',
+      'https://dl.example/z.apk',
+      'Download & Install v1.2.0',
+      'cloud-download-outline',
+      ['https://dl.example/z.apk'],
+    ],
+    [
+      'only a package URL',
+      undefined,
+      'https://dl.example/z.apk',
+      'Download & Install v1.2.0',
+      'cloud-download-outline',
+      ['https://dl.example/z.apk'],
+    ],
+    [
+      'neither URL does nothing',
+      undefined,
+      undefined,
+      'Download & Install v1.2.0',
+      'cloud-download-outline',
+      [],
+    ],
   ])('%s', async (_name, playStoreUrl, apkDownloadUrl, title, glyph, opened) => {
     const onDismiss = jest.fn();
     render(<UpdateModal {...props({ playStoreUrl, apkDownloadUrl, onDismiss })} />);
@@ -91,9 +123,11 @@ describe('UpdateModal', () => {
     jest.useFakeTimers();
     runAnimationsOnJsDriver();
     const look = () => {
-      const style = StyleSheet.flatten(screen.getByTestId('update-modal-entrance').props.style);
-      const scale = style.transform?.find((part) => 'scale' in part);
-      return { opacity: style.opacity, scale: scale && 'scale' in scale ? scale.scale : undefined };
+      const entrance = screen.getByTestId('update-modal-entrance');
+      return {
+        opacity: StyleSheet.flatten(entrance.props.style).opacity,
+        scale: transformOf(entrance, 'scale'),
+      };
     };
     const { rerender } = render(<UpdateModal {...props()} />);
     expect(look()).toEqual({ opacity: 0, scale: 0.88 });

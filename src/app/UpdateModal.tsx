@@ -6,6 +6,7 @@ import { urlOpener } from '../platform/urlOpener';
 import { TOOLBOX_MARK } from '../theme/brandImages';
 import { LiquidGlassCard } from '../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../theme/LiquidPillButton';
+import { USE_NATIVE_DRIVER } from '../theme/motion';
 import type { Palette } from '../theme/palettes';
 import { releaseNotesText, updateButtonTitle, updateTarget } from './updatePrompt';
 
@@ -42,8 +43,13 @@ export function UpdateModal({
     scale.setValue(ENTRANCE_SCALE);
     opacity.setValue(0);
     const entrance = Animated.parallel([
-      Animated.spring(scale, { toValue: 1, friction: 7, tension: 70, useNativeDriver: true }),
-      Animated.timing(opacity, { toValue: 1, duration: 240, useNativeDriver: true }),
+      Animated.spring(scale, {
+        toValue: 1,
+        friction: 7,
+        tension: 70,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(opacity, { toValue: 1, duration: 240, useNativeDriver: USE_NATIVE_DRIVER }),
     ]);
     entrance.start();
     return () => entrance.stop();
@@ -65,9 +71,19 @@ export function UpdateModal({
     : { text: 'NEW UPDATE AVAILABLE', color: palette.brandBlue, tint: 'rgba(20, 85, 217, 0.12)' };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={handleRequestClose} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={handleRequestClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View style={styles.backdrop}>
-        <Animated.View testID="update-modal-entrance" style={[styles.cardWrap, { opacity, transform: [{ scale }] }]}>
+        <Animated.View
+          testID="update-modal-entrance"
+          style={[styles.cardWrap, { opacity, transform: [{ scale }] }]}
+        >
           <LiquidGlassCard palette={palette} testID="update-modal" style={styles.card}>
             <View
               accessibilityViewIsModal
@@ -75,9 +91,24 @@ export function UpdateModal({
               accessibilityLabel={`${tag.text}. Zelvaro v${latestVersion}`}
               style={styles.content}
             >
-              <View style={[styles.badge, { backgroundColor: palette.inputBg, borderColor: palette.cardBorder }]}>
-                <Image source={TOOLBOX_MARK} style={styles.badgeMark} resizeMode="contain" accessibilityIgnoresInvertColors />
-                <View style={[styles.badgeArrow, { backgroundColor: palette.accentOrange, borderColor: palette.bg }]}>
+              <View
+                style={[
+                  styles.badge,
+                  { backgroundColor: palette.inputBg, borderColor: palette.cardBorder },
+                ]}
+              >
+                <Image
+                  source={TOOLBOX_MARK}
+                  style={styles.badgeMark}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                />
+                <View
+                  style={[
+                    styles.badgeArrow,
+                    { backgroundColor: palette.accentOrange, borderColor: palette.bg },
+                  ]}
+                >
                   <Ionicons name="arrow-up" size={13} color="#FFFFFF" />
                 </View>
               </View>
@@ -86,16 +117,28 @@ export function UpdateModal({
                 <Text style={[styles.tagText, { color: tag.color }]}>{tag.text}</Text>
               </View>
 
-              <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
+              <Text
+                style={[styles.title, { color: palette.textPrimary }]}
+                accessibilityRole="header"
+              >
                 {`Zelvaro v${latestVersion}`}
               </Text>
               <Text style={[styles.versions, { color: palette.textMuted }]}>
                 {`Installed: v${currentVersion}  →  Latest: v${latestVersion}`}
               </Text>
 
-              <View style={[styles.notes, { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder }]}>
-                <Text style={[styles.notesHeading, { color: palette.brandBlue }]}>{"WHAT'S NEW IN THIS RELEASE"}</Text>
-                <Text style={[styles.notesText, { color: palette.textSecondary }]}>{releaseNotesText(releaseNotes)}</Text>
+              <View
+                style={[
+                  styles.notes,
+                  { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder },
+                ]}
+              >
+                <Text style={[styles.notesHeading, { color: palette.brandBlue }]}>
+                  {"WHAT'S NEW IN THIS RELEASE"}
+                </Text>
+                <Text style={[styles.notesText, { color: palette.textSecondary }]}>
+                  {releaseNotesText(releaseNotes)}
+                </Text>
               </View>
 
               <LiquidPillButton
@@ -116,7 +159,9 @@ export function UpdateModal({
                   hitSlop={8}
                   style={({ pressed }) => [styles.later, { opacity: pressed ? 0.7 : 1 }]}
                 >
-                  <Text style={[styles.laterText, { color: palette.textMuted }]}>Remind Me Later</Text>
+                  <Text style={[styles.laterText, { color: palette.textMuted }]}>
+                    Remind Me Later
+                  </Text>
                 </Pressable>
               )}
             </View>

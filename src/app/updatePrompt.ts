@@ -10,7 +10,10 @@ export const RELEASE_NOTES_FALLBACK =
   'New tools performance improvements, stability updates, and security enhancements.';
 
 /** A store listing wins over the package download; a listing of only spaces counts as absent. */
-export function updateTarget(playStoreUrl: string | undefined, apkDownloadUrl: string | undefined): UpdateTarget {
+export function updateTarget(
+  playStoreUrl: string | undefined,
+  apkDownloadUrl: string | undefined,
+): UpdateTarget {
   const store = (playStoreUrl ?? '').trim();
   if (store !== '') return { kind: 'store', url: store };
   return { kind: 'download', url: (apkDownloadUrl ?? '').trim() };

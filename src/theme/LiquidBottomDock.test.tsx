@@ -1,17 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { fakes } from '../platform/testing';
 import { DOCK_TABS, LiquidBottomDock, type TabKey } from './LiquidBottomDock';
 import { DARK_PALETTE, LIGHT_PALETTE } from './palettes';
-import { renderWithInsets, runAnimationsOnJsDriver } from './testing/kitTesting';
+import { renderWithInsets, runAnimationsOnJsDriver, transformOf } from './testing/kitTesting';
 
 // 372 wide gives slots of exactly 90 points.
 const DOCK_WIDTH = 372;
 
 /** The root's side of the contract: onSelect is its tab setter, so the dock shows what it is told. */
-function Host({ initialTab = 'home', onSelect }: { initialTab?: TabKey; onSelect: (tab: TabKey) => void }) {
+function Host({
+  initialTab = 'home',
+  onSelect,
+}: {
+  initialTab?: TabKey;
+  onSelect: (tab: TabKey) => void;
+}) {
   const [tab, setTab] = useState<TabKey>(initialTab);
   return (
     <LiquidBottomDock
@@ -38,7 +43,9 @@ function renderDock(initialTab: TabKey = 'home', laidOut = true) {
  * touches at rest, which the dock's drag surface does until a touch has moved far enough.
  */
 function layOut(dock: ReturnType<typeof screen.getByTestId>) {
-  act(() => dock.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: DOCK_WIDTH, height: 62 } } }));
+  act(() =>
+    dock.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: DOCK_WIDTH, height: 62 } } }),
+  );
 }
 
 let clock = 1;
@@ -58,7 +65,14 @@ function touchEvent(startX: number, x: number, previousX: number, active: boolea
     previousPageY: 20,
     previousTimeStamp: clock - 16,
   };
-  const touch = { pageX: x, pageY: 20, locationX: x, locationY: 20, identifier: 0, timestamp: clock };
+  const touch = {
+    pageX: x,
+    pageY: 20,
+    locationX: x,
+    locationY: 20,
+    identifier: 0,
+    timestamp: clock,
+  };
   return {
     nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
     touchHistory: {
@@ -78,7 +92,11 @@ type Ending = 'release' | 'terminate';
  * as the responder system would: the dock is asked whether to take the touch on each move, and
  * once it has, receives the moves and the end. Returns whether the dock took the touch.
  */
-function swipe(dock: ReturnType<typeof screen.getByTestId>, path: number[], ending: Ending = 'release'): boolean {
+function swipe(
+  dock: ReturnType<typeof screen.getByTestId>,
+  path: number[],
+  ending: Ending = 'release',
+): boolean {
   const start = 100;
   let previous = start;
   let granted = false;
@@ -119,15 +137,26 @@ describe('LiquidBottomDock', () => {
   it('shows the four tabs, only the active one selected with its filled glyph', () => {
     renderDock('tools');
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(DOCK_TABS.map((tab) => tab.label));
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(
+      DOCK_TABS.map((tab) => tab.label),
+    );
     expect(screen.getByRole('tab', { name: 'Tools', selected: true })).toBeOnTheScreen();
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
-    expect(screen.getByTestId('icon-grid')).toHaveStyle({ color: LIGHT_PALETTE.brandBlue, fontSize: 20 });
+    expect(screen.getByTestId('icon-grid')).toHaveStyle({
+      color: LIGHT_PALETTE.brandBlue,
+      fontSize: 20,
+    });
     for (const glyph of ['home-outline', 'scan-outline', 'folder-open-outline']) {
       expect(screen.getByTestId(`icon-${glyph}`)).toHaveStyle({ color: LIGHT_PALETTE.textMuted });
     }
-    expect(screen.getByText('Tools')).toHaveStyle({ fontWeight: '800', color: LIGHT_PALETTE.textPrimary });
-    expect(screen.getByText('Home')).toHaveStyle({ fontWeight: '600', color: LIGHT_PALETTE.textMuted });
+    expect(screen.getByText('Tools')).toHaveStyle({
+      fontWeight: '800',
+      color: LIGHT_PALETTE.textPrimary,
+    });
+    expect(screen.getByText('Home')).toHaveStyle({
+      fontWeight: '600',
+      color: LIGHT_PALETTE.textMuted,
+    });
   });
 
   it('selects a tapped tab after a selection tick, the selected one too', () => {
@@ -144,7 +173,11 @@ describe('LiquidBottomDock', () => {
     expect(dock).toHaveStyle({ bottom: 14 + 16, left: 16, right: 16, height: 62 });
     expect(screen.queryByTestId('dock-lens')).toBeNull();
     layOut(dock);
-    expect(screen.getByTestId('dock-lens')).toHaveStyle({ width: 90, borderWidth: 1, borderColor: LIGHT_PALETTE.cardBorder });
+    expect(screen.getByTestId('dock-lens')).toHaveStyle({
+      width: 90,
+      borderWidth: 1,
+      borderColor: LIGHT_PALETTE.cardBorder,
+    });
   });
 
   it('leaves a move of 6 points or less to the tab as a tap', () => {
@@ -188,19 +221,21 @@ describe('LiquidBottomDock', () => {
       expect(dock.props.onMoveShouldSetResponderCapture(move)).toBe(true);
       dock.props.onResponderGrant(move);
     });
-    expect(screen.getByTestId('dock-lens')).toHaveStyle({ borderWidth: 1.5, borderColor: LIGHT_PALETTE.brandBlue });
+    expect(screen.getByTestId('dock-lens')).toHaveStyle({
+      borderWidth: 1.5,
+      borderColor: LIGHT_PALETTE.brandBlue,
+    });
     act(() => dock.props.onResponderTerminate(touchEvent(100, 120, 120, false)));
-    expect(screen.getByTestId('dock-lens')).toHaveStyle({ borderWidth: 1, borderColor: LIGHT_PALETTE.cardBorder });
+    expect(screen.getByTestId('dock-lens')).toHaveStyle({
+      borderWidth: 1,
+      borderColor: LIGHT_PALETTE.cardBorder,
+    });
   });
 
   it('moves the lens with the finger, then springs it onto the selected slot', () => {
     jest.useFakeTimers();
     runAnimationsOnJsDriver();
-    const lensX = () => {
-      const style = StyleSheet.flatten(screen.getByTestId('dock-lens').props.style);
-      const shift = style.transform?.find((part) => 'translateX' in part);
-      return shift && 'translateX' in shift ? shift.translateX : undefined;
-    };
+    const lensX = () => transformOf(screen.getByTestId('dock-lens'), 'translateX');
     const { dock } = renderDock('home');
     fireEvent.press(screen.getByRole('tab', { name: 'Tools' }));
     act(() => jest.advanceTimersByTime(2000));
@@ -238,8 +273,13 @@ describe('LiquidBottomDock', () => {
   });
 
   it('repaints with the dark palette', () => {
-    renderWithInsets(<LiquidBottomDock activeTab="scan" palette={DARK_PALETTE} onSelect={jest.fn()} />);
-    expect(screen.getByTestId('bottom-dock')).toHaveStyle({ backgroundColor: DARK_PALETTE.cardGlass, borderColor: DARK_PALETTE.cardBorder });
+    renderWithInsets(
+      <LiquidBottomDock activeTab="scan" palette={DARK_PALETTE} onSelect={jest.fn()} />,
+    );
+    expect(screen.getByTestId('bottom-dock')).toHaveStyle({
+      backgroundColor: DARK_PALETTE.cardGlass,
+      borderColor: DARK_PALETTE.cardBorder,
+    });
     expect(screen.getByTestId('icon-scan')).toHaveStyle({ color: DARK_PALETTE.brandBlue });
   });
 });

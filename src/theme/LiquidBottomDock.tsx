@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { draggedLensX, isLensDrag, lensSlotWidth, lensTargetIndex } from './dockLens';
 import { feedback } from './feedback';
 import type { IoniconName } from './icons';
+import { USE_NATIVE_DRIVER } from './motion';
 import type { Palette } from './palettes';
 
 export type TabKey = 'home' | 'scan' | 'tools' | 'vault';
@@ -91,7 +92,7 @@ export function LiquidBottomDock({ activeTab, onSelect, palette }: LiquidBottomD
     const spring = Animated.spring(x, {
       toValue: activeIndex * slotWidth,
       ...LENS_FOLLOW_SPRING,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     spring.start();
     return () => spring.stop();
@@ -99,7 +100,11 @@ export function LiquidBottomDock({ activeTab, onSelect, palette }: LiquidBottomD
 
   const panResponder = useMemo(() => {
     const springScale = (toValue: number) =>
-      Animated.spring(s, { toValue, ...LENS_SCALE_SPRING, useNativeDriver: true }).start();
+      Animated.spring(s, {
+        toValue,
+        ...LENS_SCALE_SPRING,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
 
     // Adding back the travel before the grant keeps the lens under the finger from where the touch began.
     const travel = (gesture: PanResponderGestureState) => live.travelBeforeGrant + gesture.dx;
@@ -150,7 +155,11 @@ export function LiquidBottomDock({ activeTab, onSelect, palette }: LiquidBottomD
       onLayout={handleLayout}
       style={[
         styles.dock,
-        { bottom: 14 + insets.bottom, backgroundColor: palette.cardGlass, borderColor: palette.cardBorder },
+        {
+          bottom: 14 + insets.bottom,
+          backgroundColor: palette.cardGlass,
+          borderColor: palette.cardBorder,
+        },
       ]}
       {...panResponder.panHandlers}
     >
@@ -178,7 +187,7 @@ export function LiquidBottomDock({ activeTab, onSelect, palette }: LiquidBottomD
             testID={`dock-tab-${tab.key}`}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               feedback('selection');
               onSelect(tab.key);

@@ -6,7 +6,9 @@ import { DARK_PALETTE, LIGHT_PALETTE, type Palette } from './palettes';
 
 function renderButton(props: Partial<Parameters<typeof LiquidPillButton>[0]> = {}) {
   const onPress = jest.fn();
-  render(<LiquidPillButton title="Run Audit" onPress={onPress} palette={LIGHT_PALETTE} {...props} />);
+  render(
+    <LiquidPillButton title="Run Audit" onPress={onPress} palette={LIGHT_PALETTE} {...props} />,
+  );
   return { onPress, button: screen.getByRole('button', { name: 'Run Audit' }) };
 }
 
@@ -18,7 +20,13 @@ describe('LiquidPillButton', () => {
     ['danger', LIGHT_PALETTE, '#DC2626', '#FFFFFF', undefined],
     // The danger fill does not follow the dark palette's softer red.
     ['danger', DARK_PALETTE, '#DC2626', '#FFFFFF', undefined],
-    ['glass', LIGHT_PALETTE, LIGHT_PALETTE.pillBg, LIGHT_PALETTE.textPrimary, LIGHT_PALETTE.cardBorder],
+    [
+      'glass',
+      LIGHT_PALETTE,
+      LIGHT_PALETTE.pillBg,
+      LIGHT_PALETTE.textPrimary,
+      LIGHT_PALETTE.cardBorder,
+    ],
     ['glass', DARK_PALETTE, DARK_PALETTE.pillBg, DARK_PALETTE.textPrimary, DARK_PALETTE.cardBorder],
   ])('variant %p draws its fill, content and border', (variant, palette, fill, content, border) => {
     const { button } = renderButton({ variant, palette, icon: 'flash' });
@@ -46,7 +54,15 @@ describe('LiquidPillButton', () => {
   it('dims to 0.85 while pressed', () => {
     const { button } = renderButton();
     expect(button).toHaveStyle({ opacity: 1 });
-    const touch = { timestamp: 0, pageX: 0, pageY: 0, locationX: 0, locationY: 0, touches: [], changedTouches: [] };
+    const touch = {
+      timestamp: 0,
+      pageX: 0,
+      pageY: 0,
+      locationX: 0,
+      locationY: 0,
+      touches: [],
+      changedTouches: [],
+    };
     fireEvent(button, 'responderGrant', { nativeEvent: touch, persist: () => undefined });
     expect(button).toHaveStyle({ opacity: 0.85 });
   });
@@ -62,7 +78,12 @@ describe('LiquidPillButton', () => {
   });
 
   it('shows only a spinner in the content colour while loading and ignores presses', () => {
-    const { button, onPress } = renderButton({ loading: true, icon: 'flash', testID: 'run', variant: 'glass' });
+    const { button, onPress } = renderButton({
+      loading: true,
+      icon: 'flash',
+      testID: 'run',
+      variant: 'glass',
+    });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(fakes.haptics.calls).toEqual([]);

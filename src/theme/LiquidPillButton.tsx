@@ -46,7 +46,11 @@ export function pillLook(variant: PillVariant, palette: Palette): PillLook {
     case 'danger':
       return { fill: DANGER_FILL, content: ON_FILL };
     case 'glass':
-      return { fill: palette.pillBg, content: palette.textPrimary, borderColor: palette.cardBorder };
+      return {
+        fill: palette.pillBg,
+        content: palette.textPrimary,
+        borderColor: palette.cardBorder,
+      };
     case 'primary':
     default:
       return { fill: palette.brandBlue, content: ON_FILL };
@@ -81,7 +85,8 @@ export function LiquidPillButton({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: look.fill },
@@ -91,10 +96,16 @@ export function LiquidPillButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={look.content} testID={testID ? `${testID}-spinner` : undefined} />
+        <ActivityIndicator
+          size="small"
+          color={look.content}
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
       ) : (
         <>
-          {icon ? <Ionicons name={icon} size={17} color={look.content} style={styles.icon} /> : null}
+          {icon ? (
+            <Ionicons name={icon} size={17} color={look.content} style={styles.icon} />
+          ) : null}
           <Text style={[styles.title, { color: look.content }]}>{title}</Text>
         </>
       )}

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { LiquidGlassCard } from './LiquidGlassCard';
 import type { IoniconName } from './icons';
+import { USE_NATIVE_DRIVER } from './motion';
 import type { Palette } from './palettes';
 import { stagePercent, stageState, type StageState } from './stageProgress';
 
@@ -34,15 +35,30 @@ function stageColors(state: StageState, palette: Palette) {
   }
 }
 
-export function StageProgressTracker({ stages, activeIndex, palette, testID = 'stage-tracker' }: StageProgressTrackerProps) {
+export function StageProgressTracker({
+  stages,
+  activeIndex,
+  palette,
+  testID = 'stage-tracker',
+}: StageProgressTrackerProps) {
   const [pulse] = useState(() => new Animated.Value(PULSE_LOW));
 
   useEffect(() => {
     const curve = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, easing: curve, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: PULSE_LOW, duration: PULSE_HALF_MS, easing: curve, useNativeDriver: true }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: PULSE_HALF_MS,
+          easing: curve,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(pulse, {
+          toValue: PULSE_LOW,
+          duration: PULSE_HALF_MS,
+          easing: curve,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
       ]),
     );
     loop.start();
@@ -54,7 +70,9 @@ export function StageProgressTracker({ stages, activeIndex, palette, testID = 's
   return (
     <LiquidGlassCard palette={palette} style={styles.card} testID={testID}>
       <View style={styles.header}>
-        <Text style={[styles.headerTitle, { color: palette.textPrimary }]}>Processing with Zelvaro Engine</Text>
+        <Text style={[styles.headerTitle, { color: palette.textPrimary }]}>
+          Processing with Zelvaro Engine
+        </Text>
         <Text
           style={[styles.percent, { color: palette.brandBlue }]}
           accessibilityLabel={`${percent} percent complete`}
@@ -70,16 +88,26 @@ export function StageProgressTracker({ stages, activeIndex, palette, testID = 's
       >
         <Animated.View
           testID={`${testID}-fill`}
-          style={[styles.fill, { width: `${percent}%`, backgroundColor: palette.brandBlue, opacity: pulse }]}
+          style={[
+            styles.fill,
+            { width: `${percent}%`, backgroundColor: palette.brandBlue, opacity: pulse },
+          ]}
         />
       </View>
       {stages.map((name, index) => {
         const state = stageState(index, activeIndex);
         const look = stageColors(state, palette);
         return (
-          <View key={`${index}-${name}`} style={styles.row} testID={`${testID}-stage-${index}`} accessibilityLabel={`${name}, ${state}`}>
+          <View
+            key={`${index}-${name}`}
+            style={styles.row}
+            testID={`${testID}-stage-${index}`}
+            accessibilityLabel={`${name}, ${state}`}
+          >
             <Ionicons name={STAGE_GLYPH[state]} size={15} color={look.glyph} style={styles.glyph} />
-            <Text style={[styles.stageText, { color: look.text, fontWeight: look.weight }]}>{name}</Text>
+            <Text style={[styles.stageText, { color: look.text, fontWeight: look.weight }]}>
+              {name}
+            </Text>
           </View>
         );
       })}

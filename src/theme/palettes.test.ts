@@ -48,7 +48,9 @@ describe('palettes', () => {
   });
 
   it('share only accentOrange and darkBlue between the themes', () => {
-    const same = (Object.keys(TABLE) as (keyof Palette)[]).filter((key) => LIGHT_PALETTE[key] === DARK_PALETTE[key]);
+    const same = (Object.keys(TABLE) as (keyof Palette)[]).filter(
+      (key) => LIGHT_PALETTE[key] === DARK_PALETTE[key],
+    );
     expect(same.sort()).toEqual(['accentOrange', 'darkBlue']);
   });
 
@@ -57,6 +59,7 @@ describe('palettes', () => {
     expect(Object.isFrozen(DARK_PALETTE)).toBe(true);
     expect(paletteFor('dark')).toBe(DARK_PALETTE);
     // Any other resolved theme, an unknown stored preference included, draws light.
-    for (const theme of ['light', 'system', 'sepia', '']) expect(paletteFor(theme)).toBe(LIGHT_PALETTE);
+    for (const theme of ['light', 'system', 'sepia', ''])
+      expect(paletteFor(theme)).toBe(LIGHT_PALETTE);
   });
 });

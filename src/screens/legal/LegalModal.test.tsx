@@ -21,9 +21,13 @@ describe('LegalModal', () => {
     expect(screen.getByText('ZELVARO LEGAL & TRUST CENTER')).toBeOnTheScreen();
     expect(screen.getByText('Privacy Policy — Zelvaro')).toBeOnTheScreen();
     expect(
-      screen.getByText('Effective Date: 22 November 2026 • Operated by Quendral Pvt Ltd, Mumbai, India'),
+      screen.getByText(
+        'Effective Date: 22 November 2026 • Operated by Quendral Pvt Ltd, Mumbai, India',
+      ),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Privacy Policy' })).toHaveStyle({ backgroundColor: LIGHT_PALETTE.brandBlue });
+    expect(screen.getByRole('tab', { name: 'Privacy Policy' })).toHaveStyle({
+      backgroundColor: LIGHT_PALETTE.brandBlue,
+    });
   });
 
   it('starts every opening on the caller’s page, whatever was shown when it closed', () => {
@@ -61,9 +65,9 @@ describe('LegalModal', () => {
   it('has no button on the security page', () => {
     renderWithInsets(<LegalModal {...props({ initialTab: 'security' })} />);
     expect(screen.getByText('Platform Security Architecture')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Close legal center',
-    ]);
+    expect(
+      screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Close legal center']);
   });
 
   it('opens the web pages under the service origin and the support contacts', async () => {

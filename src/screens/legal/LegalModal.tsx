@@ -44,7 +44,10 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
   const insets = useSafeAreaInsets();
   const [pageKey, setPageKey] = useState<LegalPageKey>(initialTab);
   // Every opening (and a new initialTab while open) starts on the caller's page, whatever was shown last.
-  const [shownFor, setShownFor] = useState<{ visible: boolean; initialTab: LegalPageKey }>({ visible, initialTab });
+  const [shownFor, setShownFor] = useState<{ visible: boolean; initialTab: LegalPageKey }>({
+    visible,
+    initialTab,
+  });
   if (shownFor.visible !== visible || shownFor.initialTab !== initialTab) {
     setShownFor({ visible, initialTab });
     if (visible) setPageKey(initialTab);
@@ -53,7 +56,13 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
   const page = legalPage(pageKey);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View
         testID="legal-modal"
         accessibilityViewIsModal
@@ -71,8 +80,13 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
       >
         <View style={[styles.header, { borderBottomColor: palette.cardInnerBorder }]}>
           <View style={styles.headerText}>
-            <Text style={[styles.overline, { color: palette.accentOrange }]}>ZELVARO LEGAL & TRUST CENTER</Text>
-            <Text style={[styles.headerTitle, { color: palette.textPrimary }]} accessibilityRole="header">
+            <Text style={[styles.overline, { color: palette.accentOrange }]}>
+              ZELVARO LEGAL & TRUST CENTER
+            </Text>
+            <Text
+              style={[styles.headerTitle, { color: palette.textPrimary }]}
+              accessibilityRole="header"
+            >
               Quendral Pvt Ltd
             </Text>
           </View>
@@ -84,7 +98,11 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
             hitSlop={6}
             style={({ pressed }) => [
               styles.closeButton,
-              { backgroundColor: palette.pillBg, borderColor: palette.cardBorder, opacity: pressed ? 0.8 : 1 },
+              {
+                backgroundColor: palette.pillBg,
+                borderColor: palette.cardBorder,
+                opacity: pressed ? 0.8 : 1,
+              },
             ]}
           >
             <Ionicons name="close" size={20} color={palette.textPrimary} />
@@ -107,7 +125,7 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
                   onPress={() => setPageKey(candidate.key)}
                   accessibilityRole="tab"
                   accessibilityLabel={candidate.tabLabel}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   style={({ pressed }) => [
                     styles.chip,
                     selected
@@ -116,7 +134,12 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
                     { opacity: pressed ? 0.8 : 1 },
                   ]}
                 >
-                  <Text style={[styles.chipLabel, { color: selected ? '#FFFFFF' : palette.textPrimary }]}>
+                  <Text
+                    style={[
+                      styles.chipLabel,
+                      { color: selected ? '#FFFFFF' : palette.textPrimary },
+                    ]}
+                  >
                     {candidate.tabLabel}
                   </Text>
                 </Pressable>
@@ -127,7 +150,10 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
 
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           <LiquidGlassCard palette={palette} testID={`legal-page-${page.key}`}>
-            <Text style={[styles.pageTitle, { color: palette.textPrimary }]} accessibilityRole="header">
+            <Text
+              style={[styles.pageTitle, { color: palette.textPrimary }]}
+              accessibilityRole="header"
+            >
               {page.title}
             </Text>
             <Text style={[styles.meta, { color: palette.textMuted }]}>{page.meta}</Text>

@@ -1,4 +1,11 @@
-import { LEGAL_PAGES, buttonTitle, dialNumber, linkTarget, webOrigin, type LegalSettings } from './legalPages';
+import {
+  LEGAL_PAGES,
+  buttonTitle,
+  dialNumber,
+  linkTarget,
+  webOrigin,
+  type LegalSettings,
+} from './legalPages';
 
 const SETTINGS: LegalSettings = {
   apiBaseUrl: 'https://api.zelvaro.example/v1/',
@@ -8,17 +15,24 @@ const SETTINGS: LegalSettings = {
 
 describe('legal pages', () => {
   it('list the five pages in tab order with the paragraph counts and bullets of each', () => {
-    expect(LEGAL_PAGES.map((page) => [page.key, page.paragraphs.length, page.buttons.length])).toEqual([
+    expect(
+      LEGAL_PAGES.map((page) => [page.key, page.paragraphs.length, page.buttons.length]),
+    ).toEqual([
       ['privacy', 4, 1],
       ['terms', 4, 1],
       ['security', 4, 0],
       ['disclaimer', 3, 1],
       ['support', 1, 3],
     ]);
-    const numbered = (key: string) => LEGAL_PAGES.find((page) => page.key === key)?.paragraphs.map((text) => text.slice(0, 3));
+    const numbered = (key: string) =>
+      LEGAL_PAGES.find((page) => page.key === key)?.paragraphs.map((text) => text.slice(0, 3));
     expect(numbered('privacy')).toEqual(['1. ', '2. ', '3. ', '4. ']);
     expect(numbered('disclaimer')).toEqual(['1. ', '2. ', '3. ']);
-    expect(LEGAL_PAGES.find((page) => page.key === 'security')?.paragraphs.every((text) => text.startsWith('• '))).toBe(true);
+    expect(
+      LEGAL_PAGES.find((page) => page.key === 'security')?.paragraphs.every((text) =>
+        text.startsWith('• '),
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -42,7 +56,10 @@ describe('legal pages', () => {
 
   it('builds every button title and target from the build settings', () => {
     const resolved = LEGAL_PAGES.flatMap((page) =>
-      page.buttons.map((button) => [buttonTitle(button, SETTINGS), linkTarget(button.link, SETTINGS)]),
+      page.buttons.map((button) => [
+        buttonTitle(button, SETTINGS),
+        linkTarget(button.link, SETTINGS),
+      ]),
     );
     expect(resolved).toEqual([
       ['Read Full Web Privacy Policy', 'https://api.zelvaro.example/privacy-policy'],

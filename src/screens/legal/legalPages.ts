@@ -2,10 +2,7 @@ import type { IoniconName } from '../../theme/icons';
 
 export type LegalPageKey = 'privacy' | 'terms' | 'security' | 'disclaimer' | 'support';
 
-export type LegalLink =
-  | { kind: 'web'; path: string }
-  | { kind: 'tel' }
-  | { kind: 'mail' };
+export type LegalLink = { kind: 'web'; path: string } | { kind: 'tel' } | { kind: 'mail' };
 
 export interface LegalButton {
   /** `{phone}` and `{email}` are filled from the build settings. */
@@ -37,7 +34,12 @@ export const LEGAL_PAGES: readonly LegalPage[] = [
       '4. Your rights under the DPDP Act: from the Vault tab you can export all the data your account holds as a JSON file at any time, and delete your account permanently, which erases your profile and preferences from our servers.',
     ],
     buttons: [
-      { title: 'Read Full Web Privacy Policy', variant: 'glass', icon: 'open-outline', link: { kind: 'web', path: '/privacy-policy' } },
+      {
+        title: 'Read Full Web Privacy Policy',
+        variant: 'glass',
+        icon: 'open-outline',
+        link: { kind: 'web', path: '/privacy-policy' },
+      },
     ],
   },
   {
@@ -51,7 +53,14 @@ export const LEGAL_PAGES: readonly LegalPage[] = [
       '3. Account security: you are responsible for keeping your password and the one-time codes we e-mail you confidential, and for activity under your account. Tell us promptly if you suspect unauthorised access.',
       '4. Governing law and jurisdiction: these terms are governed by the laws of India, and the courts at Mumbai, Maharashtra have exclusive jurisdiction over any dispute arising from them.',
     ],
-    buttons: [{ title: 'View Full Web Terms', variant: 'glass', icon: 'open-outline', link: { kind: 'web', path: '/terms' } }],
+    buttons: [
+      {
+        title: 'View Full Web Terms',
+        variant: 'glass',
+        icon: 'open-outline',
+        link: { kind: 'web', path: '/terms' },
+      },
+    ],
   },
   {
     key: 'security',
@@ -77,7 +86,12 @@ export const LEGAL_PAGES: readonly LegalPage[] = [
       '3. Keep your own backups: files in the Vault live only on this device and are lost if the app is uninstalled or the device is reset. Share or copy anything important to a place of your choosing.',
     ],
     buttons: [
-      { title: 'View Full Web Disclaimer', variant: 'glass', icon: 'open-outline', link: { kind: 'web', path: '/disclaimer' } },
+      {
+        title: 'View Full Web Disclaimer',
+        variant: 'glass',
+        icon: 'open-outline',
+        link: { kind: 'web', path: '/disclaimer' },
+      },
     ],
   },
   {
@@ -89,9 +103,19 @@ export const LEGAL_PAGES: readonly LegalPage[] = [
       'Zelvaro brings everyday digital utilities together behind one sign-in: GST and SIP calculators, a QR code generator, image compression and background removal, camera scanning to PDF, a live QR scanner, website and Google Business audits and an AI text humanizer. Our support team is glad to help with your account, a tool or a privacy request.',
     ],
     buttons: [
-      { title: 'Call Support: {phone}', variant: 'primary', icon: 'call-outline', link: { kind: 'tel' } },
+      {
+        title: 'Call Support: {phone}',
+        variant: 'primary',
+        icon: 'call-outline',
+        link: { kind: 'tel' },
+      },
       { title: 'Email: {email}', variant: 'glass', icon: 'mail-outline', link: { kind: 'mail' } },
-      { title: 'Open Contact Desk Online', variant: 'glass', icon: 'globe-outline', link: { kind: 'web', path: '/contact' } },
+      {
+        title: 'Open Contact Desk Online',
+        variant: 'glass',
+        icon: 'globe-outline',
+        link: { kind: 'web', path: '/contact' },
+      },
     ],
   },
 ];
@@ -122,7 +146,9 @@ export function dialNumber(display: string): string {
 }
 
 export function buttonTitle(button: LegalButton, settings: LegalSettings): string {
-  return button.title.replace('{phone}', settings.supportPhone).replace('{email}', settings.supportEmail);
+  return button.title
+    .replace('{phone}', settings.supportPhone)
+    .replace('{email}', settings.supportEmail);
 }
 
 /** The address a button opens, or '' when the setting it needs is empty. */

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 type NativeAnimatedHelperModule = { default: { shouldUseNativeDriver(config: unknown): boolean } };
@@ -48,6 +48,14 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, right: 0, bottom: 16, left: 0 },
 };
+
+/** The value of one transform (translateX, scale, ...) of a rendered element's flattened style. */
+export function transformOf(element: { props: { style?: unknown } }, key: string): unknown {
+  const style = StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>);
+  const transform = Array.isArray(style?.transform) ? (style.transform as object[]) : [];
+  const part = transform.find((entry) => key in entry);
+  return part ? (part as Record<string, unknown>)[key] : undefined;
+}
 
 /** Renders inside a safe-area provider (kept across rerenders), as the root frame does. */
 export function renderWithInsets(ui: ReactElement, insets: EdgeInsets = METRICS.insets) {

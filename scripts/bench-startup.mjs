@@ -1,0 +1,112 @@
+// Start-up timings of the web preview in Chromium against the local service: navigation to the
+// first splash frame, and the hand-over from the resolved start-up tasks to the next view's frame.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.RUNS ?? 10);
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // try the next one
+      }
+    }
+  }
+  throw new Error('Chromium not found: sudo apt-get install -y chromium, or set CHROMIUM_PATH');
+}
+
+const port = await new Promise((done) => {
+  const probe = createServer();
+  probe.listen(0, '127.0.0.1', () => {
+    const { port: free } = probe.address();
+    probe.close(() => done(free));
+  });
+});
+const dataDir = mkdtempSync(join(tmpdir(), 'zelvaro-bench-'));
+const service = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    ZV_DB_PATH: join(dataDir, 'bench.sqlite'),
+    ZV_DATA_DIR: dataDir,
+    ZV_DEV_OUTBOX: '1',
+    ZV_WEB_DIR: join(root, 'dist'),
+  },
+  stdio: 'ignore',
+});
+const url = `http://127.0.0.1:${port}`;
+for (let tries = 0; ; tries += 1) {
+  try {
+    if ((await fetch(`${url}/api/app/config`)).ok) break;
+  } catch {
+    /* not yet */
+  }
+  if (tries > 150) throw new Error('service did not start');
+  await new Promise((r) => setTimeout(r, 100));
+}
+
+// Runs in the page before its scripts: time the first frame painted with each view present.
+const probe = () => {
+  const times = {};
+  window.__zvTimes = times;
+  const seen = (id, key) => {
+    if (times[key] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+      times[key] = -1;
+      requestAnimationFrame(() => {
+        times[key] = performance.now();
+      });
+    }
+  };
+  new MutationObserver(() => {
+    seen('view-splash', 'splash');
+    seen('view-auth', 'next');
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+const splash = [];
+const handOver = [];
+try {
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.addInitScript(probe);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__zvTimes?.next > 0, null, { timeout: 15000 });
+    const result = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('zelvaro:startup-resolved')[0];
+      return { splash: window.__zvTimes.splash, next: window.__zvTimes.next, resolved: mark?.startTime };
+    });
+    splash.push(result.splash);
+    handOver.push(result.next - result.resolved);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  service.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  const median = sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return `median ${median.toFixed(1)} ms, min ${sorted[0].toFixed(1)}, max ${sorted.at(-1).toFixed(1)}`;
+};
+console.log(`Start-up over ${RUNS} runs (Chromium, 412×915, local service):`);
+console.log(`  navigation → first splash frame:      ${stats(splash)}   (goal < 300 ms)`);
+console.log(`  start-up resolved → next view frame:   ${stats(handOver)}   (goal < 50 ms)`);
