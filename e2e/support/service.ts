@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,6 +14,28 @@ export interface RunningService {
   /** Codes and messages the development outbox holds for this address, newest first. */
   outbox(to: string): Promise<{ to: string; subject: string; text: string }[]>;
   latestCode(to: string): Promise<string>;
+  /** The code of the first message after the `seen` messages the outbox already held for the address. */
+  nextCode(to: string, seen: number): Promise<string>;
+  /**
+   * Moves every recorded code request a little over a minute into the past, as if the resend gap
+   * had been waited out, so a test can ask for a second code for the same address at once.
+   */
+  skipCodeResendWait(): void;
+}
+
+interface SqliteConnection {
+  prepare(sql: string): { run(...params: unknown[]): unknown };
+  close(): void;
+}
+type SqliteOpen = new (file: string, options?: { timeout?: number }) => SqliteConnection;
+
+// The driver is the service's own; the app package does not depend on it.
+const openSqlite = createRequire(join(repoRoot, 'server', 'package.json'))('better-sqlite3') as SqliteOpen;
+
+const CODE_RESEND_GAP_MS = 60_000;
+
+function codeIn(message: { text: string } | undefined): string | undefined {
+  return message?.text.match(/\b(\d{6})\b/)?.[1];
 }
 
 async function freePort(): Promise<number> {
@@ -48,13 +71,14 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvaro-e2e-'));
   const url = `http://127.0.0.1:${port}`;
   let output = '';
+  const dbPath = join(dataDir, 'zelvaro.sqlite');
   const child = spawn(process.execPath, [join(repoRoot, 'server/dist/main.js')], {
     env: {
       ...process.env,
       NODE_ENV: 'development',
       HOST: '127.0.0.1',
       PORT: String(port),
-      ZV_DB_PATH: join(dataDir, 'zelvaro.sqlite'),
+      ZV_DB_PATH: dbPath,
       ZV_DATA_DIR: dataDir,
       ZV_DEV_OUTBOX: '1',
       ZV_WEB_DIR: join(repoRoot, 'dist'),
@@ -72,19 +96,31 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     return (await response.json()) as { to: string; subject: string; text: string }[];
   };
 
+  // Mail is sent after the answer, so a code can arrive a moment after the request returned.
+  const waitForCode = async (to: string, seen: number) => {
+    const deadline = Date.now() + 5_000;
+    while (Date.now() < deadline) {
+      const messages = await outbox(to);
+      const code = messages.length > seen ? codeIn(messages[0]) : undefined;
+      if (code) return code;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error(`no new code reached the outbox for ${to}`);
+  };
+
   return {
     url,
     port,
     outbox,
-    async latestCode(to: string) {
-      const deadline = Date.now() + 5_000;
-      while (Date.now() < deadline) {
-        const newest = (await outbox(to))[0];
-        const code = newest?.text.match(/\b(\d{6})\b/)?.[1];
-        if (code) return code;
-        await new Promise((r) => setTimeout(r, 100));
+    latestCode: (to: string) => waitForCode(to, 0),
+    nextCode: waitForCode,
+    skipCodeResendWait() {
+      const db = new openSqlite(dbPath, { timeout: 5_000 });
+      try {
+        db.prepare('UPDATE code_requests SET created_at = created_at - ?').run(CODE_RESEND_GAP_MS + 1_000);
+      } finally {
+        db.close();
       }
-      throw new Error(`no code reached the outbox for ${to}`);
     },
     async stop() {
       if (child.exitCode === null) {

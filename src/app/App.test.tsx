@@ -93,6 +93,16 @@ describe('start-up', () => {
     expect(AppApi.getConfig).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an HTML page answered with 200', { error: '<html>proxy</html>' }],
+    ['a configuration without its app section', { tools: [], categories: [] }],
+  ])('treats %s as no configuration', async (_, answer) => {
+    jest.spyOn(AppApi, 'getConfig').mockResolvedValue(answer as unknown as AppConfig);
+    await startApp();
+    expect(view()).toBe('splash');
+    expect(current().state.config).toBeNull();
+  });
+
   it('restores the session from a stored token', async () => {
     await fakes.secureStore.setItem(SESSION_TOKEN_KEY, 'tok');
     await startApp();

@@ -9,7 +9,7 @@ import { getRecentTools } from '../store/recentTools';
 import { listVaultItems } from '../store/vault';
 import { paletteFor } from '../theme/palettes';
 import { RootFrame } from './RootFrame';
-import { initialSession, selectResolvedTheme, sessionReducer } from './session';
+import { initialSession, isUsableConfig, selectResolvedTheme, sessionReducer } from './session';
 import { useSessionActions } from './useSessionActions';
 
 export const SPLASH_MINIMUM_MS = 1250;
@@ -33,7 +33,7 @@ export default function App() {
       try {
         const [config, token, vaultItems, recentSlugs] = await Promise.all([
           AppApi.getConfig().then(
-            (answer): AppConfig | null => answer,
+            (answer): AppConfig | null => (isUsableConfig(answer) ? answer : null),
             () => null,
           ),
           getStoredSessionToken(),

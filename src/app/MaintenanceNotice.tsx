@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LiquidGlassCard } from '../theme/LiquidGlassCard';
 import type { Palette } from '../theme/palettes';
+import { accentTextColor } from '../theme/contrast';
 
 export interface MaintenanceNoticeProps {
   palette: Palette;
@@ -26,7 +27,7 @@ export function MaintenanceNotice({ palette, message }: MaintenanceNoticeProps) 
       ]}
     >
       <LiquidGlassCard palette={palette}>
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.accentOrange }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: accentTextColor(palette) }]}>
           Scheduled Maintenance
         </Text>
         <Text style={[styles.message, { color: palette.textPrimary }]}>{message}</Text>

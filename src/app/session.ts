@@ -100,6 +100,22 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
   }
 }
 
+/**
+ * An answer the app can run on: the `app` section and the two lists must be there, or every view
+ * would fail on its first read. Anything else counts as no configuration.
+ */
+export function isUsableConfig(value: unknown): value is AppConfig {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    typeof record.app === 'object' &&
+    record.app !== null &&
+    !Array.isArray(record.app) &&
+    Array.isArray(record.tools) &&
+    Array.isArray(record.categories)
+  );
+}
+
 /** Incoming links that name a local file; every other scheme is ignored. */
 export function isSharedFileLink(url: string | null | undefined): url is string {
   return !!url && (url.startsWith('content://') || url.startsWith('file://'));

@@ -10,6 +10,7 @@ import { recordRecentTool } from '../store/recentTools';
 import { listVaultItems, type VaultItem } from '../store/vault';
 import {
   isSharedFileLink,
+  isUsableConfig,
   selectResolvedTheme,
   type ColorScheme,
   type SessionAction,
@@ -91,8 +92,9 @@ export function useSessionActions(
   const handleCheckUpdates = useCallback(async () => {
     try {
       const config = await AppApi.getConfig();
+      if (!isUsableConfig(config)) throw new Error('unusable configuration');
       dispatch({ type: 'configReplaced', config });
-      if (compareSemver(APP_VERSION, config.app?.latestVersion) < 0) {
+      if (compareSemver(APP_VERSION, config.app.latestVersion) < 0) {
         dispatch({ type: 'updatePromptRequested' });
       } else {
         alerts.alert('You Are Up to Date', `Zelvaro v${APP_VERSION} is already the latest version.`, [

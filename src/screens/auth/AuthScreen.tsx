@@ -53,6 +53,7 @@ import {
   hasGoogleClient,
   obtainGoogleCredentials,
 } from './googleFlow';
+import { accentTextColor } from '../../theme/contrast';
 
 export type AuthApi = Pick<
   typeof AppApi,
@@ -375,7 +376,7 @@ export function AuthScreen({
               />
               <TextLink
                 text="Forgot Password?"
-                color={palette.accentOrange}
+                color={accentTextColor(palette)}
                 align="right"
                 onPress={() => {
                   setLoginMethod('forgot_email');
@@ -451,7 +452,7 @@ export function AuthScreen({
             <Pressable
               onPress={() => setTermsAccepted((accepted) => !accepted)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: termsAccepted }}
+              aria-checked={termsAccepted}
               accessibilityLabel="I accept the Privacy Policy, Terms of Service & Security Guidelines."
               hitSlop={8}
             >
@@ -718,7 +719,7 @@ export function AuthScreen({
             <Text style={[styles.footerDot, { color: palette.textMuted }]}>•</Text>
             <FooterLink
               text="Support"
-              color={palette.accentOrange}
+              color={accentTextColor(palette)}
               onPress={() => openLegal('support')}
             />
           </View>
@@ -771,7 +772,7 @@ function TabSwitcher({
         onPress={() => onSelect(key)}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         style={styles.tab}
       >
         <Text
@@ -1023,7 +1024,7 @@ function EmailPill({
         <Text
           style={[
             styles.emailPillChange,
-            { color: palette.accentOrange, opacity: changeDisabled ? 0.5 : 1 },
+            { color: accentTextColor(palette), opacity: changeDisabled ? 0.5 : 1 },
           ]}
         >
           Change

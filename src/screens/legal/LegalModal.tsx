@@ -17,6 +17,7 @@ import {
   type LegalPageKey,
   type LegalSettings,
 } from './legalPages';
+import { accentTextColor } from '../../theme/contrast';
 
 export type { LegalPageKey } from './legalPages';
 
@@ -80,7 +81,7 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
       >
         <View style={[styles.header, { borderBottomColor: palette.cardInnerBorder }]}>
           <View style={styles.headerText}>
-            <Text style={[styles.overline, { color: palette.accentOrange }]}>
+            <Text style={[styles.overline, { color: accentTextColor(palette) }]}>
               ZELVARO LEGAL & TRUST CENTER
             </Text>
             <Text

@@ -23,6 +23,7 @@ import {
   themeLabel,
   toggleFav,
 } from './onboardingModel';
+import { accentTextColor } from '../../theme/contrast';
 
 export type OnboardingApi = Pick<typeof AppApi, 'saveOnboarding'>;
 
@@ -58,6 +59,7 @@ export function OnboardingScreen({
   const [legalOpen, setLegalOpen] = useState(false);
 
   const handleToggleFav = (id: string) => setFavorites((current) => toggleFav(current, id));
+  const toggleConsent = () => setConsent((given) => !given);
 
   const handleFinish = async () => {
     setError(null);
@@ -121,7 +123,7 @@ export function OnboardingScreen({
             ))}
           </View>
           <Text
-            style={[styles.stepLabel, { color: palette.accentOrange }]}
+            style={[styles.stepLabel, { color: accentTextColor(palette) }]}
           >{`STEP ${step} OF 3`}</Text>
 
           {step === 1 ? (
@@ -140,7 +142,7 @@ export function OnboardingScreen({
                       accessibilityRole="radio"
                       accessibilityLabel={option.title}
                       accessibilityHint={option.subtitle}
-                      accessibilityState={{ checked: selected, selected }}
+                      aria-checked={selected}
                     >
                       <LiquidGlassCard
                         palette={palette}
@@ -201,7 +203,7 @@ export function OnboardingScreen({
                         onPress={() => handleToggleFav(interest.id)}
                         accessibilityRole="checkbox"
                         accessibilityLabel={interest.label}
-                        accessibilityState={{ checked: chosen }}
+                        aria-checked={chosen}
                         style={[
                           styles.chip,
                           chosen
@@ -247,7 +249,7 @@ export function OnboardingScreen({
                         onPress={() => setTheme(option)}
                         accessibilityRole="radio"
                         accessibilityLabel={themeLabel(option)}
-                        accessibilityState={{ checked: chosen, selected: chosen }}
+                        aria-checked={chosen}
                         style={[
                           styles.themePill,
                           { backgroundColor: chosen ? palette.brandBlue : palette.inputBg },
@@ -287,18 +289,27 @@ export function OnboardingScreen({
                   {composeDpdpNotice(dpdpMeta)}
                 </Text>
 
+                {/* The whole row flips consent on a tap, but only the box is the checkbox for
+                    assistive technology: a control wrapped around the link would hide the link. */}
                 <Pressable
-                  onPress={() => setConsent((given) => !given)}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel="I accept the Privacy Policy, Terms & Security Standards (export or erase your data anytime)."
-                  accessibilityState={{ checked: consent }}
+                  onPress={toggleConsent}
+                  accessible={false}
+                  focusable={false}
                   style={styles.consentRow}
                 >
-                  <Ionicons
-                    name={consent ? 'checkbox' : 'square-outline'}
-                    size={22}
-                    color={consent ? palette.brandBlue : palette.textMuted}
-                  />
+                  <Pressable
+                    onPress={toggleConsent}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel="I accept the Privacy Policy, Terms & Security Standards (export or erase your data anytime)."
+                    aria-checked={consent}
+                    hitSlop={8}
+                  >
+                    <Ionicons
+                      name={consent ? 'checkbox' : 'square-outline'}
+                      size={22}
+                      color={consent ? palette.brandBlue : palette.textMuted}
+                    />
+                  </Pressable>
                   <Text style={[styles.consentText, { color: palette.textSecondary }]}>
                     I accept the{' '}
                     <Text
@@ -321,7 +332,6 @@ export function OnboardingScreen({
                   <Switch
                     value={analyticsOptIn}
                     onValueChange={setAnalyticsOptIn}
-                    accessibilityRole="switch"
                     accessibilityLabel="Optional product diagnostics & update alerts"
                     trackColor={{ false: palette.cardInnerBorder, true: palette.brandBlue }}
                     thumbColor="#FFFFFF"
