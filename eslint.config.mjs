@@ -24,14 +24,28 @@ const deviceModules = [
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-android/*', 'e2e/.artifacts/*', 'server/*', 'node_modules/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'dist-android/*',
+      'e2e/.artifacts/*',
+      'server/*',
+      'node_modules/*',
+      'coverage/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     extends: [tseslintConfigs.recommended],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -48,7 +62,9 @@ export default defineConfig([
               message: 'Reach device services through src/platform/.',
             },
           ],
-          patterns: [{ group: deviceModules, message: 'Reach device services through src/platform/.' }],
+          patterns: [
+            { group: deviceModules, message: 'Reach device services through src/platform/.' },
+          ],
         },
       ],
     },

@@ -73,6 +73,7 @@ jest.mock('@expo/vector-icons', () => {
 });
 
 // The native safe-area provider waits for insets from the device before drawing anything.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );

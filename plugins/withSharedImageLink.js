@@ -34,7 +34,8 @@ function addSharedImageLink(source) {
   );
   if (withCall === source) throw new Error('withSharedImageLink: MainActivity.onCreate not found');
   const classOpen = /class MainActivity : ReactActivity\(\) \{\n/;
-  if (!classOpen.test(withCall)) throw new Error('withSharedImageLink: MainActivity class not found');
+  if (!classOpen.test(withCall))
+    throw new Error('withSharedImageLink: MainActivity class not found');
   return withCall.replace(classOpen, (open) => `${open}${HELPER}\n`);
 }
 

@@ -44,7 +44,11 @@ async function json(origin, method, url, body, token) {
   const headers = { accept: 'application/json' };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(`${origin}${url}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(`${origin}${url}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const data = await response.json();
   if (!response.ok) throw new Error(`${method} ${url}: ${response.status} ${data.error ?? ''}`);
   return data;
@@ -71,8 +75,15 @@ async function measure(origin, url, token) {
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
   const seconds = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
-  const pick = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
-  return { requests: latencies.length, failed, rps: latencies.length / seconds, p50: pick(0.5), p99: pick(0.99) };
+  const pick = (q) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
+  return {
+    requests: latencies.length,
+    failed,
+    rps: latencies.length / seconds,
+    p50: pick(0.5),
+    p99: pick(0.99),
+  };
 }
 
 async function main() {
@@ -127,13 +138,21 @@ async function main() {
 
     const row = (name, r) =>
       `| ${name.padEnd(30)} | ${r.rps.toFixed(0).padStart(8)} | ${r.p50.toFixed(2).padStart(8)} | ${r.p99.toFixed(2).padStart(8)} | ${String(r.requests).padStart(8)} | ${String(r.failed).padStart(6)} |`;
-    console.log(`\nCompanion service benchmark (loopback, ${CONCURRENCY} concurrent clients, at most ${MAX_REQUESTS} requests or ${MAX_SECONDS} s each)\n`);
-    console.log('| request                        |  req/s   | p50 ms   | p99 ms   | requests | failed |');
-    console.log('|--------------------------------|----------|----------|----------|----------|--------|');
+    console.log(
+      `\nCompanion service benchmark (loopback, ${CONCURRENCY} concurrent clients, at most ${MAX_REQUESTS} requests or ${MAX_SECONDS} s each)\n`,
+    );
+    console.log(
+      '| request                        |  req/s   | p50 ms   | p99 ms   | requests | failed |',
+    );
+    console.log(
+      '|--------------------------------|----------|----------|----------|----------|--------|',
+    );
     console.log(row('GET /api/app/config', config));
     console.log(row('GET /api/app/account (bearer)', account));
     const median = signIns[Math.floor(signIns.length / 2)] ?? 0;
-    console.log(`\nPassword sign-in (argon2id verify + session): median ${median.toFixed(1)} ms, min ${(signIns[0] ?? 0).toFixed(1)} ms, max ${(signIns.at(-1) ?? 0).toFixed(1)} ms over ${SIGN_INS} sign-ins\n`);
+    console.log(
+      `\nPassword sign-in (argon2id verify + session): median ${median.toFixed(1)} ms, min ${(signIns[0] ?? 0).toFixed(1)} ms, max ${(signIns.at(-1) ?? 0).toFixed(1)} ms over ${SIGN_INS} sign-ins\n`,
+    );
     if (config.failed > 0 || account.failed > 0) process.exitCode = 1;
   } finally {
     await stop();

@@ -76,7 +76,13 @@ const probe = () => {
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 const splash = [];
 const handOver = [];
@@ -89,7 +95,11 @@ try {
     await page.waitForFunction(() => window.__zvTimes?.next > 0, null, { timeout: 15000 });
     const result = await page.evaluate(() => {
       const mark = performance.getEntriesByName('zelvaro:startup-resolved')[0];
-      return { splash: window.__zvTimes.splash, next: window.__zvTimes.next, resolved: mark?.startTime };
+      return {
+        splash: window.__zvTimes.splash,
+        next: window.__zvTimes.next,
+        resolved: mark?.startTime,
+      };
     });
     splash.push(result.splash);
     handOver.push(result.next - result.resolved);

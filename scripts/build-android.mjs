@@ -1,7 +1,15 @@
 // Checks the Android build without an Android SDK: the Hermes bundle, and the manifest that
 // prebuild generates from app.json and the config plugins.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, readdirSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  readdirSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -28,7 +36,9 @@ function dirSize(dir) {
 const exportDir = join(root, 'dist-android');
 rmSync(exportDir, { recursive: true, force: true });
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', exportDir], root);
-const bundles = readdirSync(join(exportDir, '_expo/static/js/android')).filter((f) => f.endsWith('.hbc'));
+const bundles = readdirSync(join(exportDir, '_expo/static/js/android')).filter((f) =>
+  f.endsWith('.hbc'),
+);
 if (bundles.length === 0) {
   console.error('✗ no Hermes bytecode bundle was produced');
   process.exit(1);
@@ -42,8 +52,17 @@ console.log(`Android export total: ${(dirSize(exportDir) / 1024).toFixed(0)} KiB
 // Prebuild writes android/ into the project it runs in, so run it on a copy.
 const work = mkdtempSync(join(tmpdir(), 'zelvaro-prebuild-'));
 try {
-  for (const name of ['app.json', 'package.json', 'index.ts', 'babel.config.js', 'assets', 'src', 'plugins']) {
-    if (existsSync(join(root, name))) cpSync(join(root, name), join(work, name), { recursive: true });
+  for (const name of [
+    'app.json',
+    'package.json',
+    'index.ts',
+    'babel.config.js',
+    'assets',
+    'src',
+    'plugins',
+  ]) {
+    if (existsSync(join(root, name)))
+      cpSync(join(root, name), join(work, name), { recursive: true });
   }
   // node_modules is linked, not copied: prebuild only reads it.
   run('ln', ['-s', join(root, 'node_modules'), join(work, 'node_modules')], work);
@@ -52,21 +71,33 @@ try {
   const manifest = readFileSync(manifestPath, 'utf8');
   const problems = [];
   if (/android:allowBackup="true"/.test(manifest)) problems.push('allowBackup is on');
-  if (!/android:allowBackup="false"/.test(manifest)) problems.push('allowBackup is not switched off');
-  if (/usesCleartextTraffic="true"/.test(manifest)) problems.push('cleartext traffic is allowed in the release manifest');
-  if (!/android\.permission\.CAMERA/.test(manifest)) problems.push('the camera permission is missing');
-  if (/<uses-permission[^>]*RECORD_AUDIO(?![^>]*tools:node="remove")/.test(manifest)) problems.push('RECORD_AUDIO is requested');
-  if (!/<action android:name="android\.intent\.action\.SEND"\/>/.test(manifest)) problems.push('the image share intent filter is missing');
+  if (!/android:allowBackup="false"/.test(manifest))
+    problems.push('allowBackup is not switched off');
+  if (/usesCleartextTraffic="true"/.test(manifest))
+    problems.push('cleartext traffic is allowed in the release manifest');
+  if (!/android\.permission\.CAMERA/.test(manifest))
+    problems.push('the camera permission is missing');
+  if (/<uses-permission[^>]*RECORD_AUDIO(?![^>]*tools:node="remove")/.test(manifest))
+    problems.push('RECORD_AUDIO is requested');
+  if (!/<action android:name="android\.intent\.action\.SEND"\/>/.test(manifest))
+    problems.push('the image share intent filter is missing');
   for (const blocked of ['SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE']) {
-    if (new RegExp(`<uses-permission[^>]*${blocked}"(?![^>]*tools:node="remove")`).test(manifest)) problems.push(`${blocked} is requested`);
+    if (new RegExp(`<uses-permission[^>]*${blocked}"(?![^>]*tools:node="remove")`).test(manifest))
+      problems.push(`${blocked} is requested`);
   }
-  const activity = readFileSync(join(work, 'android/app/src/main/java/in/zelvaro/app/MainActivity.kt'), 'utf8');
-  if (!activity.includes('exposeSharedImage(intent)')) problems.push('shared images are not passed on as links');
+  const activity = readFileSync(
+    join(work, 'android/app/src/main/java/in/zelvaro/app/MainActivity.kt'),
+    'utf8',
+  );
+  if (!activity.includes('exposeSharedImage(intent)'))
+    problems.push('shared images are not passed on as links');
   if (problems.length > 0) {
     console.error(`✗ AndroidManifest.xml: ${problems.join('; ')}`);
     process.exit(1);
   }
-  console.log('AndroidManifest.xml: no backup, no cleartext, camera only, image share filter present');
+  console.log(
+    'AndroidManifest.xml: no backup, no cleartext, camera only, image share filter present',
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

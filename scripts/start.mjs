@@ -46,7 +46,8 @@ function run(command, args, options = {}) {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve();
-      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
+      else
+        reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
     });
   });
 }
@@ -73,14 +74,20 @@ async function waitUntilReady(origin, child, timeoutMs) {
 
 async function main() {
   if (!existsSync(path.join(SERVER, 'node_modules'))) {
-    console.error('The service has no dependencies installed yet. Run `npm ci` in the repository first.');
+    console.error(
+      'The service has no dependencies installed yet. Run `npm ci` in the repository first.',
+    );
     process.exit(1);
   }
 
-  const webSources = ['src', 'assets', 'app.json', 'app.config.ts', 'index.ts'].map((p) => path.join(ROOT, p));
+  const webSources = ['src', 'assets', 'app.json', 'app.config.ts', 'index.ts'].map((p) =>
+    path.join(ROOT, p),
+  );
   if (isStale(path.join(ROOT, 'dist', 'index.html'), webSources)) {
     console.log('Building the web preview (expo export --platform web)...');
-    await run('npx', ['expo', 'export', '--platform', 'web'], { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+    await run('npx', ['expo', 'export', '--platform', 'web'], {
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
   } else {
     console.log('Web preview is up to date.');
   }
@@ -97,7 +104,13 @@ async function main() {
   const child = spawn(process.execPath, [path.join(SERVER, 'dist', 'main.js')], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, HOST: host, PORT: port, ZV_DEV_OUTBOX: '1', ZV_WEB_DIR: process.env.ZV_WEB_DIR || path.join(ROOT, 'dist') },
+    env: {
+      ...process.env,
+      HOST: host,
+      PORT: port,
+      ZV_DEV_OUTBOX: '1',
+      ZV_WEB_DIR: process.env.ZV_WEB_DIR || path.join(ROOT, 'dist'),
+    },
   });
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => child.kill(signal));

@@ -74,7 +74,13 @@ describe('apiRequest answers', () => {
       message: 'Use a valid e-mail',
     },
     { name: 'empty object', status: 500, body: '{}', message: 'Server error (500)', payload: {} },
-    { name: 'JSON array', status: 500, body: '[1,2]', message: 'Server error (500)', payload: [1, 2] },
+    {
+      name: 'JSON array',
+      status: 500,
+      body: '[1,2]',
+      message: 'Server error (500)',
+      payload: [1, 2],
+    },
     { name: 'JSON null', status: 500, body: 'null', message: 'Server error (500)', payload: null },
     {
       name: 'non-string error member',
@@ -230,8 +236,17 @@ describe('request bodies', () => {
     const form = sent[0]?.body as FormData;
     expect(form).toBeInstanceOf(FormData);
     expect(sent[0]?.headers['Content-Type']).toBeUndefined();
-    const parts = (form as unknown as { getParts(): { fieldName: string; name?: string; type?: string; uri?: string }[] }).getParts();
+    const parts = (
+      form as unknown as {
+        getParts(): { fieldName: string; name?: string; type?: string; uri?: string }[];
+      }
+    ).getParts();
     expect(parts).toHaveLength(1);
-    expect(parts[0]).toMatchObject({ fieldName: 'file', name: 'photo.jpg', type: 'image/jpeg', uri: 'file:///cache/p.jpg' });
+    expect(parts[0]).toMatchObject({
+      fieldName: 'file',
+      name: 'photo.jpg',
+      type: 'image/jpeg',
+      uri: 'file:///cache/p.jpg',
+    });
   });
 });

@@ -51,7 +51,10 @@ export function errorFor(status: number, payload: unknown): ApiError {
   return new ApiError(message, status, payload);
 }
 
-export async function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+export async function apiRequest<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<T> {
   const token = await getStoredSessionToken();
   const response = await fetch(`${API_BASE_URL}${path}`, {
     method: options.method ?? 'GET',

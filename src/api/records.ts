@@ -83,7 +83,10 @@ export interface MessageAnswer {
 }
 
 /** What a password sign-in can answer: a session, a request for a code, or (unexpectedly) neither. */
-export type PasswordLoginAnswer = Partial<SignInAnswer> & { requiresOtp?: boolean; message?: string };
+export type PasswordLoginAnswer = Partial<SignInAnswer> & {
+  requiresOtp?: boolean;
+  message?: string;
+};
 
 export interface OnboardingPreferences {
   rolePreference: RolePreference | string;

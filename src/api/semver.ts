@@ -5,12 +5,16 @@ function pieceValue(piece: string): number {
 }
 
 function pieces(version: string | null | undefined): number[] {
-  const text = version === null || version === undefined || version === '' ? '0.0.0' : String(version);
+  const text =
+    version === null || version === undefined || version === '' ? '0.0.0' : String(version);
   const withoutPrefix = /^[vV]/.test(text) ? text.slice(1) : text;
   return withoutPrefix.split('.').map(pieceValue);
 }
 
-export function compareSemver(a: string | null | undefined, b: string | null | undefined): -1 | 0 | 1 {
+export function compareSemver(
+  a: string | null | undefined,
+  b: string | null | undefined,
+): -1 | 0 | 1 {
   const left = pieces(a);
   const right = pieces(b);
   const length = Math.max(left.length, right.length, 3);

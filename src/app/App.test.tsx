@@ -30,7 +30,11 @@ const tool = (slug: string, name = slug): Tool => ({
 
 const CONFIG: AppConfig = {
   app: { latestVersion: '1.0.1' },
-  tools: [tool('gst-calculator'), tool('image-reduce', 'Image Reducer'), tool('background-remover')],
+  tools: [
+    tool('gst-calculator'),
+    tool('image-reduce', 'Image Reducer'),
+    tool('background-remover'),
+  ],
   categories: [],
 };
 
@@ -131,7 +135,9 @@ describe('start-up', () => {
 describe('theme', () => {
   it('toggling twice returns to the theme shown before', async () => {
     await fakes.secureStore.setItem(SESSION_TOKEN_KEY, 'tok');
-    jest.spyOn(AppApi, 'getAccount').mockResolvedValue({ user: { ...USER, themePreference: 'dark' } });
+    jest
+      .spyOn(AppApi, 'getAccount')
+      .mockResolvedValue({ user: { ...USER, themePreference: 'dark' } });
     await startApp();
     expect(current().palette).toBe(DARK_PALETTE);
     act(() => current().actions.onToggleTheme());
@@ -146,7 +152,9 @@ describe('theme', () => {
 
   it('an unknown preference draws light and toggles to dark, ignoring a failed save', async () => {
     await fakes.secureStore.setItem(SESSION_TOKEN_KEY, 'tok');
-    jest.spyOn(AppApi, 'getAccount').mockResolvedValue({ user: { ...USER, themePreference: 'sepia' } });
+    jest
+      .spyOn(AppApi, 'getAccount')
+      .mockResolvedValue({ user: { ...USER, themePreference: 'sepia' } });
     jest.spyOn(AppApi, 'updateAccount').mockRejectedValue(new Error('offline'));
     await startApp();
     expect(current().palette).toBe(LIGHT_PALETTE);
@@ -227,8 +235,18 @@ describe('opening tools and the manual update check', () => {
   });
 
   it.each([
-    ['up to date', async () => CONFIG, 'You Are Up to Date', 'Zelvaro v1.0.1 is already the latest version.'],
-    ['unreachable', async () => Promise.reject(new Error('offline')), 'Connection Error', 'Unable to reach Zelvaro server right now.'],
+    [
+      'up to date',
+      async () => CONFIG,
+      'You Are Up to Date',
+      'Zelvaro v1.0.1 is already the latest version.',
+    ],
+    [
+      'unreachable',
+      async () => Promise.reject(new Error('offline')),
+      'Connection Error',
+      'Unable to reach Zelvaro server right now.',
+    ],
   ])('%s shows its alert', async (_, answer, title, message) => {
     await startApp();
     jest.spyOn(AppApi, 'getConfig').mockImplementation(answer);

@@ -27,7 +27,10 @@ export function MaintenanceNotice({ palette, message }: MaintenanceNoticeProps) 
       ]}
     >
       <LiquidGlassCard palette={palette}>
-        <Text accessibilityRole="header" style={[styles.title, { color: accentTextColor(palette) }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: accentTextColor(palette) }]}
+        >
           Scheduled Maintenance
         </Text>
         <Text style={[styles.message, { color: palette.textPrimary }]}>{message}</Text>

@@ -32,7 +32,13 @@ const forced: AppConfig = {
 const user: User = { name: 'Asha', email: 'a@b.in', onboardingCompleted: true };
 
 function draw(changes: Partial<SessionState>, palette = LIGHT_PALETTE) {
-  render(<RootFrame state={{ ...initialSession, loading: false, ...changes }} palette={palette} actions={actions} />);
+  render(
+    <RootFrame
+      state={{ ...initialSession, loading: false, ...changes }}
+      palette={palette}
+      actions={actions}
+    />,
+  );
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -41,7 +47,10 @@ afterEach(() => jest.useRealTimers());
 describe('root frame', () => {
   it('draws only the notice during maintenance, even with a forced update and a user', () => {
     draw({
-      config: { ...forced, app: { ...forced.app, maintenanceMode: true, maintenanceMessage: 'Back soon' } },
+      config: {
+        ...forced,
+        app: { ...forced.app, maintenanceMode: true, maintenanceMessage: 'Back soon' },
+      },
       user,
     });
     expect(screen.getByTestId('view-maintenance')).toBeTruthy();

@@ -26,10 +26,21 @@ export interface RootFrameProps {
 }
 
 /** Stands in for a screen that a later piece of work draws for real. */
-function PendingScreen({ testID, title, palette }: { testID: string; title: string; palette: Palette }) {
+function PendingScreen({
+  testID,
+  title,
+  palette,
+}: {
+  testID: string;
+  title: string;
+  palette: Palette;
+}) {
   return (
     <View testID={testID} style={[styles.fill, styles.center, { backgroundColor: palette.bg }]}>
-      <Text accessibilityRole="header" style={[styles.pendingTitle, { color: palette.textPrimary }]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.pendingTitle, { color: palette.textPrimary }]}
+      >
         {title}
       </Text>
     </View>
@@ -62,7 +73,11 @@ function MainView({ state, palette, actions }: RootFrameProps) {
       );
     case 'toolRunner':
       return (
-        <PendingScreen testID="view-tool-runner" title={state.openTool?.name ?? ''} palette={palette} />
+        <PendingScreen
+          testID="view-tool-runner"
+          title={state.openTool?.name ?? ''}
+          palette={palette}
+        />
       );
     default:
       return (
@@ -74,7 +89,11 @@ function MainView({ state, palette, actions }: RootFrameProps) {
             title={TAB_TITLES[state.activeTab]}
             palette={palette}
           />
-          <LiquidBottomDock activeTab={state.activeTab} onSelect={actions.onNavigateTab} palette={palette} />
+          <LiquidBottomDock
+            activeTab={state.activeTab}
+            onSelect={actions.onNavigateTab}
+            palette={palette}
+          />
         </View>
       );
   }
@@ -88,7 +107,9 @@ export function RootFrame({ state, palette, actions }: RootFrameProps) {
     body = (
       <SplashIntro
         palette={palette}
-        statusText={state.config ? 'Preparing your workspace...' : 'Connecting to Zelvaro server...'}
+        statusText={
+          state.config ? 'Preparing your workspace...' : 'Connecting to Zelvaro server...'
+        }
       />
     );
   } else if (view.kind === 'maintenance') {
@@ -115,7 +136,9 @@ export function RootFrame({ state, palette, actions }: RootFrameProps) {
     // Known metrics let the first frame draw at once instead of waiting for the native insets.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The maintenance notice leaves the status bar as it was. */}
-      {view.kind !== 'maintenance' && <StatusBar style={palette.mode === 'dark' ? 'light' : 'dark'} />}
+      {view.kind !== 'maintenance' && (
+        <StatusBar style={palette.mode === 'dark' ? 'light' : 'dark'} />
+      )}
       <View style={[styles.fill, { backgroundColor: palette.bg }]}>{body}</View>
       <AlertHost palette={palette} />
     </SafeAreaProvider>

@@ -39,12 +39,32 @@ const state = (changes: Partial<SessionState>): SessionState => ({
 
 describe('resolved theme', () => {
   it.each([
-    ['override wins over everything', { themeOverride: 'light' as const, user: user({ themePreference: 'dark' }) }, 'dark', 'light'],
-    ['user "dark" ignores the device', { user: user({ themePreference: 'dark' }) }, 'light', 'dark'],
-    ['user "system" follows the device', { user: user({ themePreference: 'system' }) }, 'dark', 'dark'],
+    [
+      'override wins over everything',
+      { themeOverride: 'light' as const, user: user({ themePreference: 'dark' }) },
+      'dark',
+      'light',
+    ],
+    [
+      'user "dark" ignores the device',
+      { user: user({ themePreference: 'dark' }) },
+      'light',
+      'dark',
+    ],
+    [
+      'user "system" follows the device',
+      { user: user({ themePreference: 'system' }) },
+      'dark',
+      'dark',
+    ],
     ['no preference follows the device', { user: user() }, 'light', 'light'],
     ['no scheme reported is light', {}, null, 'light'],
-    ['an unknown preference is kept as is', { user: user({ themePreference: 'sepia' }) }, 'dark', 'sepia'],
+    [
+      'an unknown preference is kept as is',
+      { user: user({ themePreference: 'sepia' }) },
+      'dark',
+      'sepia',
+    ],
   ])('%s', (_, changes, scheme, expected) => {
     expect(selectResolvedTheme(state(changes), scheme as 'light' | 'dark' | null)).toBe(expected);
   });
@@ -54,10 +74,25 @@ describe('current view', () => {
   it.each([
     ['loading', state({ loading: true, config: config() }), 'splash'],
     ['no configuration', state({}), 'splash'],
-    ['maintenance beats a signed-in user', state({ config: config({ maintenanceMode: true, maintenanceMessage: 'Back at 6' }), user: user() }), 'maintenance'],
+    [
+      'maintenance beats a signed-in user',
+      state({
+        config: config({ maintenanceMode: true, maintenanceMessage: 'Back at 6' }),
+        user: user(),
+      }),
+      'maintenance',
+    ],
     ['no user', state({ config: config() }), 'auth'],
-    ['not onboarded', state({ config: config(), user: user({ onboardingCompleted: false }) }), 'onboarding'],
-    ['open tool', state({ config: config(), user: user(), openTool: tool('gst-calculator') }), 'toolRunner'],
+    [
+      'not onboarded',
+      state({ config: config(), user: user({ onboardingCompleted: false }) }),
+      'onboarding',
+    ],
+    [
+      'open tool',
+      state({ config: config(), user: user(), openTool: tool('gst-calculator') }),
+      'toolRunner',
+    ],
     ['tabs', state({ config: config(), user: user() }), 'tabs'],
   ])('%s → %s', (_, given, kind) => {
     expect(selectCurrentView(given).kind).toBe(kind);
@@ -68,9 +103,22 @@ describe('update prompt', () => {
   it.each([
     ['no configuration', state({}), false, false],
     ['newer version offered', state({ config: config({ latestVersion: '1.2.0' }) }), true, false],
-    ['dismissed optional update', state({ config: config({ latestVersion: '1.2.0' }), updateDismissed: true }), false, false],
+    [
+      'dismissed optional update',
+      state({ config: config({ latestVersion: '1.2.0' }), updateDismissed: true }),
+      false,
+      false,
+    ],
     ['same version', state({ config: config({ latestVersion: '1.0.1' }) }), false, false],
-    ['forced ignores the dismissal', state({ config: config({ latestVersion: '2.0.0', minSupportedVersion: '1.5.0' }), updateDismissed: true }), true, true],
+    [
+      'forced ignores the dismissal',
+      state({
+        config: config({ latestVersion: '2.0.0', minSupportedVersion: '1.5.0' }),
+        updateDismissed: true,
+      }),
+      true,
+      true,
+    ],
     ['no minimum never forces', state({ config: config({ latestVersion: '9.0.0' }) }), true, false],
   ])('%s', (_, given, visible, forced) => {
     expect(selectUpdatePromptVisible(given, '1.0.1')).toBe(visible);
@@ -80,11 +128,21 @@ describe('update prompt', () => {
 
 describe('shared files', () => {
   it('opens the first image tool in catalogue order, or only stores the URI', () => {
-    const catalogue = config({}, [tool('gst-calculator'), tool('background-remover'), tool('image-reduce')]);
-    const withConfig = sessionReducer(state({ config: catalogue }), { type: 'sharedFileReceived', uri: 'content://x' });
+    const catalogue = config({}, [
+      tool('gst-calculator'),
+      tool('background-remover'),
+      tool('image-reduce'),
+    ]);
+    const withConfig = sessionReducer(state({ config: catalogue }), {
+      type: 'sharedFileReceived',
+      uri: 'content://x',
+    });
     expect(withConfig.openTool?.slug).toBe('background-remover');
     expect(withConfig.sharedFileUri).toBe('content://x');
-    const noConfig = sessionReducer(state({}), { type: 'sharedFileReceived', uri: 'file:///y.jpg' });
+    const noConfig = sessionReducer(state({}), {
+      type: 'sharedFileReceived',
+      uri: 'file:///y.jpg',
+    });
     expect(noConfig.openTool).toBeNull();
     expect(noConfig.sharedFileUri).toBe('file:///y.jpg');
     const closed = sessionReducer(withConfig, { type: 'toolClosed' });

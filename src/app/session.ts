@@ -33,7 +33,12 @@ export const initialSession: SessionState = {
 };
 
 export type SessionAction =
-  | { type: 'startupLoaded'; config: AppConfig | null; vaultItems: VaultItem[]; recentSlugs: string[] }
+  | {
+      type: 'startupLoaded';
+      config: AppConfig | null;
+      vaultItems: VaultItem[];
+      recentSlugs: string[];
+    }
   | { type: 'loadingEnded' }
   | { type: 'configReplaced'; config: AppConfig }
   | { type: 'userReplaced'; user: User | null }
@@ -53,8 +58,9 @@ export type SessionAction =
 export function sharedImageTool(config: AppConfig | null): Tool | null {
   if (!config) return null;
   return (
-    config.tools.find((tool) => tool.slug === 'image-reduce' || tool.slug === 'background-remover') ??
-    null
+    config.tools.find(
+      (tool) => tool.slug === 'image-reduce' || tool.slug === 'background-remover',
+    ) ?? null
   );
 }
 
@@ -149,7 +155,8 @@ export function selectUpdatePromptVisible(state: SessionState, appVersion: strin
 }
 
 export type MainView = 'auth' | 'onboarding' | 'toolRunner' | 'tabs';
-export type CurrentView = { kind: 'splash' } | { kind: 'maintenance'; message: string } | { kind: MainView };
+export type CurrentView =
+  { kind: 'splash' } | { kind: 'maintenance'; message: string } | { kind: MainView };
 
 export function selectCurrentView(state: SessionState): CurrentView {
   if (state.loading || !state.config) return { kind: 'splash' };

@@ -50,7 +50,10 @@ export function useSessionActions(
     schemeRef.current = systemScheme;
   });
 
-  const replaceUser = useCallback((user: User) => dispatch({ type: 'userReplaced', user }), [dispatch]);
+  const replaceUser = useCallback(
+    (user: User) => dispatch({ type: 'userReplaced', user }),
+    [dispatch],
+  );
 
   const refreshVault = useCallback(async () => {
     const items = await listVaultItems();
@@ -60,7 +63,9 @@ export function useSessionActions(
   const handleOpenTool = useCallback(
     (tool: Tool) => {
       dispatch({ type: 'toolOpened', tool });
-      void recordRecentTool(tool.slug).then((slugs) => dispatch({ type: 'recentSlugsReplaced', slugs }));
+      void recordRecentTool(tool.slug).then((slugs) =>
+        dispatch({ type: 'recentSlugsReplaced', slugs }),
+      );
     },
     [dispatch],
   );
@@ -97,9 +102,11 @@ export function useSessionActions(
       if (compareSemver(APP_VERSION, config.app.latestVersion) < 0) {
         dispatch({ type: 'updatePromptRequested' });
       } else {
-        alerts.alert('You Are Up to Date', `Zelvaro v${APP_VERSION} is already the latest version.`, [
-          { text: 'OK', style: 'cancel' },
-        ]);
+        alerts.alert(
+          'You Are Up to Date',
+          `Zelvaro v${APP_VERSION} is already the latest version.`,
+          [{ text: 'OK', style: 'cancel' }],
+        );
       }
     } catch {
       alerts.alert('Connection Error', 'Unable to reach Zelvaro server right now.', [

@@ -9,8 +9,14 @@ import { RECENT_TOOLS_KEY, getRecentTools, recordRecentTool } from './recentTool
 
 describe('recent tools', () => {
   it('moves a known slug to the front without duplicates', async () => {
-    await fakes.keyValue.setItem(RECENT_TOOLS_KEY, JSON.stringify(['qr-code-generator', 'gst-calculator']));
-    expect(await recordRecentTool('gst-calculator')).toEqual(['gst-calculator', 'qr-code-generator']);
+    await fakes.keyValue.setItem(
+      RECENT_TOOLS_KEY,
+      JSON.stringify(['qr-code-generator', 'gst-calculator']),
+    );
+    expect(await recordRecentTool('gst-calculator')).toEqual([
+      'gst-calculator',
+      'qr-code-generator',
+    ]);
     expect(await getRecentTools()).toEqual(['gst-calculator', 'qr-code-generator']);
   });
 
@@ -40,12 +46,15 @@ describe('biometric lock', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('refuses to switch on with hardware=%p enrolled=%p and writes nothing', async (hardware, enrolled) => {
-    await fakes.secureStore.setItem(BIOMETRIC_FLAG_KEY, '0');
-    fakes.biometrics.configure({ hasHardware: hardware, isEnrolled: enrolled });
-    expect(await setBiometricLockEnabled(true)).toBe(false);
-    expect(await fakes.secureStore.getItem(BIOMETRIC_FLAG_KEY)).toBe('0');
-  });
+  ])(
+    'refuses to switch on with hardware=%p enrolled=%p and writes nothing',
+    async (hardware, enrolled) => {
+      await fakes.secureStore.setItem(BIOMETRIC_FLAG_KEY, '0');
+      fakes.biometrics.configure({ hasHardware: hardware, isEnrolled: enrolled });
+      expect(await setBiometricLockEnabled(true)).toBe(false);
+      expect(await fakes.secureStore.getItem(BIOMETRIC_FLAG_KEY)).toBe('0');
+    },
+  );
 
   it('stores "1" and "0" and reads only "1" as on', async () => {
     fakes.biometrics.configure({ hasHardware: true, isEnrolled: true });

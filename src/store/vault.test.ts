@@ -53,16 +53,28 @@ describe('saveFileToVault', () => {
     expect(item.uri).toBe(`${vaultDir()}${item.id}_My_scan__1_.pdf`);
     expect(item.sizeBytes).toBe(9);
     expect(item.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(await fakes.files.readAsBase64(item.uri)).toBe(Buffer.from('hello pdf').toString('base64'));
+    expect(await fakes.files.readAsBase64(item.uri)).toBe(
+      Buffer.from('hello pdf').toString('base64'),
+    );
     expect((await fakes.files.getInfo(source)).exists).toBe(true);
     expect(Object.keys(item)).toEqual([
-      'id', 'name', 'uri', 'mimeType', 'sizeBytes', 'toolSlug', 'toolName', 'summary', 'createdAt',
+      'id',
+      'name',
+      'uri',
+      'mimeType',
+      'sizeBytes',
+      'toolSlug',
+      'toolName',
+      'summary',
+      'createdAt',
     ]);
     expect(await listVaultItems()).toEqual([item]);
   });
 
   it('keeps every one of twenty overlapping saves', async () => {
-    const saved = await Promise.all(Array.from({ length: 20 }, (_, n) => saveFileToVault(input(`f${n}.pdf`))));
+    const saved = await Promise.all(
+      Array.from({ length: 20 }, (_, n) => saveFileToVault(input(`f${n}.pdf`))),
+    );
     const listed = await listVaultItems();
     expect(listed).toHaveLength(20);
     expect(new Set(listed.map((item) => item.id))).toEqual(new Set(saved.map((item) => item.id)));
