@@ -30,7 +30,9 @@ interface SqliteConnection {
 type SqliteOpen = new (file: string, options?: { timeout?: number }) => SqliteConnection;
 
 // The driver is the service's own; the app package does not depend on it.
-const openSqlite = createRequire(join(repoRoot, 'server', 'package.json'))('better-sqlite3') as SqliteOpen;
+const openSqlite = createRequire(join(repoRoot, 'server', 'package.json'))(
+  'better-sqlite3',
+) as SqliteOpen;
 
 const CODE_RESEND_GAP_MS = 60_000;
 
@@ -117,7 +119,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     skipCodeResendWait() {
       const db = new openSqlite(dbPath, { timeout: 5_000 });
       try {
-        db.prepare('UPDATE code_requests SET created_at = created_at - ?').run(CODE_RESEND_GAP_MS + 1_000);
+        db.prepare('UPDATE code_requests SET created_at = created_at - ?').run(
+          CODE_RESEND_GAP_MS + 1_000,
+        );
       } finally {
         db.close();
       }

@@ -649,7 +649,8 @@ export function AuthScreen({
         <View
           style={[
             styles.glowOrange,
-            { backgroundColor: palette.accentOrange, opacity: dark ? 0.18 : 0.1 },
+            // Any stronger and the blue footer links lying over it drop below 4.5:1 in the dark theme.
+            { backgroundColor: palette.accentOrange, opacity: dark ? 0.12 : 0.1 },
           ]}
         />
       </View>

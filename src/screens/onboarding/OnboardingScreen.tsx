@@ -333,7 +333,8 @@ export function OnboardingScreen({
                     value={analyticsOptIn}
                     onValueChange={setAnalyticsOptIn}
                     accessibilityLabel="Optional product diagnostics & update alerts"
-                    trackColor={{ false: palette.cardInnerBorder, true: palette.brandBlue }}
+                    // A hairline-faint off track leaves the white thumb floating on the light card.
+                    trackColor={{ false: palette.textMuted, true: palette.brandBlue }}
                     thumbColor="#FFFFFF"
                   />
                 </View>
