@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { mutedTextColor } from '../theme/contrast';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
 import { runAnimationsOnJsDriver, trackLoops, transformOf } from '../theme/testing/kitTesting';
 import { SPLASH_PROGRESS_MS, SplashIntro, splashTrackWidth } from './SplashIntro';
@@ -23,7 +24,7 @@ describe('SplashIntro', () => {
     ['Connecting to Zelvaro server...', 'Connecting to Zelvaro server...'],
   ])('shows the status %p as %p under the tagline', (statusText, shown) => {
     render(<SplashIntro palette={LIGHT_PALETTE} statusText={statusText} />);
-    expect(screen.getByText(shown)).toHaveStyle({ color: LIGHT_PALETTE.textMuted });
+    expect(screen.getByText(shown)).toHaveStyle({ color: mutedTextColor(LIGHT_PALETTE) });
     expect(screen.getByText('All-in-One Utility & Audit Platform')).toBeOnTheScreen();
   });
 

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } 
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { TOOLBOX_MARK, wordmarkFor } from '../theme/brandImages';
+import { mutedTextColor } from '../theme/contrast';
 import { USE_NATIVE_DRIVER } from '../theme/motion';
 import type { Palette } from '../theme/palettes';
 
@@ -173,6 +174,8 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
             {
               backgroundColor: dark ? 'rgba(13, 21, 38, 0.92)' : '#FFFFFF',
               borderColor: palette.cardBorder,
+              // Shadow keys travel together: the web build makes one box-shadow per style object.
+              ...EMBLEM_SHADOW,
               shadowColor: dark ? '#000000' : '#0B1F4D',
               opacity: fade,
               transform: [{ scale: emblemScale }],
@@ -192,7 +195,7 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
           style={styles.wordmark}
           resizeMode="contain"
         />
-        <Text style={[styles.tagline, { color: palette.textMuted }]}>
+        <Text style={[styles.tagline, { color: mutedTextColor(palette) }]}>
           All-in-One Utility & Audit Platform
         </Text>
       </Animated.View>
@@ -209,11 +212,17 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
             style={[styles.fill, { width: fillWidth, backgroundColor: palette.brandBlue }]}
           />
         </View>
-        <Text style={[styles.status, { color: palette.textMuted }]}>{status}</Text>
+        <Text style={[styles.status, { color: mutedTextColor(palette) }]}>{status}</Text>
       </View>
     </View>
   );
 }
+
+const EMBLEM_SHADOW = {
+  shadowOffset: { width: 0, height: 10 },
+  shadowOpacity: 0.16,
+  shadowRadius: 20,
+} as const;
 
 const styles = StyleSheet.create({
   root: {
@@ -263,9 +272,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowOffset: { width: 0, height: 10 },
-    shadowOpacity: 0.16,
-    shadowRadius: 20,
     elevation: 8,
   },
   emblem: {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { fakes } from '../platform/testing';
+import { brandTextColor, dangerTextColor } from '../theme/contrast';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
 import { runAnimationsOnJsDriver, transformOf } from '../theme/testing/kitTesting';
 import { UpdateModal, type UpdateModalProps } from './UpdateModal';
@@ -30,7 +31,7 @@ describe('UpdateModal', () => {
   it('shows the versions, the tag and the trimmed release notes', () => {
     render(<UpdateModal {...props({ releaseNotes: '  Faster scans.\n' })} />);
     expect(screen.getByText('NEW UPDATE AVAILABLE')).toHaveStyle({
-      color: LIGHT_PALETTE.brandBlue,
+      color: brandTextColor(LIGHT_PALETTE),
     });
     expect(screen.getByText('Zelvaro v1.2.0')).toBeOnTheScreen();
     expect(screen.getByText('Installed: v1.0.1  →  Latest: v1.2.0')).toBeOnTheScreen();
@@ -112,7 +113,9 @@ describe('UpdateModal', () => {
   it('offers no way out of a forced prompt', () => {
     const onDismiss = jest.fn();
     render(<UpdateModal {...props({ isForceUpdate: true, onDismiss, palette: DARK_PALETTE })} />);
-    expect(screen.getByText('REQUIRED APP UPDATE')).toHaveStyle({ color: DARK_PALETTE.dangerRed });
+    expect(screen.getByText('REQUIRED APP UPDATE')).toHaveStyle({
+      color: dangerTextColor(DARK_PALETTE),
+    });
     expect(screen.queryByText('Remind Me Later')).toBeNull();
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onDismiss).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react
 
 import { urlOpener } from '../platform/urlOpener';
 import { TOOLBOX_MARK } from '../theme/brandImages';
+import { brandTextColor, dangerTextColor, mutedTextColor } from '../theme/contrast';
 import { LiquidGlassCard } from '../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../theme/LiquidPillButton';
 import { USE_NATIVE_DRIVER } from '../theme/motion';
@@ -67,8 +68,17 @@ export function UpdateModal({
   const handleRequestClose = isForceUpdate ? () => undefined : onDismiss;
 
   const tag = isForceUpdate
-    ? { text: 'REQUIRED APP UPDATE', color: palette.dangerRed, tint: 'rgba(220, 38, 38, 0.12)' }
-    : { text: 'NEW UPDATE AVAILABLE', color: palette.brandBlue, tint: 'rgba(20, 85, 217, 0.12)' };
+    ? {
+        text: 'REQUIRED APP UPDATE',
+        color: dangerTextColor(palette),
+        tint: 'rgba(220, 38, 38, 0.12)',
+      }
+    : {
+        text: 'NEW UPDATE AVAILABLE',
+        color: brandTextColor(palette),
+        tint: 'rgba(20, 85, 217, 0.12)',
+      };
+  const muted = mutedTextColor(palette);
 
   return (
     <Modal
@@ -78,6 +88,7 @@ export function UpdateModal({
       onRequestClose={handleRequestClose}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={`Zelvaro v${latestVersion} update`}
     >
       <View style={styles.backdrop}>
         <Animated.View
@@ -123,7 +134,7 @@ export function UpdateModal({
               >
                 {`Zelvaro v${latestVersion}`}
               </Text>
-              <Text style={[styles.versions, { color: palette.textMuted }]}>
+              <Text style={[styles.versions, { color: muted }]}>
                 {`Installed: v${currentVersion}  →  Latest: v${latestVersion}`}
               </Text>
 
@@ -133,7 +144,7 @@ export function UpdateModal({
                   { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder },
                 ]}
               >
-                <Text style={[styles.notesHeading, { color: palette.brandBlue }]}>
+                <Text style={[styles.notesHeading, { color: brandTextColor(palette) }]}>
                   {"WHAT'S NEW IN THIS RELEASE"}
                 </Text>
                 <Text style={[styles.notesText, { color: palette.textSecondary }]}>
@@ -159,9 +170,7 @@ export function UpdateModal({
                   hitSlop={8}
                   style={({ pressed }) => [styles.later, { opacity: pressed ? 0.7 : 1 }]}
                 >
-                  <Text style={[styles.laterText, { color: palette.textMuted }]}>
-                    Remind Me Later
-                  </Text>
+                  <Text style={[styles.laterText, { color: muted }]}>Remind Me Later</Text>
                 </Pressable>
               )}
             </View>

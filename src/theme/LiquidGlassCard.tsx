@@ -35,6 +35,9 @@ export function LiquidGlassCard({
         {
           backgroundColor: palette.cardGlass,
           borderColor: palette.cardBorder,
+          // The web build turns each style object's shadow keys into one box-shadow, so the
+          // colour must travel with the rest of the shadow or it replaces it with a bare edge.
+          ...CARD_SHADOW,
           shadowColor: glassShadowColor(palette),
         },
         style,
@@ -46,14 +49,17 @@ export function LiquidGlassCard({
   );
 }
 
+const CARD_SHADOW = {
+  shadowOffset: { width: 0, height: 10 },
+  shadowOpacity: 0.14,
+  shadowRadius: 22,
+} as const;
+
 const styles = StyleSheet.create({
   card: {
     borderRadius: 24,
     borderWidth: 1,
     overflow: 'hidden',
-    shadowOffset: { width: 0, height: 10 },
-    shadowOpacity: 0.14,
-    shadowRadius: 22,
     elevation: 6,
     padding: 16,
   },

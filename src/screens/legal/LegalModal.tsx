@@ -63,6 +63,7 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label="Zelvaro Legal & Trust Center"
     >
       <View
         testID="legal-modal"

@@ -1,0 +1,116 @@
+import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { SCREENS_DIR } from './pageChecks';
+
+export type Scheme = 'light' | 'dark';
+export const SCHEMES: readonly Scheme[] = ['light', 'dark'];
+
+/** The two palettes' screen backgrounds as the browser reports them. */
+export const SCREEN_BG: Record<Scheme, string> = {
+  light: 'rgb(246, 248, 252)',
+  dark: 'rgb(7, 10, 17)',
+};
+
+/**
+ * A viewport shot, not a full-page one: Chromium's beyond-the-viewport capture drops backdrop
+ * blur, so glass cards would show the screen beneath them unblurred. Headless Chromium's first
+ * plain capture of a settled page can drop the blur too; a capture of a part of the screen
+ * first makes it redraw the blurred layers (seen on the update prompt's card).
+ */
+export async function saveViewScreen(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  const viewport = page.viewportSize();
+  if (viewport) {
+    const { width, height } = viewport;
+    await page.screenshot({ clip: { x: 0, y: height / 4, width, height: height / 2 } });
+  }
+  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
+}
+
+/** One pixel of a real screenshot, so a background that is set but covered or never painted fails. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<string> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ data, px, py }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas context');
+      context.drawImage(bitmap, 0, 0);
+      const [r, g, b] = context.getImageData(px, py, 1, 1).data;
+      return `rgb(${r}, ${g}, ${b})`;
+    },
+    { data: png, px: x, py: y },
+  );
+}
+
+/**
+ * The view's root carries the palette background, fills the viewport, and that colour is what
+ * the screen shows at `sample`, a point of bare background.
+ */
+export async function expectScreenBackground(
+  page: Page,
+  root: Locator,
+  scheme: Scheme,
+  sample: { x: number; y: number },
+): Promise<void> {
+  await expect(root).toHaveCSS('background-color', SCREEN_BG[scheme]);
+  const box = await root.boundingBox();
+  expect(box && { width: box.width, height: box.height }).toEqual(page.viewportSize());
+  expect(await pixelAt(page, sample.x, sample.y)).toBe(SCREEN_BG[scheme]);
+}
+
+/**
+ * Text on the primary pill fills, pinned to its colours and today's ratio: white on the dark
+ * theme's brand blue is the kit's fixed look and reads at 3.67:1. Anything else, or this pair
+ * reading worse, is reported.
+ */
+const ACCEPTED_PILL_CONTRAST = [{ fg: '#ffffff', bg: '#3b82f6', ratio: 3.67 }] as const;
+
+function acceptedContrast(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const { fgColor, bgColor, contrastRatio } = data as Record<string, unknown>;
+  return ACCEPTED_PILL_CONTRAST.some(
+    (pair) =>
+      typeof fgColor === 'string' &&
+      typeof bgColor === 'string' &&
+      typeof contrastRatio === 'number' &&
+      fgColor.toLowerCase() === pair.fg &&
+      bgColor.toLowerCase() === pair.bg &&
+      contrastRatio >= pair.ratio,
+  );
+}
+
+/**
+ * Scans the page, or only `include` (a dialog lying over a screen that is scanned on its own),
+ * and fails listing every serious or critical finding.
+ */
+export async function expectNoSeriousFindings(
+  page: Page,
+  state: string,
+  include?: string,
+): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  if (include) builder.include(include);
+  const { violations } = await builder.analyze();
+  const findings = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter(
+          (node) =>
+            violation.id !== 'color-contrast' ||
+            !acceptedContrast(node.any.find((check) => check.data)?.data),
+        )
+        .map(
+          (node) =>
+            `${violation.impact} ${violation.id}: ${node.target.join(' ')} -- ${node.failureSummary ?? ''}`,
+        ),
+    );
+  expect(findings, `accessibility findings in ${state}`).toEqual([]);
+}
