@@ -1,5 +1,9 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { JWTVerifyGetKey } from 'jose';
 import { registerAccountRoutes } from './account/routes.js';
 import { CodeService } from './auth/codes.js';
@@ -58,7 +62,10 @@ function loggerOptions(settings: Settings, log: AppOptions['log']): FastifyServe
     redact: { paths: REDACT, censor: '[redacted]' },
     serializers: {
       // Only the method and path: query strings can carry e-mail addresses.
-      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+      req: (req: { method: string; url: string }) => ({
+        method: req.method,
+        path: req.url.split('?')[0],
+      }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
     ...(typeof log === 'object' ? { stream: log.stream } : {}),
@@ -96,7 +103,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await db.destroy();
   });
 
-  const mailer = options.mailer ?? (settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : new DevOutbox());
+  const mailer =
+    options.mailer ??
+    (settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : new DevOutbox());
   const hasher = options.hasher ?? argon2Hasher;
   const windowMs = settings.authRateWindowSeconds * 1000;
   const services: Services = {
@@ -116,7 +125,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
     sessions: new SessionService(db, clock, settings.sessionDays * 86_400_000),
     google: new GoogleVerifier({
-      clientIds: [settings.app.googleWebClientId, settings.app.googleAndroidClientId].filter((id) => id !== ''),
+      clientIds: [settings.app.googleWebClientId, settings.app.googleAndroidClientId].filter(
+        (id) => id !== '',
+      ),
       keys: options.googleKeys ?? remoteGoogleKeys(settings.google.jwksUrl),
       userInfoUrl: settings.google.userInfoUrl,
       tokenInfoUrl: settings.google.tokenInfoUrl,
@@ -128,7 +139,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && settings.corsOrigins.includes(origin)),
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
     maxAge: 600,
@@ -159,7 +171,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // The configuration only changes with a restart, so it is serialised once.
   const configJson = JSON.stringify(services.appConfig());
-  app.get('/api/app/config', (_request, reply) => reply.type('application/json; charset=utf-8').send(configJson));
+  app.get('/api/app/config', (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(configJson),
+  );
   await app.register(
     (instance, _opts, done) => {
       registerAuthRoutes(instance, services);

@@ -1,5 +1,10 @@
 import { buildApp } from './app.js';
-import { SettingsError, loadSettings, productionProblems, resolveCodeSecret } from './config/settings.js';
+import {
+  SettingsError,
+  loadSettings,
+  productionProblems,
+  resolveCodeSecret,
+} from './config/settings.js';
 
 async function main(): Promise<void> {
   let settings;
@@ -34,7 +39,9 @@ async function main(): Promise<void> {
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Zelvaro service listening on http://${host}:${port}`);
   if (settings.devOutbox) {
-    console.log(`Development outbox on: codes print here and at http://${host}:${port}/dev/outbox?to=EMAIL`);
+    console.log(
+      `Development outbox on: codes print here and at http://${host}:${port}/dev/outbox?to=EMAIL`,
+    );
   }
 }
 

@@ -34,7 +34,10 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The session behind the request's bearer token, or a 401. */
-export async function requireSession(services: Services, request: FastifyRequest): Promise<ActiveSession> {
+export async function requireSession(
+  services: Services,
+  request: FastifyRequest,
+): Promise<ActiveSession> {
   const token = bearerToken(request);
   const active = token === undefined ? undefined : await services.sessions.find(token);
   if (!active) throw unauthorized();
@@ -44,4 +47,3 @@ export async function requireSession(services: Services, request: FastifyRequest
 export function limitAccount(services: Services, email: string): void {
   if (!services.accountLimiter.hit(email)) throw tooManyRequests();
 }
-

@@ -43,7 +43,13 @@ describe('onboarding and account settings', () => {
   });
 
   it('stores the choices, the consent time and version, and answers the updated user', async () => {
-    const answer = await call(ctx, 'POST', '/api/app/onboarding', { ...ONBOARDING, unknownMember: 1 }, token);
+    const answer = await call(
+      ctx,
+      'POST',
+      '/api/app/onboarding',
+      { ...ONBOARDING, unknownMember: 1 },
+      token,
+    );
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     assert.deepEqual(answer.body, {
       user: {
@@ -57,12 +63,22 @@ describe('onboarding and account settings', () => {
         dpdpAnalyticsOptIn: true,
       },
     });
-    const row = await ctx.db.selectFrom('users').selectAll().where('email', '=', 'onboard@example.com').executeTakeFirstOrThrow();
+    const row = await ctx.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', 'onboard@example.com')
+      .executeTakeFirstOrThrow();
     assert.equal(row.dpdp_consent_accepted_at, ctx.clock.now());
   });
 
   it('keeps an empty favourites list as an empty list', async () => {
-    const answer = await call(ctx, 'POST', '/api/app/onboarding', { ...ONBOARDING, favoriteCategories: [] }, token);
+    const answer = await call(
+      ctx,
+      'POST',
+      '/api/app/onboarding',
+      { ...ONBOARDING, favoriteCategories: [] },
+      token,
+    );
     assert.deepEqual((answer.body['user'] as Record<string, unknown>)['favoriteCategories'], []);
   });
 
@@ -70,7 +86,10 @@ describe('onboarding and account settings', () => {
     const cases: [Record<string, unknown>, Record<string, unknown>][] = [
       [{ themePreference: 'light' }, { themePreference: 'light', dpdpAnalyticsOptIn: true }],
       [{ dpdpAnalyticsOptIn: false }, { themePreference: 'light', dpdpAnalyticsOptIn: false }],
-      [{ name: 'Hacker', email: 'x@example.com', onboardingCompleted: false }, { themePreference: 'light', dpdpAnalyticsOptIn: false }],
+      [
+        { name: 'Hacker', email: 'x@example.com', onboardingCompleted: false },
+        { themePreference: 'light', dpdpAnalyticsOptIn: false },
+      ],
     ];
     for (const [payload, expected] of cases) {
       const answer = await call(ctx, 'PATCH', '/api/app/account', payload, token);
@@ -88,12 +107,23 @@ describe('onboarding and account settings', () => {
 });
 
 async function tablesOf(ctx: TestContext): Promise<string[]> {
-  const result = await sql<{ name: string }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'`.execute(ctx.db);
+  const result = await sql<{
+    name: string;
+  }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'`.execute(
+    ctx.db,
+  );
   return result.rows.map((r) => r.name).sort();
 }
 
-async function rowsOf(ctx: TestContext, table: string, column: string, value: string | number): Promise<Record<string, unknown>[]> {
-  const result = await sql<Record<string, unknown>>`select * from ${sql.table(table)} where ${sql.ref(column)} = ${value}`.execute(ctx.db);
+async function rowsOf(
+  ctx: TestContext,
+  table: string,
+  column: string,
+  value: string | number,
+): Promise<Record<string, unknown>[]> {
+  const result = await sql<
+    Record<string, unknown>
+  >`select * from ${sql.table(table)} where ${sql.ref(column)} = ${value}`.execute(ctx.db);
   return result.rows;
 }
 
@@ -108,13 +138,28 @@ describe('account export and deletion', () => {
     const email = 'export@example.com';
     const token = await signUp(ctx, email, 'Divya Menon');
     await call(ctx, 'POST', '/api/app/onboarding', ONBOARDING, token);
-    await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD, deviceInfo: 'Second phone' });
+    await call(ctx, 'POST', '/api/app/auth/login', {
+      email,
+      password: PASSWORD,
+      deviceInfo: 'Second phone',
+    });
     ctx.clock.advance(61_000);
     await call(ctx, 'POST', '/api/app/auth/otp/request', { email });
-    const user = await ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirstOrThrow();
+    const user = await ctx.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
     await ctx.db
       .insertInto('google_identities')
-      .values({ user_id: user.id, issuer: 'https://accounts.google.com', subject: 'sub-1', email, created_at: 1, last_used_at: 2 })
+      .values({
+        user_id: user.id,
+        issuer: 'https://accounts.google.com',
+        subject: 'sub-1',
+        email,
+        created_at: 1,
+        last_used_at: 2,
+      })
       .execute();
     // A bystander whose rows must neither leak into the export nor be deleted with it.
     const bystanderToken = await signUp(ctx, 'bystander@example.com');
@@ -132,23 +177,54 @@ describe('account export and deletion', () => {
       createdAt: new Date(user.created_at).toISOString(),
       updatedAt: new Date(user.updated_at).toISOString(),
     });
-    assert.deepEqual(data['consent'], { accepted: true, acceptedAt: new Date(user.dpdp_consent_accepted_at ?? 0).toISOString(), version: '2026-11-22', analyticsOptIn: true });
-    assert.deepEqual(data['preferences'], { rolePreference: 'developer', favoriteCategories: ['seo', 'pdf', 'qr'], themePreference: 'dark', onboardingCompleted: true });
+    assert.deepEqual(data['consent'], {
+      accepted: true,
+      acceptedAt: new Date(user.dpdp_consent_accepted_at ?? 0).toISOString(),
+      version: '2026-11-22',
+      analyticsOptIn: true,
+    });
+    assert.deepEqual(data['preferences'], {
+      rolePreference: 'developer',
+      favoriteCategories: ['seo', 'pdf', 'qr'],
+      themePreference: 'dark',
+      onboardingCompleted: true,
+    });
     const sessions = data['sessions'] as Record<string, unknown>[];
-    assert.deepEqual(sessions.map((s) => s['deviceInfo']), ['Zelvaro Android v1.0', 'Second phone']);
-    assert.deepEqual(sessions.map((s) => s['current']), [true, false]);
+    assert.deepEqual(
+      sessions.map((s) => s['deviceInfo']),
+      ['Zelvaro Android v1.0', 'Second phone'],
+    );
+    assert.deepEqual(
+      sessions.map((s) => s['current']),
+      [true, false],
+    );
 
     // Walk the schema: every table must be an account table, and each of its rows for this
     // account must appear in the export.
-    const codes = new CodeService({ db: ctx.db, clock: ctx.clock, secret: SECRET, mailer: new DevOutbox(false), onSendFailure: () => undefined });
-    const keyOf = (column: string): string | number => (column === 'email_key' ? codes.emailKey(email) : user.id);
+    const codes = new CodeService({
+      db: ctx.db,
+      clock: ctx.clock,
+      secret: SECRET,
+      mailer: new DevOutbox(false),
+      onSendFailure: () => undefined,
+    });
+    const keyOf = (column: string): string | number =>
+      column === 'email_key' ? codes.emailKey(email) : user.id;
     const tables = await tablesOf(ctx);
-    assert.deepEqual(tables, Object.keys(ACCOUNT_TABLES).sort(), 'a table holding account data is missing from the export');
+    assert.deepEqual(
+      tables,
+      Object.keys(ACCOUNT_TABLES).sort(),
+      'a table holding account data is missing from the export',
+    );
     for (const [table, { section, key }] of Object.entries(ACCOUNT_TABLES)) {
       const rows = await rowsOf(ctx, table, key, keyOf(key));
       assert.ok(rows.length > 0, `fixture should give ${table} a row`);
       const exportedSection = data[section];
-      const count = Array.isArray(exportedSection) ? exportedSection.length : exportedSection ? 1 : 0;
+      const count = Array.isArray(exportedSection)
+        ? exportedSection.length
+        : exportedSection
+          ? 1
+          : 0;
       assert.equal(count, rows.length, `${table} rows vs export.${section}`);
       for (const row of rows) {
         for (const [column, value] of Object.entries(row)) {
@@ -164,14 +240,28 @@ describe('account export and deletion', () => {
     const deleted = await call(ctx, 'DELETE', '/api/app/account', undefined, token);
     assert.equal(deleted.status, 200);
     for (const [table, { key }] of Object.entries(ACCOUNT_TABLES)) {
-      assert.deepEqual(await rowsOf(ctx, table, key, keyOf(key)), [], `${table} still holds rows of the deleted account`);
+      assert.deepEqual(
+        await rowsOf(ctx, table, key, keyOf(key)),
+        [],
+        `${table} still holds rows of the deleted account`,
+      );
     }
     assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, token)).status, 401);
-    assert.equal((await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).status, 401);
-    assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, bystanderToken)).status, 200);
+    assert.equal(
+      (await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).status,
+      401,
+    );
+    assert.equal(
+      (await call(ctx, 'GET', '/api/app/account', undefined, bystanderToken)).status,
+      200,
+    );
 
     // The address is free again.
-    const again = await call(ctx, 'POST', '/api/app/auth/register', { name: 'Divya Menon', email, password: PASSWORD });
+    const again = await call(ctx, 'POST', '/api/app/auth/register', {
+      name: 'Divya Menon',
+      email,
+      password: PASSWORD,
+    });
     assert.equal(again.status, 200);
   });
 });

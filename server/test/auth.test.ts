@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { argon2Hasher, type PasswordHasher } from '../src/auth/passwords.js';
-import { PASSWORD, type TestContext, call, latestCode, mailCount, makeTestApp, signUp } from './helpers.js';
+import {
+  PASSWORD,
+  type TestContext,
+  call,
+  latestCode,
+  mailCount,
+  makeTestApp,
+  signUp,
+} from './helpers.js';
 
 const USER_KEYS = new Set([
   'name',
@@ -23,10 +31,18 @@ describe('registration and e-mail verification', () => {
 
   it('stores the account unverified, mails a code, and verification signs in with the given name', async () => {
     const email = 'neha@example.com';
-    const registered = await call(ctx, 'POST', '/api/app/auth/register', { name: '  Neha  ', email: ' Neha@Example.com ', password: PASSWORD });
+    const registered = await call(ctx, 'POST', '/api/app/auth/register', {
+      name: '  Neha  ',
+      email: ' Neha@Example.com ',
+      password: PASSWORD,
+    });
     assert.equal(registered.status, 200);
     assert.equal(typeof registered.body['message'], 'string');
-    const row = await ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirstOrThrow();
+    const row = await ctx.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
     assert.equal(row.email_verified, 0);
     assert.equal(row.name, 'Neha');
 
@@ -45,9 +61,20 @@ describe('registration and e-mail verification', () => {
     assert.equal(verified.status, 200);
     assert.match(String(verified.body['token']), /^[A-Za-z0-9_-]{43}$/);
     const user = verified.body['user'] as Record<string, unknown>;
-    assert.deepEqual(user, { name: 'Neha Sharma', email, onboardingCompleted: false, dpdpAnalyticsOptIn: false });
+    assert.deepEqual(user, {
+      name: 'Neha Sharma',
+      email,
+      onboardingCompleted: false,
+      dpdpAnalyticsOptIn: false,
+    });
 
-    const account = await call(ctx, 'GET', '/api/app/account', undefined, String(verified.body['token']));
+    const account = await call(
+      ctx,
+      'GET',
+      '/api/app/account',
+      undefined,
+      String(verified.body['token']),
+    );
     assert.equal(account.status, 200);
     assert.deepEqual(account.body['user'], user);
   });
@@ -57,7 +84,11 @@ describe('registration and e-mail verification', () => {
     await call(ctx, 'POST', '/api/app/auth/register', { name: 'Ravi', email, password: PASSWORD });
     const firstCode = latestCode(ctx, email);
     ctx.clock.advance(61_000);
-    const again = await call(ctx, 'POST', '/api/app/auth/register', { name: 'Ravi Kumar', email, password: 'another password' });
+    const again = await call(ctx, 'POST', '/api/app/auth/register', {
+      name: 'Ravi Kumar',
+      email,
+      password: 'another password',
+    });
     assert.equal(again.status, 409);
     assert.equal(again.body['requiresOtp'], true);
     assert.equal(typeof again.body['error'], 'string');
@@ -69,16 +100,27 @@ describe('registration and e-mail verification', () => {
       const stale = await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: firstCode });
       assert.equal(stale.status, 400);
     }
-    const ok = await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: secondCode, name: 'Ravi Kumar' });
+    const ok = await call(ctx, 'POST', '/api/app/auth/otp/verify', {
+      email,
+      code: secondCode,
+      name: 'Ravi Kumar',
+    });
     assert.equal(ok.status, 200);
-    const login = await call(ctx, 'POST', '/api/app/auth/login', { email, password: 'another password' });
+    const login = await call(ctx, 'POST', '/api/app/auth/login', {
+      email,
+      password: 'another password',
+    });
     assert.equal(login.status, 200);
     assert.ok(login.body['token']);
   });
 
   it('refuses to register a verified e-mail again, without requiresOtp', async () => {
     await signUp(ctx, 'taken@example.com');
-    const again = await call(ctx, 'POST', '/api/app/auth/register', { name: 'Other', email: 'taken@example.com', password: PASSWORD });
+    const again = await call(ctx, 'POST', '/api/app/auth/register', {
+      name: 'Other',
+      email: 'taken@example.com',
+      password: PASSWORD,
+    });
     assert.equal(again.status, 409);
     assert.equal(again.body['requiresOtp'], undefined);
     assert.match(String(again.body['error']), /already exists/);
@@ -89,7 +131,10 @@ describe('registration and e-mail verification', () => {
       [{ name: 'Asha', email: 'not-an-email', password: PASSWORD }, /^email: /],
       [{ name: 'Asha', password: PASSWORD }, /^email: is required/],
       [{ name: 'A', email: 'a@example.com', password: PASSWORD }, /^name: /],
-      [{ name: 'Asha', email: 'a@example.com', password: 'short' }, /^password: must be at least 8/],
+      [
+        { name: 'Asha', email: 'a@example.com', password: 'short' },
+        /^password: must be at least 8/,
+      ],
       [{ name: 'Asha', email: 'a@example.com', password: 12345678 }, /^password: /],
       [undefined, /^body: /],
     ];
@@ -106,7 +151,11 @@ describe('registration and e-mail verification', () => {
       email_verified: 1,
     });
     assert.equal(extra.status, 200);
-    const row = await ctx.db.selectFrom('users').select('email_verified').where('email', '=', 'extra@example.com').executeTakeFirstOrThrow();
+    const row = await ctx.db
+      .selectFrom('users')
+      .select('email_verified')
+      .where('email', '=', 'extra@example.com')
+      .executeTakeFirstOrThrow();
     assert.equal(row.email_verified, 0);
   });
 
@@ -120,13 +169,20 @@ describe('registration and e-mail verification', () => {
       ['पासवर्ड१२३४', 200], // 11 characters, more bytes
     ];
     for (const [index, [password, status]] of cases.entries()) {
-      const answer = await call(ctx, 'POST', '/api/app/auth/register', { name: 'Length Case', email: `len${index}@example.com`, password });
+      const answer = await call(ctx, 'POST', '/api/app/auth/register', {
+        name: 'Length Case',
+        email: `len${index}@example.com`,
+        password,
+      });
       assert.equal(answer.status, status, `${password.length} characters`);
     }
     // Verify the 128-character account and show that a change in its last character matters.
     const email = 'len2@example.com';
     await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: latestCode(ctx, email) });
-    const wrongTail = await call(ctx, 'POST', '/api/app/auth/login', { email, password: `${'a'.repeat(127)}Y` });
+    const wrongTail = await call(ctx, 'POST', '/api/app/auth/login', {
+      email,
+      password: `${'a'.repeat(127)}Y`,
+    });
     assert.equal(wrongTail.status, 401);
     const right = await call(ctx, 'POST', '/api/app/auth/login', { email, password: long });
     assert.equal(right.status, 200);
@@ -151,7 +207,11 @@ describe('password sign-in', () => {
   after(() => ctx.close());
 
   it('signs a verified account in with token and exactly the user members', async () => {
-    const answer = await call(ctx, 'POST', '/api/app/auth/login', { email: 'KNOWN@example.com', password: PASSWORD, deviceInfo: 'Zelvaro Android v1.0' });
+    const answer = await call(ctx, 'POST', '/api/app/auth/login', {
+      email: 'KNOWN@example.com',
+      password: PASSWORD,
+      deviceInfo: 'Zelvaro Android v1.0',
+    });
     assert.equal(answer.status, 200);
     assert.match(String(answer.body['token']), /^[A-Za-z0-9_-]{43}$/);
     const user = answer.body['user'] as Record<string, unknown>;
@@ -161,8 +221,14 @@ describe('password sign-in', () => {
 
   it('answers a wrong password and an unknown e-mail alike, verifying a hash in both cases', async () => {
     verifyCalls.length = 0;
-    const wrong = await call(ctx, 'POST', '/api/app/auth/login', { email: 'known@example.com', password: 'wrong password' });
-    const unknown = await call(ctx, 'POST', '/api/app/auth/login', { email: 'nobody@example.com', password: 'wrong password' });
+    const wrong = await call(ctx, 'POST', '/api/app/auth/login', {
+      email: 'known@example.com',
+      password: 'wrong password',
+    });
+    const unknown = await call(ctx, 'POST', '/api/app/auth/login', {
+      email: 'nobody@example.com',
+      password: 'wrong password',
+    });
     assert.equal(wrong.status, 401);
     assert.deepEqual(unknown.body, wrong.body);
     assert.equal(unknown.status, wrong.status);
@@ -172,10 +238,26 @@ describe('password sign-in', () => {
   });
 
   it('ends only the bearer session on logout and rejects missing or bad tokens with 401', async () => {
-    const first = String((await call(ctx, 'POST', '/api/app/auth/login', { email: 'known@example.com', password: PASSWORD })).body['token']);
-    const second = String((await call(ctx, 'POST', '/api/app/auth/login', { email: 'known@example.com', password: PASSWORD })).body['token']);
+    const first = String(
+      (
+        await call(ctx, 'POST', '/api/app/auth/login', {
+          email: 'known@example.com',
+          password: PASSWORD,
+        })
+      ).body['token'],
+    );
+    const second = String(
+      (
+        await call(ctx, 'POST', '/api/app/auth/login', {
+          email: 'known@example.com',
+          password: PASSWORD,
+        })
+      ).body['token'],
+    );
     // Sent the way some clients do: labelled JSON with no body at all.
-    const out = await call(ctx, 'POST', '/api/app/auth/logout', undefined, first, { headers: { authorization: `Bearer ${first}`, 'content-type': 'application/json' } });
+    const out = await call(ctx, 'POST', '/api/app/auth/logout', undefined, first, {
+      headers: { authorization: `Bearer ${first}`, 'content-type': 'application/json' },
+    });
     assert.equal(out.status, 200);
     assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, first)).status, 401);
     assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, second)).status, 200);
@@ -197,7 +279,14 @@ describe('password sign-in', () => {
   });
 
   it('ignores a token carried in the URL', async () => {
-    const token = String((await call(ctx, 'POST', '/api/app/auth/login', { email: 'known@example.com', password: PASSWORD })).body['token']);
+    const token = String(
+      (
+        await call(ctx, 'POST', '/api/app/auth/login', {
+          email: 'known@example.com',
+          password: PASSWORD,
+        })
+      ).body['token'],
+    );
     const answer = await call(ctx, 'GET', `/api/app/account?token=${token}&access_token=${token}`);
     assert.equal(answer.status, 401);
   });
@@ -237,7 +326,11 @@ describe('code requests and password reset', () => {
   it('signs in with a login code from otp/request', async () => {
     ctx.clock.advance(61_000);
     await call(ctx, 'POST', '/api/app/auth/otp/request', { email: 'reset@example.com' });
-    const answer = await call(ctx, 'POST', '/api/app/auth/otp/verify', { email: 'reset@example.com', code: latestCode(ctx, 'reset@example.com'), name: 'Ignored Name' });
+    const answer = await call(ctx, 'POST', '/api/app/auth/otp/verify', {
+      email: 'reset@example.com',
+      code: latestCode(ctx, 'reset@example.com'),
+      name: 'Ignored Name',
+    });
     assert.equal(answer.status, 200);
     // The name only changes in the registration flow.
     assert.equal((answer.body['user'] as Record<string, unknown>)['name'], 'Asha Kulkarni');
@@ -245,23 +338,45 @@ describe('code requests and password reset', () => {
 
   it('resets the password, signs in and ends every other session', async () => {
     const email = 'reset@example.com';
-    const oldSession = String((await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).body['token']);
+    const oldSession = String(
+      (await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).body['token'],
+    );
     ctx.clock.advance(61_000);
     assert.equal((await call(ctx, 'POST', '/api/app/auth/password/forgot', { email })).status, 200);
     const code = latestCode(ctx, email);
 
-    const tooShort = await call(ctx, 'POST', '/api/app/auth/password/reset', { email, code, newPassword: 'short' });
+    const tooShort = await call(ctx, 'POST', '/api/app/auth/password/reset', {
+      email,
+      code,
+      newPassword: 'short',
+    });
     assert.equal(tooShort.status, 400);
     assert.match(String(tooShort.body['error']), /^newPassword: /);
 
-    const reset = await call(ctx, 'POST', '/api/app/auth/password/reset', { email, code, newPassword: 'brand new secret', deviceInfo: 'Zelvaro Android v1.0' });
+    const reset = await call(ctx, 'POST', '/api/app/auth/password/reset', {
+      email,
+      code,
+      newPassword: 'brand new secret',
+      deviceInfo: 'Zelvaro Android v1.0',
+    });
     assert.equal(reset.status, 200);
     const newSession = String(reset.body['token']);
     assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, oldSession)).status, 401);
     assert.equal((await call(ctx, 'GET', '/api/app/account', undefined, newSession)).status, 200);
-    assert.equal((await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).status, 401);
-    assert.equal((await call(ctx, 'POST', '/api/app/auth/login', { email, password: 'brand new secret' })).status, 200);
-    const replay = await call(ctx, 'POST', '/api/app/auth/password/reset', { email, code, newPassword: 'third password!' });
+    assert.equal(
+      (await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).status,
+      401,
+    );
+    assert.equal(
+      (await call(ctx, 'POST', '/api/app/auth/login', { email, password: 'brand new secret' }))
+        .status,
+      200,
+    );
+    const replay = await call(ctx, 'POST', '/api/app/auth/password/reset', {
+      email,
+      code,
+      newPassword: 'third password!',
+    });
     assert.equal(replay.status, 400);
   });
 });

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { PASSWORD, SECRET, type TestContext, call, latestCode, mailCount, makeTestApp, signUp } from './helpers.js';
+import {
+  PASSWORD,
+  SECRET,
+  type TestContext,
+  call,
+  latestCode,
+  mailCount,
+  makeTestApp,
+  signUp,
+} from './helpers.js';
 
 const EMAIL = 'codes@example.com';
 const MINUTE = 60_000;
@@ -30,8 +39,14 @@ describe('e-mailed codes', () => {
 
   it('stores only an HMAC of the code under the server secret, bound to e-mail and purpose', async () => {
     const code = await requestLoginCode(ctx);
-    const row = await ctx.db.selectFrom('otp_codes').selectAll().orderBy('id', 'desc').executeTakeFirstOrThrow();
-    const expected = createHmac('sha256', SECRET).update(`code:login:${EMAIL}:${code}`).digest('hex');
+    const row = await ctx.db
+      .selectFrom('otp_codes')
+      .selectAll()
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    const expected = createHmac('sha256', SECRET)
+      .update(`code:login:${EMAIL}:${code}`)
+      .digest('hex');
     assert.equal(row.code_hmac, expected);
     assert.ok(!JSON.stringify(row).includes(code));
     assert.equal(row.expires_at - row.created_at, 10 * MINUTE);
@@ -62,9 +77,16 @@ describe('e-mailed codes', () => {
     const code = await requestLoginCode(ctx);
     assert.equal((await verify(ctx, code, 'second@example.com')).status, 400);
     // A sign-in code cannot reset the password.
-    const reset = await call(ctx, 'POST', '/api/app/auth/password/reset', { email: EMAIL, code, newPassword: 'stolen password' });
+    const reset = await call(ctx, 'POST', '/api/app/auth/password/reset', {
+      email: EMAIL,
+      code,
+      newPassword: 'stolen password',
+    });
     assert.equal(reset.status, 400);
-    assert.equal((await call(ctx, 'POST', '/api/app/auth/login', { email: EMAIL, password: PASSWORD })).status, 200);
+    assert.equal(
+      (await call(ctx, 'POST', '/api/app/auth/login', { email: EMAIL, password: PASSWORD })).status,
+      200,
+    );
   });
 
   it('is void after 5 wrong tries even when the right code follows', async () => {
@@ -81,9 +103,15 @@ describe('e-mailed codes', () => {
 
   it('counts parallel wrong submissions, every one of them', async () => {
     const code = await requestLoginCode(ctx);
-    const answers = await Promise.all(Array.from({ length: 12 }, () => verify(ctx, otherCode(code))));
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => verify(ctx, otherCode(code))),
+    );
     assert.ok(answers.every((a) => a.status === 400));
-    const row = await ctx.db.selectFrom('otp_codes').select('attempts').orderBy('id', 'desc').executeTakeFirstOrThrow();
+    const row = await ctx.db
+      .selectFrom('otp_codes')
+      .select('attempts')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
     assert.equal(row.attempts, 5);
     assert.equal((await verify(ctx, code)).status, 400);
   });
@@ -104,15 +132,24 @@ describe('e-mailed codes', () => {
     let sent = 2;
     while (sent < 10) {
       ctx.clock.advance(MINUTE + 1);
-      assert.equal((await call(ctx, 'POST', '/api/app/auth/otp/request', { email: EMAIL })).status, 200);
+      assert.equal(
+        (await call(ctx, 'POST', '/api/app/auth/otp/request', { email: EMAIL })).status,
+        200,
+      );
       sent += 1;
     }
     ctx.clock.advance(MINUTE + 1);
-    assert.equal((await call(ctx, 'POST', '/api/app/auth/otp/request', { email: EMAIL })).status, 429);
+    assert.equal(
+      (await call(ctx, 'POST', '/api/app/auth/otp/request', { email: EMAIL })).status,
+      429,
+    );
     assert.equal(mailCount(ctx, EMAIL), 10);
 
     ctx.clock.advance(60 * MINUTE);
-    assert.equal((await call(ctx, 'POST', '/api/app/auth/otp/request', { email: EMAIL })).status, 200);
+    assert.equal(
+      (await call(ctx, 'POST', '/api/app/auth/otp/request', { email: EMAIL })).status,
+      200,
+    );
   });
 
   it('draws 6 digits, zero-padded', async () => {

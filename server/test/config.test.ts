@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { type AppConfig, type CatalogueFile, NATIVE_PANEL_SLUGS, buildCatalogue } from '../src/config/catalogue.js';
+import {
+  type AppConfig,
+  type CatalogueFile,
+  NATIVE_PANEL_SLUGS,
+  buildCatalogue,
+} from '../src/config/catalogue.js';
 import { loadSettings } from '../src/config/settings.js';
 import { call, makeTestApp } from './helpers.js';
 
@@ -15,21 +20,40 @@ describe('GET /api/app/config', () => {
       assert.equal(answer.status, 200);
       const config = answer.body as unknown as AppConfig;
       assert.ok(config.tools.length >= 32);
-      assert.deepEqual(config.categories.map((c) => c.slug), CATEGORY_SLUGS);
+      assert.deepEqual(
+        config.categories.map((c) => c.slug),
+        CATEGORY_SLUGS,
+      );
       for (const category of config.categories) {
-        assert.equal(category.toolCount, config.tools.filter((t) => t.category === category.slug).length);
+        assert.equal(
+          category.toolCount,
+          config.tools.filter((t) => t.category === category.slug).length,
+        );
         assert.ok(category.toolCount > 0, `${category.slug} is empty`);
       }
       const slugs = config.tools.map((t) => t.slug);
       for (const slug of NATIVE_PANEL_SLUGS) assert.ok(slugs.includes(slug), `missing ${slug}`);
       assert.equal(new Set(config.tools.map((t) => t.id)).size, config.tools.length);
       for (const tool of config.tools) {
-        assert.equal(tool.categoryName, config.categories.find((c) => c.slug === tool.category)?.name);
+        assert.equal(
+          tool.categoryName,
+          config.categories.find((c) => c.slug === tool.category)?.name,
+        );
         assert.match(tool.route ?? '/', /^\//);
         assert.ok(!('about' in tool), 'page-only text stays off the API');
       }
-      assert.ok(config.tools.some((t) => !(NATIVE_PANEL_SLUGS as readonly string[]).includes(t.slug) && t.route));
-      assert.deepEqual(Object.keys(config.dpdp).sort(), ['fiduciary', 'grievanceEmail', 'grievancePhone', 'location', 'purposeSummary']);
+      assert.ok(
+        config.tools.some(
+          (t) => !(NATIVE_PANEL_SLUGS as readonly string[]).includes(t.slug) && t.route,
+        ),
+      );
+      assert.deepEqual(Object.keys(config.dpdp).sort(), [
+        'fiduciary',
+        'grievanceEmail',
+        'grievancePhone',
+        'location',
+        'purposeSummary',
+      ]);
       assert.deepEqual(config.app, {
         latestVersion: '1.0.1',
         minSupportedVersion: '',
@@ -105,20 +129,64 @@ describe('catalogue checks', () => {
     return copy;
   };
   const firstWebTool = (file: CatalogueFile) => {
-    const tool = file.tools.find((t) => !(NATIVE_PANEL_SLUGS as readonly string[]).includes(t.slug));
+    const tool = file.tools.find(
+      (t) => !(NATIVE_PANEL_SLUGS as readonly string[]).includes(t.slug),
+    );
     assert.ok(tool);
     return tool;
   };
 
   it('rejects the mistakes an editor can make', () => {
     const cases: [string, CatalogueFile, RegExp][] = [
-      ['unknown category', edit((f) => { firstWebTool(f).category = 'games'; }), /unknown category/],
-      ['web tool without route', edit((f) => { delete firstWebTool(f).route; }), /needs a route/],
-      ['repeated slug', edit((f) => { firstWebTool(f).slug = 'gst-calculator'; }), /tool slug repeated/],
-      ['repeated id', edit((f) => { firstWebTool(f).id = 22; }), /tool id repeated/],
-      ['reserved route', edit((f) => { firstWebTool(f).route = '/api/app/config'; }), /reserved/],
-      ['route that is not a plain path', edit((f) => { firstWebTool(f).route = '/tools/../../etc'; }), /route/],
-      ['missing notice member', edit((f) => { (f.dpdp as Partial<CatalogueFile['dpdp']>).grievancePhone = undefined; }), /dpdp/],
+      [
+        'unknown category',
+        edit((f) => {
+          firstWebTool(f).category = 'games';
+        }),
+        /unknown category/,
+      ],
+      [
+        'web tool without route',
+        edit((f) => {
+          delete firstWebTool(f).route;
+        }),
+        /needs a route/,
+      ],
+      [
+        'repeated slug',
+        edit((f) => {
+          firstWebTool(f).slug = 'gst-calculator';
+        }),
+        /tool slug repeated/,
+      ],
+      [
+        'repeated id',
+        edit((f) => {
+          firstWebTool(f).id = 22;
+        }),
+        /tool id repeated/,
+      ],
+      [
+        'reserved route',
+        edit((f) => {
+          firstWebTool(f).route = '/api/app/config';
+        }),
+        /reserved/,
+      ],
+      [
+        'route that is not a plain path',
+        edit((f) => {
+          firstWebTool(f).route = '/tools/../../etc';
+        }),
+        /route/,
+      ],
+      [
+        'missing notice member',
+        edit((f) => {
+          (f.dpdp as Partial<CatalogueFile['dpdp']>).grievancePhone = undefined;
+        }),
+        /dpdp/,
+      ],
     ];
     for (const [label, file, pattern] of cases) {
       assert.throws(() => buildCatalogue(file), pattern, label);

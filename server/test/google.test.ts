@@ -15,7 +15,8 @@ interface AccessGrant {
   emailVerified: boolean;
 }
 
-const base64url = (value: object): string => Buffer.from(JSON.stringify(value)).toString('base64url');
+const base64url = (value: object): string =>
+  Buffer.from(JSON.stringify(value)).toString('base64url');
 
 describe('Google sign-in', () => {
   let server: Server;
@@ -56,14 +57,26 @@ describe('Google sign-in', () => {
         req.on('end', () => {
           const grant = grants.get(new URLSearchParams(raw).get('access_token') ?? '');
           if (!grant) return send(400, { error: 'invalid_token' });
-          send(200, { aud: grant.aud, azp: grant.aud, sub: grant.sub, exp: String(nowSeconds + 3000), email: grant.email, email_verified: String(grant.emailVerified) });
+          send(200, {
+            aud: grant.aud,
+            azp: grant.aud,
+            sub: grant.sub,
+            exp: String(nowSeconds + 3000),
+            email: grant.email,
+            email_verified: String(grant.emailVerified),
+          });
         });
         return;
       }
       if (req.url === '/userinfo') {
         const grant = grants.get((req.headers.authorization ?? '').replace(/^Bearer /, ''));
         if (!grant) return send(401, { error: 'invalid_token' });
-        return send(200, { sub: grant.sub, email: grant.email, email_verified: grant.emailVerified, name: 'Access Person' });
+        return send(200, {
+          sub: grant.sub,
+          email: grant.email,
+          email_verified: grant.emailVerified,
+          name: 'Access Person',
+        });
       }
       send(404, {});
     });
@@ -91,12 +104,27 @@ describe('Google sign-in', () => {
     const first = await signIn({ idToken: await idToken() });
     assert.equal(first.status, 200, JSON.stringify(first.body));
     assert.match(String(first.body['token']), /^[A-Za-z0-9_-]{43}$/);
-    assert.deepEqual(first.body['user'], { name: 'Gopal Rao', email: 'gopal@gmail.com', onboardingCompleted: false, dpdpAnalyticsOptIn: false });
+    assert.deepEqual(first.body['user'], {
+      name: 'Gopal Rao',
+      email: 'gopal@gmail.com',
+      onboardingCompleted: false,
+      dpdpAnalyticsOptIn: false,
+    });
 
     // Same subject under the short issuer spelling, with a changed e-mail: still the same account.
-    const again = await signIn({ idToken: await idToken({ iss: 'accounts.google.com', aud: ANDROID_CLIENT, email: 'gopal.rao@gmail.com' }) });
+    const again = await signIn({
+      idToken: await idToken({
+        iss: 'accounts.google.com',
+        aud: ANDROID_CLIENT,
+        email: 'gopal.rao@gmail.com',
+      }),
+    });
     assert.equal(again.status, 200);
-    const users = await ctx.db.selectFrom('users').select('id').where('email', 'in', ['gopal@gmail.com', 'gopal.rao@gmail.com']).execute();
+    const users = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('email', 'in', ['gopal@gmail.com', 'gopal.rao@gmail.com'])
+      .execute();
     assert.equal(users.length, 1);
     const identities = await ctx.db.selectFrom('google_identities').selectAll().execute();
     assert.equal(identities.length, 1);
@@ -105,9 +133,19 @@ describe('Google sign-in', () => {
 
   it('refuses tokens that are not for us, not from Google, expired, unsigned or HMAC-signed', async () => {
     const claims = { sub: 'attacker-subject', email: 'attacker@gmail.com' };
-    const unsignedPayload = { ...claims, iss: 'https://accounts.google.com', aud: WEB_CLIENT, email_verified: true, iat: nowSeconds, exp: nowSeconds + 3600 };
+    const unsignedPayload = {
+      ...claims,
+      iss: 'https://accounts.google.com',
+      aud: WEB_CLIENT,
+      email_verified: true,
+      iat: nowSeconds,
+      exp: nowSeconds + 3600,
+    };
     const cases: [string, string][] = [
-      ['wrong audience', await idToken({ ...claims, aud: 'someone-else.apps.googleusercontent.com' })],
+      [
+        'wrong audience',
+        await idToken({ ...claims, aud: 'someone-else.apps.googleusercontent.com' }),
+      ],
       ['wrong issuer', await idToken({ ...claims, iss: 'https://evil.example.com' })],
       ['expired', await idToken({ ...claims, exp: nowSeconds - 10 })],
       ['unverified e-mail', await idToken({ ...claims, email_verified: false })],
@@ -126,14 +164,33 @@ describe('Google sign-in', () => {
       assert.equal(answer.status, 401, label);
       assert.equal(typeof answer.body['error'], 'string', label);
     }
-    const stored = await ctx.db.selectFrom('users').select('id').where('email', '=', 'attacker@gmail.com').execute();
+    const stored = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', 'attacker@gmail.com')
+      .execute();
     assert.equal(stored.length, 0);
   });
 
   it('checks an access token alone for its audience before trusting the profile', async () => {
-    grants.set('good-access', { aud: ANDROID_CLIENT, sub: 'google-subject-2', email: 'meera@gmail.com', emailVerified: true });
-    grants.set('foreign-access', { aud: 'another-app.apps.googleusercontent.com', sub: 'google-subject-3', email: 'victim@gmail.com', emailVerified: true });
-    grants.set('unverified-access', { aud: WEB_CLIENT, sub: 'google-subject-4', email: 'unverified@gmail.com', emailVerified: false });
+    grants.set('good-access', {
+      aud: ANDROID_CLIENT,
+      sub: 'google-subject-2',
+      email: 'meera@gmail.com',
+      emailVerified: true,
+    });
+    grants.set('foreign-access', {
+      aud: 'another-app.apps.googleusercontent.com',
+      sub: 'google-subject-3',
+      email: 'victim@gmail.com',
+      emailVerified: true,
+    });
+    grants.set('unverified-access', {
+      aud: WEB_CLIENT,
+      sub: 'google-subject-4',
+      email: 'unverified@gmail.com',
+      emailVerified: false,
+    });
 
     const good = await signIn({ accessToken: 'good-access' });
     assert.equal(good.status, 200, JSON.stringify(good.body));
@@ -148,12 +205,22 @@ describe('Google sign-in', () => {
 
   it('takes over an unverified password registration of the same e-mail without keeping its password', async () => {
     const email = 'squatted@gmail.com';
-    await call(ctx, 'POST', '/api/app/auth/register', { name: 'Squatter', email, password: PASSWORD });
+    await call(ctx, 'POST', '/api/app/auth/register', {
+      name: 'Squatter',
+      email,
+      password: PASSWORD,
+    });
     const squatterCode = latestCode(ctx, email);
     const answer = await signIn({ idToken: await idToken({ sub: 'google-subject-5', email }) });
     assert.equal(answer.status, 200);
-    assert.equal((await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).status, 401);
-    assert.equal((await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: squatterCode })).status, 400);
+    assert.equal(
+      (await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).status,
+      401,
+    );
+    assert.equal(
+      (await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: squatterCode })).status,
+      400,
+    );
   });
 });
 

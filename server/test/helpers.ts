@@ -32,7 +32,9 @@ export interface TestContext {
   close(): Promise<void>;
 }
 
-export interface TestAppOptions extends Partial<Omit<AppOptions, 'settings' | 'codeSecret' | 'clock' | 'db'>> {
+export interface TestAppOptions extends Partial<
+  Omit<AppOptions, 'settings' | 'codeSecret' | 'clock' | 'db'>
+> {
   env?: Record<string, string>;
 }
 
@@ -108,7 +110,12 @@ export function mailCount(ctx: TestContext, email: string): number {
 }
 
 /** Registers, verifies with the e-mailed code and returns the session token. */
-export async function signUp(ctx: TestContext, email: string, name = 'Asha Kulkarni', password = PASSWORD): Promise<string> {
+export async function signUp(
+  ctx: TestContext,
+  email: string,
+  name = 'Asha Kulkarni',
+  password = PASSWORD,
+): Promise<string> {
   const registered = await call(ctx, 'POST', '/api/app/auth/register', { name, email, password });
   assert.equal(registered.status, 200, JSON.stringify(registered.body));
   const verified = await call(ctx, 'POST', '/api/app/auth/otp/verify', {

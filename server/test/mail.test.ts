@@ -40,7 +40,10 @@ describe('SMTP delivery', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     try {
       const { port } = server.address() as AddressInfo;
-      const mailer = smtpMailer(`smtp://127.0.0.1:${port}?ignoreTLS=true`, 'Zelvaro <no-reply@zelvaro.test>');
+      const mailer = smtpMailer(
+        `smtp://127.0.0.1:${port}?ignoreTLS=true`,
+        'Zelvaro <no-reply@zelvaro.test>',
+      );
       await mailer.send(codeMessage('user@example.com', 'login', '042517', 10));
       assert.equal(received.length, 1);
       assert.match(received[0] ?? '', /To: user@example\.com/);

@@ -6,12 +6,20 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { SERVER_DIR } from '../src/config/settings.js';
 
-function start(env: Record<string, string>): { child: ChildProcess; output: () => string; exited: Promise<number | null> } {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'src', 'main.ts')], {
-    cwd: SERVER_DIR,
-    env: { PATH: process.env['PATH'] ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+function start(env: Record<string, string>): {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+} {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(SERVER_DIR, 'src', 'main.ts')],
+    {
+      cwd: SERVER_DIR,
+      env: { PATH: process.env['PATH'] ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -19,7 +27,10 @@ function start(env: Record<string, string>): { child: ChildProcess; output: () =
   return { child, output: () => output, exited };
 }
 
-async function waitFor(predicate: () => RegExpExecArray | null, ms: number): Promise<RegExpExecArray> {
+async function waitFor(
+  predicate: () => RegExpExecArray | null,
+  ms: number,
+): Promise<RegExpExecArray> {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
     const match = predicate();
@@ -33,19 +44,32 @@ describe('service process', () => {
   it('starts, answers, keeps its secret out of the console and stops cleanly on SIGTERM', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'zv-main-'));
     const secretFile = path.join(dir, 'data', 'code-secret.key');
-    const service = start({ ZV_DB_PATH: path.join(dir, 'db.sqlite'), ZV_DEV_OUTBOX: '1', ZV_CODE_SECRET_FILE: secretFile });
+    const service = start({
+      ZV_DB_PATH: path.join(dir, 'db.sqlite'),
+      ZV_DEV_OUTBOX: '1',
+      ZV_CODE_SECRET_FILE: secretFile,
+    });
     try {
-      const match = await waitFor(() => /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(service.output()), 15_000);
+      const match = await waitFor(
+        () => /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(service.output()),
+        15_000,
+      );
       const origin = match[1] ?? '';
       const config = await fetch(`${origin}/api/app/config`);
       assert.equal(config.status, 200);
       const register = await fetch(`${origin}/api/app/auth/register`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ name: 'Process Test', email: 'process@example.com', password: 'process password' }),
+        body: JSON.stringify({
+          name: 'Process Test',
+          email: 'process@example.com',
+          password: 'process password',
+        }),
       });
       assert.equal(register.status, 200);
-      const outbox = (await (await fetch(`${origin}/dev/outbox?to=process@example.com`)).json()) as { text: string }[];
+      const outbox = (await (
+        await fetch(`${origin}/dev/outbox?to=process@example.com`)
+      ).json()) as { text: string }[];
       assert.match(outbox[0]?.text ?? '', /\b\d{6}\b/);
 
       service.child.kill('SIGTERM');

@@ -41,7 +41,9 @@ describe('web pages', () => {
   });
 
   it('serves a page at every catalogue route', async () => {
-    const config = (await call(ctx, 'GET', '/api/app/config')).body as { tools: { name: string; route?: string }[] };
+    const config = (await call(ctx, 'GET', '/api/app/config')).body as {
+      tools: { name: string; route?: string }[];
+    };
     for (const tool of config.tools) {
       if (!tool.route) continue;
       const answer = await call(ctx, 'GET', tool.route);
@@ -60,7 +62,9 @@ describe('web pages', () => {
 
 describe('escaping', () => {
   it('escapes catalogue and notice text on every page', async () => {
-    const shipped = JSON.parse(readFileSync(loadSettings({}).catalogueFile, 'utf8')) as CatalogueFile;
+    const shipped = JSON.parse(
+      readFileSync(loadSettings({}).catalogueFile, 'utf8'),
+    ) as CatalogueFile;
     const hostile = '<img src=x onerror=alert(1)>"\'&';
     const tool = shipped.tools[0];
     assert.ok(tool);
@@ -85,7 +89,10 @@ describe('escaping', () => {
   });
 
   it('escapes the five special characters', () => {
-    assert.equal(escapeHtml(`<a href="x">'&'</a>`), '&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
+    assert.equal(
+      escapeHtml(`<a href="x">'&'</a>`),
+      '&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;',
+    );
   });
 });
 

@@ -26,19 +26,39 @@ describe('password hashing', () => {
 describe('logging', () => {
   it('never writes passwords, codes, tokens, e-mail addresses or Authorization headers', async () => {
     const lines: string[] = [];
-    const ctx = await makeTestApp({ log: { stream: { write: (line: string) => lines.push(line) } } });
+    const ctx = await makeTestApp({
+      log: { stream: { write: (line: string) => lines.push(line) } },
+    });
     try {
       const email = 'private.person@example.com';
       const token = await signUp(ctx, email, 'Private Person', 'my very secret password');
       const code = latestCode(ctx, email);
-      await call(ctx, 'POST', '/api/app/auth/login', { email, password: 'a wrong secret password' });
+      await call(ctx, 'POST', '/api/app/auth/login', {
+        email,
+        password: 'a wrong secret password',
+      });
       await call(ctx, 'GET', '/api/app/account', undefined, token);
       await call(ctx, 'GET', `/dev/outbox?to=${email}`);
-      await call(ctx, 'POST', '/api/app/auth/register', { name: 'x', email, password: 'short-secret' });
-      await call(ctx, 'POST', '/api/app/auth/login', '{"email": "broken json', undefined, { headers: { 'content-type': 'application/json' } });
+      await call(ctx, 'POST', '/api/app/auth/register', {
+        name: 'x',
+        email,
+        password: 'short-secret',
+      });
+      await call(ctx, 'POST', '/api/app/auth/login', '{"email": "broken json', undefined, {
+        headers: { 'content-type': 'application/json' },
+      });
       const log = lines.join('');
       assert.ok(lines.length > 5, 'requests should be logged');
-      for (const secret of [email, 'Private Person', 'my very secret password', 'a wrong secret password', 'short-secret', code, token, 'Bearer']) {
+      for (const secret of [
+        email,
+        'Private Person',
+        'my very secret password',
+        'a wrong secret password',
+        'short-secret',
+        code,
+        token,
+        'Bearer',
+      ]) {
         assert.ok(!log.includes(secret), `log contains ${secret}`);
       }
     } finally {
@@ -65,24 +85,42 @@ describe('request limits', () => {
   });
 
   it('limits auth requests per address and per account with 429', async () => {
-    const ctx = await makeTestApp({ env: { ZV_AUTH_RATE_PER_ADDRESS: '6', ZV_AUTH_RATE_PER_ACCOUNT: '3', ZV_AUTH_RATE_WINDOW_SECONDS: '60' } });
+    const ctx = await makeTestApp({
+      env: {
+        ZV_AUTH_RATE_PER_ADDRESS: '6',
+        ZV_AUTH_RATE_PER_ACCOUNT: '3',
+        ZV_AUTH_RATE_WINDOW_SECONDS: '60',
+      },
+    });
     try {
       const login = (email: string, remoteAddress: string) =>
-        call(ctx, 'POST', '/api/app/auth/login', { email, password: 'wrong password' }, undefined, { remoteAddress });
+        call(ctx, 'POST', '/api/app/auth/login', { email, password: 'wrong password' }, undefined, {
+          remoteAddress,
+        });
       // Per account: a fourth try on the same e-mail is refused, even from another address.
-      for (let i = 0; i < 3; i += 1) assert.equal((await login('target@example.com', '10.0.0.1')).status, 401);
+      for (let i = 0; i < 3; i += 1)
+        assert.equal((await login('target@example.com', '10.0.0.1')).status, 401);
       const blocked = await login('target@example.com', '10.0.0.2');
       assert.equal(blocked.status, 429);
       assert.equal(typeof blocked.body['error'], 'string');
       // Per address: 10.0.0.1 has used 3 of 6; three more e-mails pass, the next is refused.
-      for (const email of ['a@example.com', 'b@example.com', 'c@example.com']) assert.equal((await login(email, '10.0.0.1')).status, 401);
+      for (const email of ['a@example.com', 'b@example.com', 'c@example.com'])
+        assert.equal((await login(email, '10.0.0.1')).status, 401);
       assert.equal((await login('d@example.com', '10.0.0.1')).status, 429);
       assert.equal((await login('d@example.com', '10.0.0.3')).status, 401);
       // The window passes.
       ctx.clock.advance(61_000);
       assert.equal((await login('target@example.com', '10.0.0.1')).status, 401);
       // Reading the config is not an auth route.
-      for (let i = 0; i < 10; i += 1) assert.equal((await call(ctx, 'GET', '/api/app/config', undefined, undefined, { remoteAddress: '10.0.0.1' })).status, 200);
+      for (let i = 0; i < 10; i += 1)
+        assert.equal(
+          (
+            await call(ctx, 'GET', '/api/app/config', undefined, undefined, {
+              remoteAddress: '10.0.0.1',
+            })
+          ).status,
+          200,
+        );
     } finally {
       await ctx.close();
     }
@@ -93,17 +131,34 @@ describe('development outbox', () => {
   it('answers only from loopback and only when switched on', async () => {
     const on = await makeTestApp();
     try {
-      await call(on, 'POST', '/api/app/auth/register', { name: 'Outbox User', email: 'outbox@example.com', password: PASSWORD });
+      await call(on, 'POST', '/api/app/auth/register', {
+        name: 'Outbox User',
+        email: 'outbox@example.com',
+        password: PASSWORD,
+      });
       const local = await call(on, 'GET', '/dev/outbox?to=OUTBOX@example.com');
       assert.equal(local.status, 200);
-      const list = JSON.parse(local.response.body) as { to: string; subject: string; text: string }[];
+      const list = JSON.parse(local.response.body) as {
+        to: string;
+        subject: string;
+        text: string;
+      }[];
       assert.equal(list.length, 1);
       assert.deepEqual(Object.keys(list[0] ?? {}).sort(), ['subject', 'text', 'to']);
       assert.match(list[0]?.text ?? '', /\b(\d{6})\b/);
       for (const remoteAddress of ['192.0.2.10', '::ffff:198.51.100.7']) {
-        assert.equal((await call(on, 'GET', '/dev/outbox?to=outbox@example.com', undefined, undefined, { remoteAddress })).status, 404);
+        assert.equal(
+          (
+            await call(on, 'GET', '/dev/outbox?to=outbox@example.com', undefined, undefined, {
+              remoteAddress,
+            })
+          ).status,
+          404,
+        );
       }
-      const forwarded = await call(on, 'GET', '/dev/outbox', undefined, undefined, { headers: { 'x-forwarded-for': '203.0.113.9' } });
+      const forwarded = await call(on, 'GET', '/dev/outbox', undefined, undefined, {
+        headers: { 'x-forwarded-for': '203.0.113.9' },
+      });
       assert.equal(forwarded.status, 404);
     } finally {
       await on.close();
@@ -123,9 +178,16 @@ describe('CORS', () => {
   it('allows only the configured origins', async () => {
     const ctx = await makeTestApp({ env: { ZV_CORS_ORIGINS: 'https://app.zelvaro.example' } });
     try {
-      const allowed = await call(ctx, 'GET', '/api/app/config', undefined, undefined, { headers: { origin: 'https://app.zelvaro.example' } });
-      assert.equal(allowed.response.headers['access-control-allow-origin'], 'https://app.zelvaro.example');
-      const other = await call(ctx, 'GET', '/api/app/config', undefined, undefined, { headers: { origin: 'https://evil.example' } });
+      const allowed = await call(ctx, 'GET', '/api/app/config', undefined, undefined, {
+        headers: { origin: 'https://app.zelvaro.example' },
+      });
+      assert.equal(
+        allowed.response.headers['access-control-allow-origin'],
+        'https://app.zelvaro.example',
+      );
+      const other = await call(ctx, 'GET', '/api/app/config', undefined, undefined, {
+        headers: { origin: 'https://evil.example' },
+      });
       assert.equal(other.response.headers['access-control-allow-origin'], undefined);
       const preflight = await ctx.app.inject({
         method: 'OPTIONS',
@@ -138,7 +200,9 @@ describe('CORS', () => {
     }
     const none = await makeTestApp();
     try {
-      const answer = await call(none, 'GET', '/api/app/config', undefined, undefined, { headers: { origin: 'http://localhost:8081' } });
+      const answer = await call(none, 'GET', '/api/app/config', undefined, undefined, {
+        headers: { origin: 'http://localhost:8081' },
+      });
       assert.equal(answer.response.headers['access-control-allow-origin'], undefined);
     } finally {
       await none.close();
@@ -149,10 +213,21 @@ describe('CORS', () => {
 describe('settings', () => {
   it('refuses production with the outbox on, without SMTP or without a code secret', () => {
     const cases: [Record<string, string>, RegExp | undefined][] = [
-      [{ NODE_ENV: 'production', ZV_DEV_OUTBOX: '1', SMTP_URL: 'smtp://mail.local', ZV_CODE_SECRET: 'x'.repeat(40) }, /ZV_DEV_OUTBOX/],
+      [
+        {
+          NODE_ENV: 'production',
+          ZV_DEV_OUTBOX: '1',
+          SMTP_URL: 'smtp://mail.local',
+          ZV_CODE_SECRET: 'x'.repeat(40),
+        },
+        /ZV_DEV_OUTBOX/,
+      ],
       [{ NODE_ENV: 'production', ZV_CODE_SECRET: 'x'.repeat(40) }, /SMTP_URL/],
       [{ NODE_ENV: 'production', SMTP_URL: 'smtp://mail.local' }, /ZV_CODE_SECRET/],
-      [{ NODE_ENV: 'production', SMTP_URL: 'smtp://mail.local', ZV_CODE_SECRET: 'x'.repeat(40) }, undefined],
+      [
+        { NODE_ENV: 'production', SMTP_URL: 'smtp://mail.local', ZV_CODE_SECRET: 'x'.repeat(40) },
+        undefined,
+      ],
       [{ ZV_DEV_OUTBOX: '1' }, undefined],
     ];
     for (const [env, expected] of cases) {
@@ -173,7 +248,12 @@ describe('settings', () => {
     assert.equal(settings.app.maintenanceMode, false);
     assert.match(settings.dbPath, /data[/\\]zelvaro\.sqlite$/);
     assert.equal(path.basename(settings.webDir), 'dist');
-    for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { ZV_MAINTENANCE: 'maybe' }, { ZV_CORS_ORIGINS: '*' }]) {
+    for (const env of [
+      { PORT: 'eighty' },
+      { PORT: '70000' },
+      { ZV_MAINTENANCE: 'maybe' },
+      { ZV_CORS_ORIGINS: '*' },
+    ]) {
       assert.throws(() => loadSettings(env), Object.keys(env).join());
     }
   });
@@ -181,7 +261,9 @@ describe('settings', () => {
   it('generates the development code secret once into the data folder, readable by the owner only', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'zv-secret-'));
     try {
-      const settings = loadSettings({ ZV_CODE_SECRET_FILE: path.join(dir, 'data', 'code-secret.key') });
+      const settings = loadSettings({
+        ZV_CODE_SECRET_FILE: path.join(dir, 'data', 'code-secret.key'),
+      });
       const first = resolveCodeSecret(settings);
       assert.ok(first.length >= 32);
       assert.equal(resolveCodeSecret(settings), first);

@@ -16,14 +16,21 @@ export const ACCOUNT_TABLES = {
 
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
-function codeStatus(row: { consumed_at: number | null; voided_at: number | null; expires_at: number }, now: number): string {
+function codeStatus(
+  row: { consumed_at: number | null; voided_at: number | null; expires_at: number },
+  now: number,
+): string {
   if (row.consumed_at !== null) return 'used';
   if (row.voided_at !== null) return 'replaced';
   return row.expires_at <= now ? 'expired' : 'active';
 }
 
 /** The account's stored records, without password hashes, code HMACs or session token hashes. */
-export async function exportAccount(services: Services, user: UserRow, currentSessionId: number): Promise<unknown> {
+export async function exportAccount(
+  services: Services,
+  user: UserRow,
+  currentSessionId: number,
+): Promise<unknown> {
   const { db, clock, codes, catalogue } = services;
   const now = clock.now();
   const [sessions, verificationCodes, googleAccounts, codeRequests] = await Promise.all([
@@ -60,7 +67,11 @@ export async function exportAccount(services: Services, user: UserRow, currentSe
 
   return {
     exportedAt: new Date(now).toISOString(),
-    dataFiduciary: { name: catalogue.dpdp.fiduciary, location: catalogue.dpdp.location, grievanceEmail: catalogue.dpdp.grievanceEmail },
+    dataFiduciary: {
+      name: catalogue.dpdp.fiduciary,
+      location: catalogue.dpdp.location,
+      grievanceEmail: catalogue.dpdp.grievanceEmail,
+    },
     profile: {
       name: user.name,
       email: user.email,
@@ -110,7 +121,10 @@ export async function exportAccount(services: Services, user: UserRow, currentSe
 export async function deleteAccount(services: Services, user: UserRow): Promise<void> {
   const { db, codes } = services;
   await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('code_requests').where('email_key', '=', codes.emailKey(user.email)).execute();
+    await trx
+      .deleteFrom('code_requests')
+      .where('email_key', '=', codes.emailKey(user.email))
+      .execute();
     await trx.deleteFrom('otp_codes').where('email', '=', user.email).execute();
     await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute();
     await trx.deleteFrom('google_identities').where('user_id', '=', user.id).execute();

@@ -6,7 +6,11 @@ import { type Services, requireSession } from '../services.js';
 import { deleteAccount, exportAccount } from './export.js';
 import { ROLES, THEMES, toUserRecord } from './users.js';
 
-const categorySlug = z.string().trim().regex(/^[a-z0-9]+(?:-[a-z0-9]+)*$/, 'must be category slugs').max(40);
+const categorySlug = z
+  .string()
+  .trim()
+  .regex(/^[a-z0-9]+(?:-[a-z0-9]+)*$/, 'must be category slugs')
+  .max(40);
 
 const onboardingBody = z.object({
   rolePreference: z.enum(ROLES),
@@ -29,7 +33,9 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
   const { db, clock } = services;
 
   const reload = async (id: number) => ({
-    user: toUserRecord(await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow()),
+    user: toUserRecord(
+      await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow(),
+    ),
   });
 
   app.post('/onboarding', async (request) => {
@@ -63,7 +69,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     const body = parseBody(accountPatchBody, request.body);
     const changes: UserUpdate = {};
     if (body.themePreference !== undefined) changes.theme_preference = body.themePreference;
-    if (body.dpdpAnalyticsOptIn !== undefined) changes.dpdp_analytics_opt_in = body.dpdpAnalyticsOptIn ? 1 : 0;
+    if (body.dpdpAnalyticsOptIn !== undefined)
+      changes.dpdp_analytics_opt_in = body.dpdpAnalyticsOptIn ? 1 : 0;
     if (Object.keys(changes).length === 0) return { user: toUserRecord(user) };
     changes.updated_at = clock.now();
     await db.updateTable('users').set(changes).where('id', '=', user.id).execute();

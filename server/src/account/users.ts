@@ -19,7 +19,9 @@ export function parseFavorites(stored: string | null): string[] | undefined {
   if (stored === null) return undefined;
   try {
     const value: unknown = JSON.parse(stored);
-    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined;
+    return Array.isArray(value)
+      ? value.filter((v): v is string => typeof v === 'string')
+      : undefined;
   } catch {
     return undefined;
   }

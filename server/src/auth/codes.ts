@@ -48,14 +48,24 @@ export class CodeService {
    * given, issues a new code (voiding any earlier one) and mails it. The outcome depends only on
    * the request history of the e-mail, never on whether the account exists.
    */
-  async request(email: string, purpose: CodePurpose, owner: CodeOwner | undefined): Promise<CodeRequestOutcome> {
+  async request(
+    email: string,
+    purpose: CodePurpose,
+    owner: CodeOwner | undefined,
+  ): Promise<CodeRequestOutcome> {
     const { db, clock } = this.options;
     const now = clock.now();
     const key = this.emailKey(email);
     const code = newSixDigitCode();
     const outcome = await db.transaction().execute(async (trx): Promise<CodeRequestOutcome> => {
-      await trx.deleteFrom('code_requests').where('created_at', '<=', now - HOUR_MS).execute();
-      await trx.deleteFrom('otp_codes').where('created_at', '<=', now - 24 * HOUR_MS).execute();
+      await trx
+        .deleteFrom('code_requests')
+        .where('created_at', '<=', now - HOUR_MS)
+        .execute();
+      await trx
+        .deleteFrom('otp_codes')
+        .where('created_at', '<=', now - 24 * HOUR_MS)
+        .execute();
       const recent = await trx
         .selectFrom('code_requests')
         .select(['created_at'])
@@ -64,7 +74,10 @@ export class CodeService {
         .orderBy('created_at', 'desc')
         .execute();
       const latest = recent[0];
-      if (recent.length >= CODE_HOURLY_LIMIT || (latest && latest.created_at > now - CODE_RESEND_GAP_MS)) {
+      if (
+        recent.length >= CODE_HOURLY_LIMIT ||
+        (latest && latest.created_at > now - CODE_RESEND_GAP_MS)
+      ) {
         return 'throttled';
       }
       await trx.insertInto('code_requests').values({ email_key: key, created_at: now }).execute();
@@ -106,7 +119,11 @@ export class CodeService {
    * Spends one try of the e-mail's current code and consumes it when it matches one of the
    * accepted purposes. The try is reserved in a single UPDATE, so parallel guesses all count.
    */
-  async consume(email: string, purposes: readonly CodePurpose[], code: string): Promise<ConsumedCode | undefined> {
+  async consume(
+    email: string,
+    purposes: readonly CodePurpose[],
+    code: string,
+  ): Promise<ConsumedCode | undefined> {
     const { db, clock } = this.options;
     const now = clock.now();
     const current = await db

@@ -65,7 +65,8 @@ export class GoogleVerifier {
     if (!email || !isTrue(payload['email_verified'])) {
       throw new GoogleTokenError('Your Google account e-mail is not verified.');
     }
-    if (!payload.sub) throw new GoogleTokenError('Google sign-in could not be verified. Please try again.');
+    if (!payload.sub)
+      throw new GoogleTokenError('Google sign-in could not be verified. Please try again.');
     return { issuer: CANONICAL_ISSUER, subject: payload.sub, email, name: textOf(payload['name']) };
   }
 
@@ -80,7 +81,9 @@ export class GoogleVerifier {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ access_token: accessToken }).toString(),
     });
-    const audiences = [textOf(info['aud']), textOf(info['azp'])].filter((v): v is string => v !== undefined);
+    const audiences = [textOf(info['aud']), textOf(info['azp'])].filter(
+      (v): v is string => v !== undefined,
+    );
     if (!audiences.some((aud) => this.options.clientIds.includes(aud))) throw failure;
     const expiresAt = Number(info['exp']);
     if (!Number.isFinite(expiresAt) || expiresAt * 1000 <= this.options.clock.now()) throw failure;
@@ -105,7 +108,8 @@ export class GoogleVerifier {
     } catch {
       throw new GoogleTokenError('Google could not be reached. Please try again.');
     }
-    if (!response.ok) throw new GoogleTokenError('Google sign-in could not be verified. Please try again.');
+    if (!response.ok)
+      throw new GoogleTokenError('Google sign-in could not be verified. Please try again.');
     const body: unknown = await response.json().catch(() => undefined);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       throw new GoogleTokenError('Google sign-in could not be verified. Please try again.');

@@ -12,7 +12,12 @@ export interface PasswordHasher {
 const ARGON2ID = 2 as Algorithm;
 
 /** argon2id at the OWASP baseline: 19 MiB, 2 passes, one lane. */
-export const ARGON2_OPTIONS = { algorithm: ARGON2ID, memoryCost: 19456, timeCost: 2, parallelism: 1 } as const;
+export const ARGON2_OPTIONS = {
+  algorithm: ARGON2ID,
+  memoryCost: 19456,
+  timeCost: 2,
+  parallelism: 1,
+} as const;
 
 export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 128;

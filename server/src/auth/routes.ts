@@ -25,8 +25,15 @@ const anyPassword = z
   .min(1, 'is required')
   .refine((p) => passwordLength(p) <= PASSWORD_MAX, `must be at most ${PASSWORD_MAX} characters`);
 
-const name = z.string().trim().min(2, 'must be at least 2 characters').max(100, 'must be at most 100 characters');
-const code = z.string().trim().regex(/^\d{6}$/, 'must be the 6-digit code');
+const name = z
+  .string()
+  .trim()
+  .min(2, 'must be at least 2 characters')
+  .max(100, 'must be at most 100 characters');
+const code = z
+  .string()
+  .trim()
+  .regex(/^\d{6}$/, 'must be the 6-digit code');
 const deviceInfo = z
   .string()
   .transform((v) => v.trim().slice(0, 200))
@@ -81,7 +88,10 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     const now = clock.now();
     const existing = await findUser(body.email);
     if (existing?.email_verified === 1) {
-      throw new HttpError(409, 'An account with this email already exists. Please sign in instead.');
+      throw new HttpError(
+        409,
+        'An account with this email already exists. Please sign in instead.',
+      );
     }
     if (existing) {
       // Still unverified: whoever finishes verification owns the address, with the password they chose last.
@@ -115,7 +125,9 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
       .returning(['id', 'email'])
       .executeTakeFirst();
     if (!inserted) {
-      throw new HttpError(409, 'This email is awaiting verification. Enter the code we sent.', { requiresOtp: true });
+      throw new HttpError(409, 'This email is awaiting verification. Enter the code we sent.', {
+        requiresOtp: true,
+      });
     }
     const outcome = await codes.request(body.email, 'register', inserted);
     return {
@@ -136,7 +148,10 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     if (!user || !valid) throw new HttpError(401, INVALID_LOGIN);
     if (user.email_verified !== 1) {
       await codes.request(body.email, 'register', user);
-      return { requiresOtp: true, message: 'Please verify your email. Enter the 6-digit code we sent to your inbox.' };
+      return {
+        requiresOtp: true,
+        message: 'Please verify your email. Enter the 6-digit code we sent to your inbox.',
+      };
     }
     return signIn(user, body.deviceInfo);
   });
@@ -146,10 +161,13 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     limitAccount(services, body.email);
     const user = await findUser(body.email);
     // A registration code is only useful to an account still waiting for verification.
-    const owner = user && (body.purpose === 'login' || user.email_verified !== 1) ? user : undefined;
+    const owner =
+      user && (body.purpose === 'login' || user.email_verified !== 1) ? user : undefined;
     const outcome = await codes.request(body.email, body.purpose, owner);
     if (outcome === 'throttled') throw new HttpError(429, CODE_WAIT);
-    return { message: `If ${body.email} belongs to a Zelvaro account, a 6-digit code is on its way.` };
+    return {
+      message: `If ${body.email} belongs to a Zelvaro account, a 6-digit code is on its way.`,
+    };
   });
 
   app.post('/otp/verify', async (request) => {
@@ -174,7 +192,9 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     const user = await findUser(body.email);
     const outcome = await codes.request(body.email, 'reset', user);
     if (outcome === 'throttled') throw new HttpError(429, CODE_WAIT);
-    return { message: `If ${body.email} belongs to a Zelvaro account, a password reset code is on its way.` };
+    return {
+      message: `If ${body.email} belongs to a Zelvaro account, a password reset code is on its way.`,
+    };
   });
 
   app.post('/password/reset', async (request) => {
@@ -220,7 +240,10 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
   });
 }
 
-async function findOrCreateGoogleUser(services: Services, identity: GoogleIdentity): Promise<UserRow> {
+async function findOrCreateGoogleUser(
+  services: Services,
+  identity: GoogleIdentity,
+): Promise<UserRow> {
   const { db, clock } = services;
   const now = clock.now();
   return db.transaction().execute(async (trx) => {
@@ -242,12 +265,20 @@ async function findOrCreateGoogleUser(services: Services, identity: GoogleIdenti
       return user;
     }
 
-    let user = await trx.selectFrom('users').selectAll().where('email', '=', identity.email).executeTakeFirst();
+    let user = await trx
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', identity.email)
+      .executeTakeFirst();
     if (user && user.email_verified !== 1) {
       // Someone registered this address without proving it; Google just proved it belongs to
       // another person, so the unproven password and anything issued for it are dropped.
       await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute();
-      await trx.updateTable('otp_codes').set({ voided_at: now }).where('user_id', '=', user.id).execute();
+      await trx
+        .updateTable('otp_codes')
+        .set({ voided_at: now })
+        .where('user_id', '=', user.id)
+        .execute();
       await trx
         .updateTable('users')
         .set({ password_hash: null, email_verified: 1, updated_at: now })

@@ -48,10 +48,18 @@ export class SessionService {
       await this.db.deleteFrom('sessions').where('id', '=', session.id).execute();
       return undefined;
     }
-    const user = await this.db.selectFrom('users').selectAll().where('id', '=', session.user_id).executeTakeFirst();
+    const user = await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', session.user_id)
+      .executeTakeFirst();
     if (!user) return undefined;
     if (now - session.last_used_at >= TOUCH_EVERY_MS) {
-      await this.db.updateTable('sessions').set({ last_used_at: now }).where('id', '=', session.id).execute();
+      await this.db
+        .updateTable('sessions')
+        .set({ last_used_at: now })
+        .where('id', '=', session.id)
+        .execute();
       session.last_used_at = now;
     }
     return { session, user };

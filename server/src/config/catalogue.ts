@@ -20,12 +20,12 @@ export const NATIVE_PANEL_SLUGS = [
 /** Paths that the service answers itself, so a tool page may not take them. */
 const RESERVED_ROUTES = ['/', '/privacy-policy', '/terms', '/disclaimer', '/contact'];
 
-const slug = z.string().regex(/^[a-z0-9]+(?:-[a-z0-9]+)*$/, 'must be lower case words joined by hyphens');
+const slug = z
+  .string()
+  .regex(/^[a-z0-9]+(?:-[a-z0-9]+)*$/, 'must be lower case words joined by hyphens');
 
 const fileSchema = z.object({
-  categories: z
-    .array(z.object({ id: z.number().int(), slug, name: z.string().min(1) }))
-    .min(1),
+  categories: z.array(z.object({ id: z.number().int(), slug, name: z.string().min(1) })).min(1),
   tools: z.array(
     z.object({
       id: z.number().int(),
@@ -112,7 +112,9 @@ export function buildCatalogue(input: unknown): Catalogue {
   const parsed = fileSchema.safeParse(input);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
-    throw new CatalogueError(`catalogue ${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`);
+    throw new CatalogueError(
+      `catalogue ${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`,
+    );
   }
   const file = parsed.data;
   const problems: string[] = [];
@@ -120,18 +122,38 @@ export function buildCatalogue(input: unknown): Catalogue {
     const repeated = duplicates(values);
     if (repeated.length > 0) problems.push(`${label} repeated: ${repeated.join(', ')}`);
   };
-  check('category id', file.categories.map((c) => c.id));
-  check('category slug', file.categories.map((c) => c.slug));
-  check('tool id', file.tools.map((t) => t.id));
-  check('tool slug', file.tools.map((t) => t.slug));
-  check('tool route', file.tools.flatMap((t) => (t.route ? [t.route] : [])));
+  check(
+    'category id',
+    file.categories.map((c) => c.id),
+  );
+  check(
+    'category slug',
+    file.categories.map((c) => c.slug),
+  );
+  check(
+    'tool id',
+    file.tools.map((t) => t.id),
+  );
+  check(
+    'tool slug',
+    file.tools.map((t) => t.slug),
+  );
+  check(
+    'tool route',
+    file.tools.flatMap((t) => (t.route ? [t.route] : [])),
+  );
 
   const categoryNames = new Map(file.categories.map((c) => [c.slug, c.name]));
   const nativeSlugs: readonly string[] = NATIVE_PANEL_SLUGS;
   for (const tool of file.tools) {
-    if (!categoryNames.has(tool.category)) problems.push(`tool ${tool.slug} has unknown category ${tool.category}`);
-    if (!tool.route && !nativeSlugs.includes(tool.slug)) problems.push(`tool ${tool.slug} needs a route`);
-    if (tool.route && (RESERVED_ROUTES.includes(tool.route) || /^\/(api|dev|_expo|assets)(\/|$)/.test(tool.route))) {
+    if (!categoryNames.has(tool.category))
+      problems.push(`tool ${tool.slug} has unknown category ${tool.category}`);
+    if (!tool.route && !nativeSlugs.includes(tool.slug))
+      problems.push(`tool ${tool.slug} needs a route`);
+    if (
+      tool.route &&
+      (RESERVED_ROUTES.includes(tool.route) || /^\/(api|dev|_expo|assets)(\/|$)/.test(tool.route))
+    ) {
       problems.push(`tool ${tool.slug} route ${tool.route} is reserved`);
     }
   }
@@ -160,7 +182,14 @@ export function buildCatalogue(input: unknown): Catalogue {
   const pages = file.tools.flatMap((t, index): ToolPage[] => {
     const tool = tools[index];
     if (!t.route || !tool) return [];
-    return [{ route: t.route, tool, about: t.about ?? t.shortDesc, hasNativePanel: nativeSlugs.includes(t.slug) }];
+    return [
+      {
+        route: t.route,
+        tool,
+        about: t.about ?? t.shortDesc,
+        hasNativePanel: nativeSlugs.includes(t.slug),
+      },
+    ];
   });
   return { tools, categories, dpdp: file.dpdp, pages };
 }
@@ -170,11 +199,18 @@ export function loadCatalogue(file: string): Catalogue {
   try {
     raw = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new CatalogueError(`catalogue file ${file} could not be read: ${(error as Error).message}`);
+    throw new CatalogueError(
+      `catalogue file ${file} could not be read: ${(error as Error).message}`,
+    );
   }
   return buildCatalogue(raw);
 }
 
 export function buildAppConfig(catalogue: Catalogue, app: AppInfoSettings): AppConfig {
-  return { app: { ...app }, tools: catalogue.tools, categories: catalogue.categories, dpdp: catalogue.dpdp };
+  return {
+    app: { ...app },
+    tools: catalogue.tools,
+    categories: catalogue.categories,
+    dpdp: catalogue.dpdp,
+  };
 }

@@ -72,7 +72,8 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number`);
   const value = Number(raw);
-  if (value < min || value > max) throw new SettingsError(`${name} must be between ${min} and ${max}`);
+  if (value < min || value > max)
+    throw new SettingsError(`${name} must be between ${min} and ${max}`);
   return value;
 }
 
@@ -90,11 +91,15 @@ function runtimeEnv(env: Env): RuntimeEnv {
 }
 
 export function loadSettings(env: Env = process.env): Settings {
-  const dbPath = path.resolve(text(env, 'ZV_DB_PATH', '') || path.join(SERVER_DIR, 'data', 'zelvaro.sqlite'));
+  const dbPath = path.resolve(
+    text(env, 'ZV_DB_PATH', '') || path.join(SERVER_DIR, 'data', 'zelvaro.sqlite'),
+  );
   const corsOrigins = list(env, 'ZV_CORS_ORIGINS');
   for (const origin of corsOrigins) {
     if (!/^https?:\/\/[^/\s]+$/.test(origin)) {
-      throw new SettingsError('ZV_CORS_ORIGINS must list origins such as https://app.example.com, comma-separated');
+      throw new SettingsError(
+        'ZV_CORS_ORIGINS must list origins such as https://app.example.com, comma-separated',
+      );
     }
   }
   return {
@@ -103,12 +108,16 @@ export function loadSettings(env: Env = process.env): Settings {
     port: integer(env, 'PORT', 4000, 0, 65535),
     dbPath,
     webDir: path.resolve(text(env, 'ZV_WEB_DIR', '') || path.join(SERVER_DIR, '..', 'dist')),
-    catalogueFile: path.resolve(text(env, 'ZV_CATALOGUE_FILE', '') || path.join(SERVER_DIR, 'content', 'app-config.json')),
+    catalogueFile: path.resolve(
+      text(env, 'ZV_CATALOGUE_FILE', '') || path.join(SERVER_DIR, 'content', 'app-config.json'),
+    ),
     devOutbox: flag(env, 'ZV_DEV_OUTBOX', false),
     smtpUrl: text(env, 'SMTP_URL', ''),
     mailFrom: text(env, 'ZV_MAIL_FROM', '') || 'Zelvaro <no-reply@zelvaro.app>',
     codeSecret: text(env, 'ZV_CODE_SECRET', ''),
-    codeSecretFile: path.resolve(text(env, 'ZV_CODE_SECRET_FILE', '') || path.join(SERVER_DIR, 'data', 'code-secret.key')),
+    codeSecretFile: path.resolve(
+      text(env, 'ZV_CODE_SECRET_FILE', '') || path.join(SERVER_DIR, 'data', 'code-secret.key'),
+    ),
     corsOrigins,
     trustProxy: flag(env, 'ZV_TRUST_PROXY', false),
     logLevel: text(env, 'LOG_LEVEL', '') || 'info',
@@ -132,8 +141,11 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     google: {
       jwksUrl: text(env, 'ZV_GOOGLE_JWKS_URL', '') || 'https://www.googleapis.com/oauth2/v3/certs',
-      userInfoUrl: text(env, 'ZV_GOOGLE_USERINFO_URL', '') || 'https://openidconnect.googleapis.com/v1/userinfo',
-      tokenInfoUrl: text(env, 'ZV_GOOGLE_TOKENINFO_URL', '') || 'https://oauth2.googleapis.com/tokeninfo',
+      userInfoUrl:
+        text(env, 'ZV_GOOGLE_USERINFO_URL', '') ||
+        'https://openidconnect.googleapis.com/v1/userinfo',
+      tokenInfoUrl:
+        text(env, 'ZV_GOOGLE_TOKENINFO_URL', '') || 'https://oauth2.googleapis.com/tokeninfo',
     },
   };
 }
@@ -143,8 +155,12 @@ export function productionProblems(settings: Settings): string[] {
   if (settings.env !== 'production') return [];
   const problems: string[] = [];
   if (settings.devOutbox) problems.push('ZV_DEV_OUTBOX must be off in production');
-  if (settings.smtpUrl === '') problems.push('SMTP_URL must be set in production (codes would otherwise only reach the console)');
-  if (settings.codeSecret.length < 32) problems.push('ZV_CODE_SECRET must be set to at least 32 characters in production');
+  if (settings.smtpUrl === '')
+    problems.push(
+      'SMTP_URL must be set in production (codes would otherwise only reach the console)',
+    );
+  if (settings.codeSecret.length < 32)
+    problems.push('ZV_CODE_SECRET must be set to at least 32 characters in production');
   return problems;
 }
 
@@ -154,10 +170,12 @@ export function productionProblems(settings: Settings): string[] {
  */
 export function resolveCodeSecret(settings: Settings): string {
   if (settings.codeSecret !== '') {
-    if (settings.codeSecret.length < 32) throw new SettingsError('ZV_CODE_SECRET must be at least 32 characters');
+    if (settings.codeSecret.length < 32)
+      throw new SettingsError('ZV_CODE_SECRET must be at least 32 characters');
     return settings.codeSecret;
   }
-  if (settings.env === 'production') throw new SettingsError('ZV_CODE_SECRET must be set in production');
+  if (settings.env === 'production')
+    throw new SettingsError('ZV_CODE_SECRET must be set in production');
   const file = settings.codeSecretFile;
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();

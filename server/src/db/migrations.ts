@@ -25,7 +25,9 @@ const migrations: Record<string, Migration> = {
       await db.schema
         .createTable('sessions')
         .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
         .addColumn('token_hash', 'text', (c) => c.notNull().unique())
         .addColumn('device_info', 'text')
         .addColumn('created_at', 'integer', (c) => c.notNull())
@@ -37,7 +39,9 @@ const migrations: Record<string, Migration> = {
       await db.schema
         .createTable('otp_codes')
         .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
         .addColumn('email', 'text', (c) => c.notNull())
         .addColumn('purpose', 'text', (c) => c.notNull())
         .addColumn('code_hmac', 'text', (c) => c.notNull())
@@ -47,7 +51,11 @@ const migrations: Record<string, Migration> = {
         .addColumn('consumed_at', 'integer')
         .addColumn('voided_at', 'integer')
         .execute();
-      await db.schema.createIndex('otp_codes_email').on('otp_codes').columns(['email', 'id']).execute();
+      await db.schema
+        .createIndex('otp_codes_email')
+        .on('otp_codes')
+        .columns(['email', 'id'])
+        .execute();
       await db.schema.createIndex('otp_codes_user').on('otp_codes').column('user_id').execute();
 
       await db.schema
@@ -56,12 +64,18 @@ const migrations: Record<string, Migration> = {
         .addColumn('email_key', 'text', (c) => c.notNull())
         .addColumn('created_at', 'integer', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('code_requests_key').on('code_requests').columns(['email_key', 'created_at']).execute();
+      await db.schema
+        .createIndex('code_requests_key')
+        .on('code_requests')
+        .columns(['email_key', 'created_at'])
+        .execute();
 
       await db.schema
         .createTable('google_identities')
         .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
         .addColumn('issuer', 'text', (c) => c.notNull())
         .addColumn('subject', 'text', (c) => c.notNull())
         .addColumn('email', 'text', (c) => c.notNull())
@@ -69,7 +83,11 @@ const migrations: Record<string, Migration> = {
         .addColumn('last_used_at', 'integer', (c) => c.notNull())
         .addUniqueConstraint('google_identities_issuer_subject', ['issuer', 'subject'])
         .execute();
-      await db.schema.createIndex('google_identities_user').on('google_identities').column('user_id').execute();
+      await db.schema
+        .createIndex('google_identities_user')
+        .on('google_identities')
+        .column('user_id')
+        .execute();
     },
   },
 };

@@ -10,5 +10,7 @@ export class HttpError extends Error {
   }
 }
 
-export const unauthorized = (): HttpError => new HttpError(401, 'Your session has ended. Please sign in again.');
-export const tooManyRequests = (): HttpError => new HttpError(429, 'Too many attempts. Please wait a few minutes and try again.');
+export const unauthorized = (): HttpError =>
+  new HttpError(401, 'Your session has ended. Please sign in again.');
+export const tooManyRequests = (): HttpError =>
+  new HttpError(429, 'Too many attempts. Please wait a few minutes and try again.');

@@ -15,7 +15,12 @@ const LEADS: Record<CodePurpose, string> = {
 };
 
 /** The code is the only group of six digits in the text, so it can be picked out reliably. */
-export function codeMessage(to: string, purpose: CodePurpose, code: string, validMinutes: number): MailMessage {
+export function codeMessage(
+  to: string,
+  purpose: CodePurpose,
+  code: string,
+  validMinutes: number,
+): MailMessage {
   return {
     to,
     subject: SUBJECTS[purpose],

@@ -4,7 +4,8 @@ import { type PageParts, type SafeHtml, html } from './html.js';
 const EFFECTIVE = 'Effective Date: 22 November 2026';
 
 function section(heading: string, ...paragraphs: string[]): SafeHtml {
-  return html`<h2>${heading}</h2>${paragraphs.map((p) => html`<p>${p}</p>`)}`;
+  return html`<h2>${heading}</h2>
+    ${paragraphs.map((p) => html`<p>${p}</p>`)}`;
 }
 
 function card(...parts: SafeHtml[]): SafeHtml {
@@ -103,7 +104,10 @@ export function contactPage(dpdp: DpdpMeta): PageParts {
         'How can we help?',
         'Questions about your account, a tool result or your data: write to us or call during business hours (Monday to Friday, 10:00 to 18:00 IST). Please never send us your password or a verification code.',
       ),
-      html`<p><a class="cta" href="${`mailto:${dpdp.grievanceEmail}`}">Email: ${dpdp.grievanceEmail}</a><a class="cta alt" href="${`tel:${tel}`}">Call: ${dpdp.grievancePhone}</a></p>`,
+      html`<p>
+        <a class="cta" href="${`mailto:${dpdp.grievanceEmail}`}">Email: ${dpdp.grievanceEmail}</a
+        ><a class="cta alt" href="${`tel:${tel}`}">Call: ${dpdp.grievancePhone}</a>
+      </p>`,
       section(
         'Grievance officer',
         `For complaints under the Digital Personal Data Protection Act, 2023, contact the grievance officer of ${dpdp.fiduciary}, ${dpdp.location}, at ${dpdp.grievanceEmail}. We acknowledge every grievance and answer it within the period the law requires.`,

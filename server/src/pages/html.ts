@@ -81,29 +81,33 @@ export interface PageParts {
 
 export function renderPage(parts: PageParts): string {
   const page = html`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="theme-color" content="#1455D9">
-<title>${parts.title} · Zelvaro</title>
-<style>${new SafeHtml(STYLE)}</style>
-</head>
-<body>
-<header><div class="wrap">
-<p class="overline">${parts.overline}</p>
-<h1>${parts.title}</h1>
-<p class="meta">${parts.meta}</p>
-</div></header>
-<main>
-${parts.body}
-</main>
-<footer>
-<nav><a href="/privacy-policy">Privacy Policy</a><a href="/terms">Terms</a><a href="/disclaimer">Disclaimer</a><a href="/contact">Contact</a></nav>
-<p>Zelvaro is operated by ${parts.operator}.</p>
-</footer>
-</body>
-</html>
-`;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <meta name="theme-color" content="#1455D9" />
+        <title>${parts.title} · Zelvaro</title>
+        <style>
+          ${new SafeHtml(STYLE)}
+        </style>
+      </head>
+      <body>
+        <header>
+          <div class="wrap">
+            <p class="overline">${parts.overline}</p>
+            <h1>${parts.title}</h1>
+            <p class="meta">${parts.meta}</p>
+          </div>
+        </header>
+        <main>${parts.body}</main>
+        <footer>
+          <nav>
+            <a href="/privacy-policy">Privacy Policy</a><a href="/terms">Terms</a
+            ><a href="/disclaimer">Disclaimer</a><a href="/contact">Contact</a>
+          </nav>
+          <p>Zelvaro is operated by ${parts.operator}.</p>
+        </footer>
+      </body>
+    </html> `;
   return page.value;
 }

@@ -35,7 +35,13 @@ function missingBuildPage(dpdp: Catalogue['dpdp']): PageParts {
     overline: 'Zelvaro Service',
     meta: 'The service is running; only the browser preview is missing.',
     operator: `${dpdp.fiduciary}, ${dpdp.location}`,
-    body: html`<section class="card"><p>Run <code>npm run build:web</code> in the repository, or start everything with <code>npm start</code>, then reload this page.</p><p>The API answers at <a href="/api/app/config">/api/app/config</a>.</p></section>`,
+    body: html`<section class="card">
+      <p>
+        Run <code>npm run build:web</code> in the repository, or start everything with
+        <code>npm start</code>, then reload this page.
+      </p>
+      <p>The API answers at <a href="/api/app/config">/api/app/config</a>.</p>
+    </section>`,
   };
 }
 
@@ -53,21 +59,25 @@ const isApiPath = (url: string): boolean => /^\/(api|dev)(\/|$|\?)/.test(url);
  * Serves the browser preview build and answers its index.html for client-side routes; any other
  * unknown path gets a JSON 404 under /api and /dev, and a plain 404 elsewhere.
  */
-export async function registerWebPreview(app: FastifyInstance, webDir: string, catalogue: Catalogue): Promise<void> {
+export async function registerWebPreview(
+  app: FastifyInstance,
+  webDir: string,
+  catalogue: Catalogue,
+): Promise<void> {
   const indexFile = path.join(webDir, 'index.html');
   // Registered even while the build is missing, so a build made later is served without a restart.
   await app.register(fastifyStatic, {
-      root: webDir,
-      suppressWarning: true,
-      wildcard: true,
-      index: ['index.html'],
-      dotfiles: 'ignore',
-      setHeaders(res, filePath) {
-        if (filePath.endsWith('.html')) res.header('Cache-Control', 'no-cache');
-        else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
-          res.header('Cache-Control', 'public, max-age=31536000, immutable');
-        }
-      },
+    root: webDir,
+    suppressWarning: true,
+    wildcard: true,
+    index: ['index.html'],
+    dotfiles: 'ignore',
+    setHeaders(res, filePath) {
+      if (filePath.endsWith('.html')) res.header('Cache-Control', 'no-cache');
+      else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
+        res.header('Cache-Control', 'public, max-age=31536000, immutable');
+      }
+    },
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
