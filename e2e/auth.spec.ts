@@ -2,7 +2,8 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { callApi, createAccount, fetchAccount, freshEmail, storedToken } from './support/accounts';
 import { startService, type RunningService } from './support/service';
-import { expectAccessible, saveScreen, settle } from './support/pageChecks';
+import { saveViewScreen } from './support/look';
+import { expectAccessible, settle } from './support/pageChecks';
 
 const INVALID_CODE = 'Invalid or expired code. Please check the code or request a new one.';
 const CONSENT_MISSING = 'Please accept the Privacy Policy & Terms of Service to continue.';
@@ -280,7 +281,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test(`passes the accessibility scan and is captured (${scheme})`, async ({ page }) => {
       const check = async (state: string) => {
         await settle(page);
-        await saveScreen(page, `${state}-${scheme}`);
+        await saveViewScreen(page, `${state}-${scheme}`);
         await expectAccessible(page, `${state} (${scheme})`);
       };
 
@@ -288,6 +289,11 @@ for (const scheme of ['light', 'dark'] as const) {
       if (scheme === 'dark')
         await expect(page.getByTestId('view-auth')).toHaveCSS('background-color', DARK_BG);
       await check('auth-login');
+
+      // The notices sit on their own tints, which the plain states never show.
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await expectBanner(page, 'error', 'Please enter your email address and password.');
+      await check('auth-login-error');
 
       await page.getByRole('link', { name: 'Forgot Password?' }).click();
       await expect(page.getByText('Reset Your Password')).toBeVisible();

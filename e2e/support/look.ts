@@ -1,10 +1,9 @@
 import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { SCREENS_DIR } from './pageChecks';
+import { SCREENS_DIR, seriousA11yFindings } from './pageChecks';
 
 export type Scheme = 'light' | 'dark';
 export const SCHEMES: readonly Scheme[] = ['light', 'dark'];
@@ -66,27 +65,6 @@ export async function expectScreenBackground(
 }
 
 /**
- * Text on the primary pill fills, pinned to its colours and today's ratio: white on the dark
- * theme's brand blue is the kit's fixed look and reads at 3.67:1. Anything else, or this pair
- * reading worse, is reported.
- */
-const ACCEPTED_PILL_CONTRAST = [{ fg: '#ffffff', bg: '#3b82f6', ratio: 3.67 }] as const;
-
-function acceptedContrast(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  const { fgColor, bgColor, contrastRatio } = data as Record<string, unknown>;
-  return ACCEPTED_PILL_CONTRAST.some(
-    (pair) =>
-      typeof fgColor === 'string' &&
-      typeof bgColor === 'string' &&
-      typeof contrastRatio === 'number' &&
-      fgColor.toLowerCase() === pair.fg &&
-      bgColor.toLowerCase() === pair.bg &&
-      contrastRatio >= pair.ratio,
-  );
-}
-
-/**
  * Scans the page, or only `include` (a dialog lying over a screen that is scanned on its own),
  * and fails listing every serious or critical finding.
  */
@@ -95,22 +73,11 @@ export async function expectNoSeriousFindings(
   state: string,
   include?: string,
 ): Promise<void> {
-  const builder = new AxeBuilder({ page });
-  if (include) builder.include(include);
-  const { violations } = await builder.analyze();
-  const findings = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes
-        .filter(
-          (node) =>
-            violation.id !== 'color-contrast' ||
-            !acceptedContrast(node.any.find((check) => check.data)?.data),
-        )
-        .map(
-          (node) =>
-            `${violation.impact} ${violation.id}: ${node.target.join(' ')} -- ${node.failureSummary ?? ''}`,
-        ),
-    );
+  const findings = (await seriousA11yFindings(page, include)).flatMap((finding) =>
+    finding.targets.map(
+      (target, index) =>
+        `${finding.impact} ${finding.rule}: ${target} -- ${finding.details[index] ?? ''}`,
+    ),
+  );
   expect(findings, `accessibility findings in ${state}`).toEqual([]);
 }

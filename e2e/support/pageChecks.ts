@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -22,13 +21,6 @@ export async function settle(page: Page, timeoutMs = 4_000): Promise<void> {
   throw new Error(`the page was still moving after ${timeoutMs} ms`);
 }
 
-export async function saveScreen(page: Page, name: string): Promise<string> {
-  mkdirSync(SCREENS_DIR, { recursive: true });
-  const path = join(SCREENS_DIR, `${name}.png`);
-  await page.screenshot({ path, fullPage: true });
-  return path;
-}
-
 export interface Finding {
   rule: string;
   impact: string;
@@ -44,13 +36,12 @@ interface ContrastPair {
 }
 
 /**
- * Text colour pairs that come straight from the two brand palettes and so cannot be fixed on a
- * single screen. Each is pinned to the colours and the ratio it has today: any other pair, or the
- * same pair reading worse, still fails.
+ * The one text colour pair the screens keep below 4.5:1: white on the dark theme's brand blue
+ * pill fill is the kit's fixed look. It is pinned to its colours and today's ratio, so any other
+ * pair, or this one reading worse, still fails; text elsewhere takes a readable shade instead.
  */
 export const PALETTE_CONTRAST_LIMITS: readonly (ContrastPair & { why: string })[] = [
-  { fg: '#64748b', bg: '#f6f8fc', ratio: 4.47, why: 'light textMuted captions on the light bg' },
-  { fg: '#ffffff', bg: '#3b82f6', ratio: 3.67, why: 'white on the dark theme brandBlue fill' },
+  { fg: '#ffffff', bg: '#3b82f6', ratio: 3.67, why: 'white on the dark theme brandBlue pill' },
 ];
 
 function contrastPair(data: unknown): ContrastPair | undefined {
@@ -76,11 +67,14 @@ function toleratedContrast(pair: ContrastPair | undefined): boolean {
 }
 
 /**
- * Serious and critical findings of an axe scan of the whole page, leaving out only the contrast
- * pairs listed in PALETTE_CONTRAST_LIMITS.
+ * Serious and critical findings of an axe scan of the whole page, or only of `include` (a dialog
+ * lying over a screen that is scanned on its own), leaving out only the contrast pairs listed in
+ * PALETTE_CONTRAST_LIMITS.
  */
-export async function seriousA11yFindings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function seriousA11yFindings(page: Page, include?: string): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page });
+  if (include) builder.include(include);
+  const results = await builder.analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => {

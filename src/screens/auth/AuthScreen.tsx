@@ -53,7 +53,7 @@ import {
   hasGoogleClient,
   obtainGoogleCredentials,
 } from './googleFlow';
-import { accentTextColor } from '../../theme/contrast';
+import { accentTextColor, dangerTextColor, mutedTextColor } from '../../theme/contrast';
 
 export type AuthApi = Pick<
   typeof AppApi,
@@ -513,7 +513,7 @@ export function AuthScreen({
           <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
             Enter 6-Digit Email OTP
           </Text>
-          <Text style={[styles.hint, { color: palette.textMuted }]}>
+          <Text style={[styles.hint, { color: mutedTextColor(palette) }]}>
             Verification starts automatically once all 6 digits are entered
           </Text>
           <OtpSixBoxInput
@@ -534,7 +534,7 @@ export function AuthScreen({
           />
           <TextLink
             text={codeResendLabel(cooldown)}
-            color={cooldown > 0 ? palette.textMuted : palette.brandBlue}
+            color={cooldown > 0 ? mutedTextColor(palette) : palette.brandBlue}
             align="center"
             disabled={resendBlocked}
             onPress={() => handleRequestOtp(otpPurposeFor(mode))}
@@ -549,7 +549,7 @@ export function AuthScreen({
           <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
             Reset Your Password
           </Text>
-          <Text style={[styles.hint, { color: palette.textMuted }]}>
+          <Text style={[styles.hint, { color: mutedTextColor(palette) }]}>
             Enter your registered email ID to receive a 6-digit password reset code.
           </Text>
           {emailField('Registered Email ID')}
@@ -612,7 +612,7 @@ export function AuthScreen({
           />
           <TextLink
             text={resetResendLabel(cooldown)}
-            color={cooldown > 0 ? palette.textMuted : palette.brandBlue}
+            color={cooldown > 0 ? mutedTextColor(palette) : palette.brandBlue}
             align="center"
             disabled={resendBlocked}
             onPress={handleForgotSendOtp}
@@ -681,7 +681,7 @@ export function AuthScreen({
             accessibilityRole="image"
             accessibilityLabel="Zelvaro"
           />
-          <Text style={[styles.tagline, { color: palette.textMuted }]}>
+          <Text style={[styles.tagline, { color: mutedTextColor(palette) }]}>
             32+ Privacy-First Digital Tools & Live Auditors
           </Text>
         </Animated.View>
@@ -700,7 +700,7 @@ export function AuthScreen({
         </Animated.View>
 
         <View style={styles.footer}>
-          <Text style={[styles.footerLine, { color: palette.textMuted }]}>
+          <Text style={[styles.footerLine, { color: mutedTextColor(palette) }]}>
             Quendral Pvt Ltd • Mumbai, India
           </Text>
           <View style={styles.footerLinks}>
@@ -709,15 +709,15 @@ export function AuthScreen({
               color={palette.brandBlue}
               onPress={() => openLegal('privacy')}
             />
-            <Text style={[styles.footerDot, { color: palette.textMuted }]}>•</Text>
+            <Text style={[styles.footerDot, { color: mutedTextColor(palette) }]}>•</Text>
             <FooterLink text="Terms" color={palette.brandBlue} onPress={() => openLegal('terms')} />
-            <Text style={[styles.footerDot, { color: palette.textMuted }]}>•</Text>
+            <Text style={[styles.footerDot, { color: mutedTextColor(palette) }]}>•</Text>
             <FooterLink
               text="Security"
               color={palette.brandBlue}
               onPress={() => openLegal('security')}
             />
-            <Text style={[styles.footerDot, { color: palette.textMuted }]}>•</Text>
+            <Text style={[styles.footerDot, { color: mutedTextColor(palette) }]}>•</Text>
             <FooterLink
               text="Support"
               color={accentTextColor(palette)}
@@ -781,7 +781,7 @@ function TabSwitcher({
             styles.tabLabel,
             active
               ? { fontWeight: '800', color: dark ? '#FFFFFF' : palette.brandBlue }
-              : { fontWeight: '600', color: palette.textMuted },
+              : { fontWeight: '600', color: mutedTextColor(palette) },
           ]}
         >
           {label}
@@ -827,6 +827,8 @@ function Banner({
 }) {
   const error = kind === 'error';
   const color = error ? palette.dangerRed : palette.brandBlue;
+  // The glyph keeps the palette red; the notice itself needs a deeper red to read on its tint.
+  const textColor = error ? dangerTextColor(palette) : palette.brandBlue;
   return (
     <View
       testID={error ? 'auth-error-banner' : 'auth-info-banner'}
@@ -838,7 +840,7 @@ function Banner({
       ]}
     >
       <Ionicons name={error ? 'alert-circle' : 'checkmark-circle'} size={18} color={color} />
-      <Text style={[styles.bannerText, { color }]}>{text}</Text>
+      <Text style={[styles.bannerText, { color: textColor }]}>{text}</Text>
     </View>
   );
 }
@@ -891,7 +893,7 @@ function AuthField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={palette.textMuted}
+        placeholderTextColor={mutedTextColor(palette)}
         accessibilityLabel={placeholder}
         secureTextEntry={hidden}
         autoCorrect={false}
@@ -920,7 +922,7 @@ function Divider({ palette, text }: { palette: Palette; text: string }) {
   return (
     <View style={styles.divider}>
       <View style={[styles.dividerLine, { backgroundColor: palette.cardInnerBorder }]} />
-      <Text style={[styles.dividerText, { color: palette.textMuted }]}>{text}</Text>
+      <Text style={[styles.dividerText, { color: mutedTextColor(palette) }]}>{text}</Text>
       <View style={[styles.dividerLine, { backgroundColor: palette.cardInnerBorder }]} />
     </View>
   );

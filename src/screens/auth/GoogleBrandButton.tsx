@@ -68,6 +68,9 @@ export function GoogleBrandButton({
         {
           backgroundColor: look.fill,
           borderColor: look.border,
+          // The web build makes one box-shadow per style object, so a colour set apart from the
+          // rest of the shadow would replace the real one with a bare edge.
+          ...BUTTON_SHADOW,
           shadowColor: look.shadow,
           opacity: pressed ? 0.85 : 1,
         },
@@ -81,6 +84,12 @@ export function GoogleBrandButton({
   );
 }
 
+const BUTTON_SHADOW = {
+  shadowOpacity: 0.08,
+  shadowOffset: { width: 0, height: 4 },
+  shadowRadius: 10,
+} as const;
+
 const styles = StyleSheet.create({
   button: {
     height: 50,
@@ -90,9 +99,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    shadowOpacity: 0.08,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 10,
     elevation: 2,
   },
   markSlot: {

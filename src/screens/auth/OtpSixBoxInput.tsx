@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { mutedTextColor } from '../../theme/contrast';
 import type { Palette } from '../../theme/palettes';
 import { OTP_LENGTH, appendsPastFullCode, currentBoxIndex, filterOtpDigits } from './otpDigits';
 
@@ -185,7 +186,7 @@ export function OtpSixBoxInput({
                   ) : digit !== undefined ? (
                     <Text style={[styles.digit, { color: palette.textPrimary }]}>{digit}</Text>
                   ) : isCurrent ? (
-                    <Text style={[styles.cursor, { color: palette.textMuted }]}>|</Text>
+                    <Text style={[styles.cursor, { color: mutedTextColor(palette) }]}>|</Text>
                   ) : null}
                 </Animated.View>
               </Animated.View>

@@ -23,7 +23,7 @@ import {
   themeLabel,
   toggleFav,
 } from './onboardingModel';
-import { accentTextColor } from '../../theme/contrast';
+import { accentTextColor, mutedTextColor } from '../../theme/contrast';
 
 export type OnboardingApi = Pick<typeof AppApi, 'saveOnboarding'>;
 
@@ -85,7 +85,7 @@ export function OnboardingScreen({
       <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[styles.subtitle, { color: palette.textMuted }]}>{line}</Text>
+      <Text style={[styles.subtitle, { color: mutedTextColor(palette) }]}>{line}</Text>
     </>
   );
 
@@ -169,7 +169,7 @@ export function OnboardingScreen({
                             <Text style={[styles.roleTitle, { color: palette.textPrimary }]}>
                               {option.title}
                             </Text>
-                            <Text style={[styles.roleSubtitle, { color: palette.textMuted }]}>
+                            <Text style={[styles.roleSubtitle, { color: mutedTextColor(palette) }]}>
                               {option.subtitle}
                             </Text>
                           </View>
@@ -326,7 +326,7 @@ export function OnboardingScreen({
 
                 <View style={[styles.hairline, { backgroundColor: palette.cardInnerBorder }]} />
                 <View style={styles.switchRow}>
-                  <Text style={[styles.switchLabel, { color: palette.textMuted }]}>
+                  <Text style={[styles.switchLabel, { color: mutedTextColor(palette) }]}>
                     Optional product diagnostics & update alerts
                   </Text>
                   <Switch
