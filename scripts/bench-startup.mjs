@@ -1,29 +1,16 @@
 // Start-up timings of the web preview in Chromium against the local service: navigation to the
 // first splash frame, and the hand-over from the resolved start-up tasks to the next view's frame.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const root = resolve(import.meta.dirname, '..');
+const { CHROMIUM_ARGS, findChromium } = createRequire(import.meta.url)('./chromium.cjs');
 const RUNS = Number(process.env.RUNS ?? 10);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // try the next one
-      }
-    }
-  }
-  throw new Error('Chromium not found: sudo apt-get install -y chromium, or set CHROMIUM_PATH');
-}
 
 const port = await new Promise((done) => {
   const probe = createServer();
@@ -76,13 +63,7 @@ const probe = () => {
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
+  args: [...CHROMIUM_ARGS],
 });
 const splash = [];
 const handOver = [];

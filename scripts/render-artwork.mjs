@@ -1,10 +1,13 @@
 // Renders the vector artwork in assets/src/ to the PNGs the app and its build use.
 // Run with `node scripts/render-artwork.mjs` after changing an SVG, and commit the PNGs.
-// Uses the machine's Chromium (CHROMIUM_PATH, default /usr/bin/chromium); no browser is downloaded.
+// Uses the machine's Chromium (CHROMIUM_PATH, else chromium on PATH); no browser is downloaded.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { createRequire } from 'node:module';
+
+const { CHROMIUM_ARGS, findChromium } = createRequire(import.meta.url)('./chromium.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'assets');
@@ -92,14 +95,8 @@ async function main() {
   });
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS],
   });
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1 });
