@@ -1,8 +1,11 @@
 import { compareSemver } from '../api/semver';
 import type { AppConfig, Tool, User } from '../api/records';
 import type { VaultItem } from '../store/vault';
+// The dock owns the tab list; the root only holds which tab is active.
+import type { TabKey } from '../theme/LiquidBottomDock';
 
-export type TabKey = 'home' | 'scan' | 'tools' | 'vault';
+export type { TabKey };
+
 /** The device's scheme as the platform reports it (it may say "unspecified" or nothing). */
 export type ColorScheme = string | null | undefined;
 
