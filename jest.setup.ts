@@ -1,5 +1,7 @@
 // Every device service is replaced by its in-memory fake; tests inspect and steer the fakes
 // directly (`fakes` from src/platform/testing), and every test starts from a fresh device.
+import { configure } from '@testing-library/react-native';
+
 import { resetPlatformFakes } from './src/platform/testing';
 
 type Testing = typeof import('./src/platform/testing');
@@ -77,3 +79,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// findBy/waitFor give up after one second by default, which a loaded CI machine can exceed
+// while React Native's tree is still rendering; failures still surface, only later.
+configure({ asyncUtilTimeout: 5_000 });

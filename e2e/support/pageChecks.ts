@@ -9,7 +9,7 @@ export const SCREENS_DIR = join(__dirname, '..', '.artifacts', 'screens');
  * Waits until two frames a moment apart are identical: the screens animate with JavaScript
  * springs and timings, which the browser's own "animations finished" signals do not see.
  */
-export async function settle(page: Page, timeoutMs = 4_000): Promise<void> {
+export async function settle(page: Page, timeoutMs = 12_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   let previous = await page.screenshot();
   while (Date.now() < deadline) {
