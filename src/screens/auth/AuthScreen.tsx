@@ -24,6 +24,7 @@ import { LiquidPillButton } from '../../theme/LiquidPillButton';
 import { TOOLBOX_MARK, wordmarkFor } from '../../theme/brandImages';
 import type { IoniconName } from '../../theme/icons';
 import type { Palette } from '../../theme/palettes';
+import { ConsentRow, LegalPhrase } from '../legal/ConsentRow';
 import { LegalModal, type LegalPageKey } from '../legal/LegalModal';
 import { GoogleBrandButton } from './GoogleBrandButton';
 import { OtpSixBoxInput } from './OtpSixBoxInput';
@@ -448,42 +449,32 @@ export function AuthScreen({
             kind="new-password"
             eye={passwordEye}
           />
-          <View style={styles.consentRow}>
-            <Pressable
-              onPress={() => setTermsAccepted((accepted) => !accepted)}
-              accessibilityRole="checkbox"
-              aria-checked={termsAccepted}
-              accessibilityLabel="I accept the Privacy Policy, Terms of Service & Security Guidelines."
-              hitSlop={8}
-            >
-              <Ionicons
-                name={termsAccepted ? 'checkbox' : 'square-outline'}
-                size={22}
-                color={termsAccepted ? palette.brandBlue : palette.textMuted}
-              />
-            </Pressable>
-            <Text style={[styles.consentText, { color: palette.textSecondary }]}>
-              I accept the{' '}
-              <LegalPhrase
-                palette={palette}
-                text="Privacy Policy"
-                onPress={() => openLegal('privacy')}
-              />
-              ,{' '}
-              <LegalPhrase
-                palette={palette}
-                text="Terms of Service"
-                onPress={() => openLegal('terms')}
-              />{' '}
-              &{' '}
-              <LegalPhrase
-                palette={palette}
-                text="Security Guidelines"
-                onPress={() => openLegal('security')}
-              />
-              .
-            </Text>
-          </View>
+          <ConsentRow
+            palette={palette}
+            checked={termsAccepted}
+            onToggle={() => setTermsAccepted((accepted) => !accepted)}
+            label="I accept the Privacy Policy, Terms of Service & Security Guidelines."
+          >
+            I accept the{' '}
+            <LegalPhrase
+              palette={palette}
+              text="Privacy Policy"
+              onPress={() => openLegal('privacy')}
+            />
+            ,{' '}
+            <LegalPhrase
+              palette={palette}
+              text="Terms of Service"
+              onPress={() => openLegal('terms')}
+            />{' '}
+            &{' '}
+            <LegalPhrase
+              palette={palette}
+              text="Security Guidelines"
+              onPress={() => openLegal('security')}
+            />
+            .
+          </ConsentRow>
           <LiquidPillButton
             title="Continue & Verify Email OTP"
             icon="arrow-forward-circle-outline"
@@ -956,27 +947,6 @@ function TextLink({
   );
 }
 
-function LegalPhrase({
-  palette,
-  text,
-  onPress,
-}: {
-  palette: Palette;
-  text: string;
-  onPress: () => void;
-}) {
-  return (
-    <Text
-      onPress={onPress}
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      style={[styles.phrase, { color: palette.brandBlue }]}
-    >
-      {text}
-    </Text>
-  );
-}
-
 function FooterLink({
   text,
   color,
@@ -1180,20 +1150,6 @@ const styles = StyleSheet.create({
   },
   primary: {
     marginTop: 2,
-  },
-  consentRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-  },
-  consentText: {
-    flex: 1,
-    fontSize: 12.5,
-    lineHeight: 18,
-  },
-  phrase: {
-    textDecorationLine: 'underline',
-    fontWeight: '700',
   },
   title: {
     fontSize: 17,

@@ -9,6 +9,7 @@ import type { DpdpMeta, RolePreference, ThemePreference, User } from '../../api/
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../../theme/LiquidPillButton';
 import type { Palette } from '../../theme/palettes';
+import { ConsentRow, LegalPhrase } from '../legal/ConsentRow';
 import { LegalModal } from '../legal/LegalModal';
 import {
   DEFAULT_FAVORITES,
@@ -289,40 +290,21 @@ export function OnboardingScreen({
                   {composeDpdpNotice(dpdpMeta)}
                 </Text>
 
-                {/* The whole row flips consent on a tap, but only the box is the checkbox for
-                    assistive technology: a control wrapped around the link would hide the link. */}
-                <Pressable
-                  onPress={toggleConsent}
-                  accessible={false}
-                  focusable={false}
-                  style={styles.consentRow}
+                <ConsentRow
+                  palette={palette}
+                  checked={consent}
+                  onToggle={toggleConsent}
+                  label="I accept the Privacy Policy, Terms & Security Standards (export or erase your data anytime)."
+                  wholeRowToggles
                 >
-                  <Pressable
-                    onPress={toggleConsent}
-                    accessibilityRole="checkbox"
-                    accessibilityLabel="I accept the Privacy Policy, Terms & Security Standards (export or erase your data anytime)."
-                    aria-checked={consent}
-                    hitSlop={8}
-                  >
-                    <Ionicons
-                      name={consent ? 'checkbox' : 'square-outline'}
-                      size={22}
-                      color={consent ? palette.brandBlue : palette.textMuted}
-                    />
-                  </Pressable>
-                  <Text style={[styles.consentText, { color: palette.textSecondary }]}>
-                    I accept the{' '}
-                    <Text
-                      onPress={() => setLegalOpen(true)}
-                      accessibilityRole="link"
-                      accessibilityLabel={CONSENT_PHRASE}
-                      style={[styles.phrase, { color: palette.brandBlue }]}
-                    >
-                      {CONSENT_PHRASE}
-                    </Text>{' '}
-                    (export or erase your data anytime).
-                  </Text>
-                </Pressable>
+                  I accept the{' '}
+                  <LegalPhrase
+                    palette={palette}
+                    text={CONSENT_PHRASE}
+                    onPress={() => setLegalOpen(true)}
+                  />{' '}
+                  (export or erase your data anytime).
+                </ConsentRow>
 
                 <View style={[styles.hairline, { backgroundColor: palette.cardInnerBorder }]} />
                 <View style={styles.switchRow}>
@@ -512,20 +494,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 19,
     marginBottom: 12,
-  },
-  consentRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-  },
-  consentText: {
-    flex: 1,
-    fontSize: 12.5,
-    lineHeight: 18,
-  },
-  phrase: {
-    textDecorationLine: 'underline',
-    fontWeight: '700',
   },
   hairline: {
     height: StyleSheet.hairlineWidth,
