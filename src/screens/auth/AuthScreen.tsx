@@ -24,6 +24,7 @@ import { LiquidPillButton } from '../../theme/LiquidPillButton';
 import { TOOLBOX_MARK, wordmarkFor } from '../../theme/brandImages';
 import type { IoniconName } from '../../theme/icons';
 import type { Palette } from '../../theme/palettes';
+import { safeAreaPadding } from '../../theme/safeArea';
 import { ConsentRow, LegalPhrase } from '../legal/ConsentRow';
 import { LegalModal, type LegalPageKey } from '../legal/LegalModal';
 import { GoogleBrandButton } from './GoogleBrandButton';
@@ -619,16 +620,7 @@ export function AuthScreen({
   return (
     <View
       testID="view-auth"
-      style={[
-        styles.root,
-        {
-          backgroundColor: palette.bg,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
+      style={[styles.root, { backgroundColor: palette.bg, ...safeAreaPadding(insets) }]}
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <View

@@ -8,6 +8,7 @@ import { urlOpener } from '../../platform/urlOpener';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../../theme/LiquidPillButton';
 import type { Palette } from '../../theme/palettes';
+import { safeAreaPadding } from '../../theme/safeArea';
 import {
   LEGAL_PAGES,
   buttonTitle,
@@ -69,16 +70,7 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
         testID="legal-modal"
         accessibilityViewIsModal
         accessibilityLabel="Zelvaro Legal & Trust Center"
-        style={[
-          styles.root,
-          {
-            backgroundColor: palette.bg,
-            paddingTop: insets.top,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
+        style={[styles.root, { backgroundColor: palette.bg, ...safeAreaPadding(insets) }]}
       >
         <View style={[styles.header, { borderBottomColor: palette.cardInnerBorder }]}>
           <View style={styles.headerText}>

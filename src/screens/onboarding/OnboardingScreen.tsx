@@ -9,6 +9,7 @@ import type { DpdpMeta, RolePreference, ThemePreference, User } from '../../api/
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../../theme/LiquidPillButton';
 import type { Palette } from '../../theme/palettes';
+import { safeAreaPadding } from '../../theme/safeArea';
 import { ConsentRow, LegalPhrase } from '../legal/ConsentRow';
 import { LegalModal } from '../legal/LegalModal';
 import {
@@ -93,16 +94,7 @@ export function OnboardingScreen({
   return (
     <View
       testID="view-onboarding"
-      style={[
-        styles.root,
-        {
-          backgroundColor: palette.bg,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
+      style={[styles.root, { backgroundColor: palette.bg, ...safeAreaPadding(insets) }]}
     >
       <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <View>
