@@ -2,21 +2,14 @@ import { randomBytes } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
+import type { UserRecord } from '../../server/src/account/users';
 import type { RunningService } from './service';
 
 /** Where the web build keeps the session token (the browser store's prefix plus the token key). */
 export const SESSION_TOKEN_STORAGE_KEY = 'zv_secure:zv_app_session_token';
 
-export interface AccountUser {
-  name: string;
-  email: string;
-  rolePreference?: string;
-  favoriteCategories?: string[];
-  themePreference?: string;
-  onboardingCompleted: boolean;
-  dpdpConsentVersion?: string;
-  dpdpAnalyticsOptIn: boolean;
-}
+/** The account exactly as the service answers it. */
+export type AccountUser = UserRecord;
 
 export interface TestAccount {
   name: string;
