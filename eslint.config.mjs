@@ -1,25 +1,38 @@
+import { readFileSync } from 'node:fs';
+
 import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
 import { configs as tseslintConfigs } from 'typescript-eslint';
 
-const deviceModules = [
-  'expo-secure-store',
-  'expo-file-system',
-  'expo-file-system/*',
-  'expo-sharing',
-  'expo-local-authentication',
-  'expo-linking',
-  'expo-haptics',
-  'expo-application',
-  'expo-constants',
-  'expo-camera',
-  'expo-image-picker',
-  'expo-image-manipulator',
-  'expo-print',
-  '@react-native-async-storage/async-storage',
-  '@react-native-google-signin/google-signin',
-  'react-native-webview',
+// Libraries any module may import. Every other dependency is taken for a device service and is
+// reached only through src/platform/, so installing a device library fences it off by itself;
+// a library that is not one (drawing, layout, encoding) is added here on purpose.
+const SHARED_PACKAGES = [
+  '@expo/metro-runtime',
+  '@expo/vector-icons',
+  '@shopify/flash-list',
+  'expo',
+  'expo-asset',
+  'expo-blur',
+  'expo-font',
+  'expo-splash-screen',
+  'expo-status-bar',
+  'expo-system-ui',
+  'pdf-lib',
+  'qrcode',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-safe-area-context',
+  'react-native-svg',
+  'react-native-web',
 ];
+const { dependencies } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+);
+const deviceModules = Object.keys(dependencies)
+  .filter((name) => !SHARED_PACKAGES.includes(name))
+  .flatMap((name) => [name, `${name}/*`]);
 
 export default defineConfig([
   expoConfig,
@@ -63,7 +76,11 @@ export default defineConfig([
             },
           ],
           patterns: [
-            { group: deviceModules, message: 'Reach device services through src/platform/.' },
+            {
+              group: deviceModules,
+              message:
+                'Reach device services through src/platform/ (a library that is not one goes on SHARED_PACKAGES in eslint.config.mjs).',
+            },
           ],
         },
       ],

@@ -2,39 +2,17 @@
 // directly (`fakes` from src/platform/testing), and every test starts from a fresh device.
 import { configure } from '@testing-library/react-native';
 
-import { resetPlatformFakes } from './src/platform/testing';
+import { DEVICE_SERVICES, resetPlatformFakes } from './src/platform/testing';
 
-type Testing = typeof import('./src/platform/testing');
-type FakeFilesModule = typeof import('./src/platform/testing/files');
-
-const mockTesting = (): Testing => jest.requireActual<Testing>('./src/platform/testing');
-
-jest.mock('./src/platform/keyValue', () => ({ keyValue: mockTesting().fakes.keyValue }));
-jest.mock('./src/platform/secureStore', () => ({
-  secureStore: mockTesting().fakes.secureStore,
-  get SECURE_STORE_IS_HARDWARE_BACKED() {
-    return mockTesting().fakes.secureStore.hardwareBacked;
-  },
-}));
-jest.mock('./src/platform/files', () => ({
-  files: mockTesting().fakes.files,
-  objectUrlFor: jest.requireActual<FakeFilesModule>('./src/platform/testing/files').objectUrlFor,
-}));
-jest.mock('./src/platform/share', () => ({ share: mockTesting().fakes.share }));
-jest.mock('./src/platform/biometrics', () => ({ biometrics: mockTesting().fakes.biometrics }));
-jest.mock('./src/platform/links', () => ({ incomingLinks: mockTesting().fakes.incomingLinks }));
-jest.mock('./src/platform/urlOpener', () => ({ urlOpener: mockTesting().fakes.urlOpener }));
-jest.mock('./src/platform/alerts', () => ({
-  alerts: mockTesting().fakes.alerts,
-  AlertHost: mockTesting().AlertHost,
-}));
-jest.mock('./src/platform/haptics', () => ({ haptics: mockTesting().fakes.haptics }));
-jest.mock('./src/platform/appVersion', () => ({
-  appVersionSource: mockTesting().fakes.appVersion,
-}));
-jest.mock('./src/platform/googleSignIn', () => ({
-  googleSignIn: mockTesting().fakes.googleSignIn,
-}));
+// Each fake module stands in for the device module of the same name. Jest's transform lifts a
+// `jest.mock` call to the top of its block and lets the factory see only names starting with
+// "mock", so each call sits alone in a function whose parameter is named that way.
+function installFake(mockService: string): void {
+  jest.mock(`./src/platform/${mockService}`, () =>
+    jest.requireActual(`./src/platform/testing/${mockService}`),
+  );
+}
+DEVICE_SERVICES.forEach(installFake);
 
 beforeEach(resetPlatformFakes);
 

@@ -4,7 +4,7 @@ import { useColorScheme } from 'react-native';
 import { AppApi } from '../api/appApi';
 import { getStoredSessionToken, setStoredSessionToken } from '../api/sessionToken';
 import type { AppConfig } from '../api/records';
-import { incomingLinks } from '../platform/links';
+import { incomingLinks } from '../platform/incomingLinks';
 import { getRecentTools } from '../store/recentTools';
 import { listVaultItems } from '../store/vault';
 import { paletteFor } from '../theme/palettes';

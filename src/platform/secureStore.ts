@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { SecureStore as SecureStoreContract } from './types';
 
 /** Values are kept by the Android keystore. */
-export const SECURE_STORE_IS_HARDWARE_BACKED = true;
+export const SECURE_STORE_IS_HARDWARE_BACKED: boolean = true;
 
 export const secureStore = {
   getItem: (key: string) => SecureStore.getItemAsync(key),

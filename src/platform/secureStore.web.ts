@@ -5,7 +5,7 @@ import type { SecureStore } from './types';
  * The browser has no keystore: values sit in localStorage in clear, readable by any script of
  * this origin. Screens that care say so to the user through this flag.
  */
-export const SECURE_STORE_IS_HARDWARE_BACKED = false;
+export const SECURE_STORE_IS_HARDWARE_BACKED: boolean = false;
 
 const PREFIX = 'zv_secure:';
 

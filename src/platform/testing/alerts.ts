@@ -1,5 +1,7 @@
+import type * as Device from '../alerts';
 import type { AlertButton, AlertHostProps, Alerts } from '../types';
 import { createFailureSwitch, type Failable, type MethodOf } from './failures';
+import type { Replaces } from './replaces';
 
 export interface ShownAlert {
   title: string;
@@ -69,3 +71,8 @@ export function createFakeAlerts(): FakeAlerts {
 export function AlertHost(_props: AlertHostProps): null {
   return null;
 }
+
+/** The fake that Jest puts behind ../alerts. */
+export const alerts = createFakeAlerts();
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./alerts')>;

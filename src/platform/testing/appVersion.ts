@@ -1,6 +1,8 @@
+import type * as Device from '../appVersion';
 import appConfig from '../../../app.json';
 import type { AppVersionSource } from '../types';
 import { createFailureSwitch, type Failable, type MethodOf } from './failures';
+import type { Replaces } from './replaces';
 
 export interface AppVersions {
   nativeVersionName: string | null;
@@ -42,3 +44,8 @@ export function createFakeAppVersionSource(): FakeAppVersionSource {
     },
   } satisfies FakeAppVersionSource;
 }
+
+/** The fake that Jest puts behind ../appVersion. */
+export const appVersionSource = createFakeAppVersionSource();
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./appVersion')>;

@@ -1,5 +1,7 @@
+import type * as Device from '../biometrics';
 import type { AuthenticateOptions, Biometrics } from '../types';
 import { createFailureSwitch, type Failable, type MethodOf } from './failures';
+import type { Replaces } from './replaces';
 
 export interface BiometricsSetup {
   hasHardware: boolean;
@@ -56,3 +58,8 @@ export function createFakeBiometrics(): FakeBiometrics {
     },
   } satisfies FakeBiometrics;
 }
+
+/** The fake that Jest puts behind ../biometrics. */
+export const biometrics = createFakeBiometrics();
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./biometrics')>;

@@ -1,29 +1,34 @@
-import { alerts } from '../alerts';
-import { biometrics } from '../biometrics';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { files } from '../files';
 import { haptics } from '../haptics';
 import { keyValue } from '../keyValue';
-import { incomingLinks } from '../links';
 import { SECURE_STORE_IS_HARDWARE_BACKED, secureStore } from '../secureStore';
 import { share } from '../share';
+import { alerts } from '../alerts';
+import { biometrics } from '../biometrics';
+import { incomingLinks } from '../incomingLinks';
 import { urlOpener } from '../urlOpener';
-import { appVersionSource } from '../appVersion';
-import { fakes } from '.';
+import { DEVICE_SERVICES, fakes } from '.';
 
 describe('the Jest setup', () => {
-  it.each([
-    ['keyValue', keyValue, fakes.keyValue],
-    ['secureStore', secureStore, fakes.secureStore],
-    ['files', files, fakes.files],
-    ['share', share, fakes.share],
-    ['biometrics', biometrics, fakes.biometrics],
-    ['incomingLinks', incomingLinks, fakes.incomingLinks],
-    ['urlOpener', urlOpener, fakes.urlOpener],
-    ['alerts', alerts, fakes.alerts],
-    ['haptics', haptics, fakes.haptics],
-    ['appVersion', appVersionSource, fakes.appVersion],
-  ])('puts the %s fake behind the platform module', (_name, imported, fake) => {
-    expect(imported).toBe(fake);
+  it.each(DEVICE_SERVICES)('puts the fake module behind src/platform/%s', (service) => {
+    expect(jest.requireMock(`../${service}`)).toBe(jest.requireActual(`./${service}`));
+  });
+
+  it('hands an importing module the same fake that tests steer', () => {
+    expect(keyValue).toBe(fakes.keyValue);
+    expect(incomingLinks).toBe(fakes.incomingLinks);
+  });
+
+  it('installs every fake that stands in for a device module', () => {
+    const standIns = readdirSync(__dirname)
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .map((file) => file.slice(0, -'.ts'.length))
+      .filter((name) => existsSync(join(__dirname, '..', `${name}.ts`)));
+
+    expect([...DEVICE_SERVICES].sort()).toEqual(standIns.sort());
   });
 
   it('reads the keystore flag from the fake at the time of use', () => {
@@ -32,17 +37,29 @@ describe('the Jest setup', () => {
     expect(SECURE_STORE_IS_HARDWARE_BACKED).toBe(false);
   });
 
+  // The two tests run in this order: the first changes the device and checks that the changes
+  // took, the second that none of them reached it.
   describe('between tests', () => {
-    it('(a test leaves state behind)', async () => {
+    it('lets a test change the device', async () => {
       await keyValue.setItem('k', 'v');
       fakes.share.setAvailable(false);
       fakes.files.failOn('copy');
+      fakes.secureStore.hardwareBacked = false;
+      fakes.files.seedFile(`${files.cacheDirectory}a`, 'a');
+
+      expect(await keyValue.getItem('k')).toBe('v');
+      expect(await share.isAvailable()).toBe(false);
+      expect(SECURE_STORE_IS_HARDWARE_BACKED).toBe(false);
+      await expect(
+        files.copy(`${files.cacheDirectory}a`, `${files.cacheDirectory}b`),
+      ).rejects.toThrow('files.copy failed');
     });
 
     it('starts every test on a fresh device', async () => {
       expect(await keyValue.getItem('k')).toBeNull();
       expect(await share.isAvailable()).toBe(true);
       expect(SECURE_STORE_IS_HARDWARE_BACKED).toBe(true);
+      expect(fakes.files.listFiles()).toEqual([]);
       fakes.files.seedFile(`${files.cacheDirectory}a`, 'a');
       await expect(
         files.copy(`${files.cacheDirectory}a`, `${files.cacheDirectory}b`),

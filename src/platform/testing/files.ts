@@ -1,6 +1,8 @@
+import type * as Device from '../files';
 import { createFileTree, createMemoryBackend, entryKey, parentKey, utf8Bytes } from '../fileTree';
 import type { Files } from '../types';
 import { createFailureSwitch, type Failable, type MethodOf } from './failures';
+import type { Replaces } from './replaces';
 
 export const FAKE_DOCUMENT_DIRECTORY = 'file:///data/user/0/in.zelvaro.app/files/';
 export const FAKE_CACHE_DIRECTORY = 'file:///data/user/0/in.zelvaro.app/cache/';
@@ -125,3 +127,8 @@ export function createFakeFiles(): FakeFiles {
 export async function objectUrlFor(uri: string): Promise<string> {
   return uri;
 }
+
+/** The fake that Jest puts behind ../files. */
+export const files = createFakeFiles();
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./files')>;

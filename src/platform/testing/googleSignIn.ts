@@ -1,3 +1,4 @@
+import type * as Device from '../googleSignIn';
 import {
   googleSignInFailure,
   type GoogleConfigureOptions,
@@ -6,6 +7,7 @@ import {
   type GoogleSignInService,
   type GoogleTokens,
 } from '../googleSignIn.types';
+import type { Replaces } from './replaces';
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; failure: GoogleSignInFailure };
 
@@ -108,4 +110,7 @@ function settle<T>(outcome: Outcome<T>): Promise<T> {
 
 export type { FakeGoogleSignIn };
 
+/** The fake that Jest puts behind ../googleSignIn. */
 export const googleSignIn = new FakeGoogleSignIn() satisfies GoogleSignInService;
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./googleSignIn')>;

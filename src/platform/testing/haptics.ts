@@ -1,5 +1,7 @@
+import type * as Device from '../haptics';
 import type { Haptics } from '../types';
 import { createFailureSwitch, type Failable, type MethodOf } from './failures';
+import type { Replaces } from './replaces';
 
 export type HapticKind = MethodOf<Haptics>;
 
@@ -36,3 +38,8 @@ export function createFakeHaptics(): FakeHaptics {
     },
   } satisfies FakeHaptics;
 }
+
+/** The fake that Jest puts behind ../haptics. */
+export const haptics = createFakeHaptics();
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./haptics')>;

@@ -1,14 +1,4 @@
-import { createFakeAlerts } from './alerts';
-import { createFakeAppVersionSource } from './appVersion';
-import { createFakeBiometrics } from './biometrics';
-import { createFakeFiles } from './files';
-import { googleSignIn } from './googleSignIn';
-import { createFakeHaptics } from './haptics';
-import { createFakeKeyValueStore } from './keyValue';
-import { createFakeIncomingLinks } from './links';
-import { createFakeSecureStore } from './secureStore';
-import { createFakeShare } from './share';
-import { createFakeUrlOpener } from './urlOpener';
+import * as fakes from './registry';
 
 export { AlertHost } from './alerts';
 export type { ShownAlert } from './alerts';
@@ -16,22 +6,14 @@ export { FAKE_CACHE_DIRECTORY, FAKE_DOCUMENT_DIRECTORY } from './files';
 export type { SharedItem } from './share';
 
 /**
- * The in-memory device that the Jest setup installs in place of every platform module. Tests
- * look inside and steer it; `resetPlatformFakes` runs before each test.
+ * The in-memory device that the Jest setup installs in place of every platform module, one fake
+ * per line of `./registry`. Tests look inside and steer it; `resetPlatformFakes` runs before
+ * each test.
  */
-export const fakes = {
-  keyValue: createFakeKeyValueStore(),
-  secureStore: createFakeSecureStore(),
-  files: createFakeFiles(),
-  share: createFakeShare(),
-  biometrics: createFakeBiometrics(),
-  incomingLinks: createFakeIncomingLinks(),
-  urlOpener: createFakeUrlOpener(),
-  alerts: createFakeAlerts(),
-  haptics: createFakeHaptics(),
-  appVersion: createFakeAppVersionSource(),
-  googleSignIn,
-};
+export { fakes };
+
+/** The names of the device modules, as `src/platform/<name>.ts`. */
+export const DEVICE_SERVICES = Object.keys(fakes) as (keyof typeof fakes)[];
 
 export function resetPlatformFakes(): void {
   for (const fake of Object.values(fakes)) fake.reset();

@@ -1,5 +1,7 @@
+import type * as Device from '../keyValue';
 import type { KeyValueStore } from '../types';
 import { createFailureSwitch, type Failable, type MethodOf } from './failures';
+import type { Replaces } from './replaces';
 
 export interface FakeKeyValueStore extends KeyValueStore, Failable<MethodOf<KeyValueStore>> {
   /** Everything stored, as plain key-value pairs. */
@@ -37,3 +39,8 @@ export function createFakeKeyValueStore(): FakeKeyValueStore {
     },
   } satisfies FakeKeyValueStore;
 }
+
+/** The fake that Jest puts behind ../keyValue. */
+export const keyValue = createFakeKeyValueStore();
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./keyValue')>;

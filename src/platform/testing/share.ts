@@ -1,5 +1,7 @@
+import type * as Device from '../share';
 import type { Share, ShareFileOptions } from '../types';
 import { createFailureSwitch, type Failable, type MethodOf } from './failures';
+import type { Replaces } from './replaces';
 
 export type SharedItem =
   | { kind: 'file'; uri: string; options: ShareFileOptions | undefined }
@@ -48,3 +50,8 @@ export function createFakeShare(): FakeShare {
     },
   } satisfies FakeShare;
 }
+
+/** The fake that Jest puts behind ../share. */
+export const share = createFakeShare();
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./share')>;

@@ -1,5 +1,7 @@
+import type * as Device from '../urlOpener';
 import type { UrlOpener } from '../types';
 import { createFailureSwitch, type Failable, type MethodOf } from './failures';
+import type { Replaces } from './replaces';
 
 export interface FakeUrlOpener extends UrlOpener, Failable<MethodOf<UrlOpener>> {
   /** Every URL opened successfully, oldest first. */
@@ -24,3 +26,8 @@ export function createFakeUrlOpener(): FakeUrlOpener {
     },
   } satisfies FakeUrlOpener;
 }
+
+/** The fake that Jest puts behind ../urlOpener. */
+export const urlOpener = createFakeUrlOpener();
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./urlOpener')>;

@@ -9,7 +9,7 @@ jest.mock('expo-linking', () => ({
 }));
 jest.mock('expo-sharing', () => ({ getSharedPayloads: () => mockPayloads }));
 
-const { incomingLinks } = jest.requireActual<{ incomingLinks: IncomingLinks }>('./links');
+const { incomingLinks } = jest.requireActual<{ incomingLinks: IncomingLinks }>('./incomingLinks');
 
 describe('Android incoming links', () => {
   beforeEach(() => {

@@ -1,5 +1,7 @@
+import type * as Device from '../incomingLinks';
 import type { IncomingLinks } from '../types';
 import { createFailureSwitch, type Failable, type MethodOf } from './failures';
+import type { Replaces } from './replaces';
 
 export interface FakeIncomingLinks extends IncomingLinks, Failable<MethodOf<IncomingLinks>> {
   /** The link the app was launched with; none unless set. */
@@ -42,3 +44,8 @@ export function createFakeIncomingLinks(): FakeIncomingLinks {
     },
   } satisfies FakeIncomingLinks;
 }
+
+/** The fake that Jest puts behind ../incomingLinks. */
+export const incomingLinks = createFakeIncomingLinks();
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./incomingLinks')>;
