@@ -43,3 +43,13 @@ export const DANGER_TEXT_ON_LIGHT = '#A61B1B';
 export function dangerTextColor(palette: Palette): string {
   return palette.mode === 'light' ? DANGER_TEXT_ON_LIGHT : palette.dangerRed;
 }
+
+/**
+ * The light success green reads at about 3.5:1 on the light background; a deeper emerald of the
+ * same hue clears 5:1. The dark theme's green reads well on navy.
+ */
+export const SUCCESS_TEXT_ON_LIGHT = '#047857';
+
+export function successTextColor(palette: Palette): string {
+  return palette.mode === 'light' ? SUCCESS_TEXT_ON_LIGHT : palette.successGreen;
+}

@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { renderScreen } from '../../testing/renderScreen';
 
 type NativeAnimatedHelperModule = { default: { shouldUseNativeDriver(config: unknown): boolean } };
 
@@ -44,10 +45,7 @@ export function trackLoops(): TrackedLoop[] {
   return loops;
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, right: 0, bottom: 16, left: 0 },
-};
+const PHONE_INSETS: EdgeInsets = { top: 24, right: 0, bottom: 16, left: 0 };
 
 /** The value of one transform (translateX, scale, ...) of a rendered element's flattened style. */
 export function transformOf(element: { props: { style?: unknown } }, key: string): unknown {
@@ -57,10 +55,7 @@ export function transformOf(element: { props: { style?: unknown } }, key: string
   return part ? (part as Record<string, unknown>)[key] : undefined;
 }
 
-/** Renders inside a safe-area provider (kept across rerenders), as the root frame does. */
-export function renderWithInsets(ui: ReactElement, insets: EdgeInsets = METRICS.insets) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={{ ...METRICS, insets }}>{children}</SafeAreaProvider>
-  );
-  return render(ui, { wrapper });
+/** Renders inside a safe-area provider (kept across rerenders) with a phone's status and gesture bars. */
+export function renderWithInsets(ui: ReactElement, insets: EdgeInsets = PHONE_INSETS) {
+  return renderScreen(ui, { insets });
 }

@@ -1,0 +1,131 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import type { Palette } from './palettes';
+
+export type ChipChoice = 'single' | 'multiple';
+
+export interface ChipProps {
+  palette: Palette;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** "multiple": a checkbox that reads "✓ label" while chosen; "single": one radio of a group. */
+  choice: ChipChoice;
+  /** "wrap": a bordered chip sized to its label; "equal": a borderless pill sharing a row equally. */
+  layout?: 'wrap' | 'equal';
+  testID?: string;
+}
+
+export function chipText(label: string, selected: boolean, choice: ChipChoice): string {
+  return selected && choice === 'multiple' ? `✓ ${label}` : label;
+}
+
+export function Chip({
+  palette,
+  label,
+  selected,
+  onPress,
+  choice,
+  layout = 'wrap',
+  testID,
+}: ChipProps) {
+  const wrap = layout === 'wrap';
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole={choice === 'multiple' ? 'checkbox' : 'radio'}
+      accessibilityLabel={label}
+      aria-checked={selected}
+      style={[
+        wrap ? styles.wrap : styles.equal,
+        {
+          backgroundColor: selected ? palette.brandBlue : palette.inputBg,
+          borderColor: selected ? palette.brandBlue : palette.cardInnerBorder,
+        },
+      ]}
+    >
+      <AppText
+        palette={palette}
+        step={wrap ? 'label' : 'body'}
+        weight="bold"
+        tone={selected ? 'onFill' : 'primary'}
+      >
+        {chipText(label, selected, choice)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export interface ChipOption<K extends string> {
+  key: K;
+  label: string;
+}
+
+export interface ChipRowProps<K extends string> {
+  palette: Palette;
+  options: readonly ChipOption<K>[];
+  /** The chosen keys; a single-choice row holds at most one. */
+  selected: readonly K[];
+  onToggle: (key: K) => void;
+  choice: ChipChoice;
+  layout?: 'wrap' | 'equal';
+  /** Names the group for assistive technology. */
+  accessibilityLabel?: string;
+}
+
+/** A row of chips: a wrapping set of checkboxes, or a radio group of equal pills. */
+export function ChipRow<K extends string>({
+  palette,
+  options,
+  selected,
+  onToggle,
+  choice,
+  layout = 'wrap',
+  accessibilityLabel,
+}: ChipRowProps<K>) {
+  return (
+    <View
+      accessibilityRole={choice === 'single' ? 'radiogroup' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={layout === 'wrap' ? styles.wrapRow : styles.equalRow}
+    >
+      {options.map((option) => (
+        <Chip
+          key={option.key}
+          palette={palette}
+          label={option.label}
+          selected={selected.includes(option.key)}
+          onPress={() => onToggle(option.key)}
+          choice={choice}
+          layout={layout}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  equalRow: {
+    flexDirection: 'row',
+    gap: 8,
+  },
+  wrap: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingVertical: 9,
+    paddingHorizontal: 14,
+  },
+  equal: {
+    flex: 1,
+    borderRadius: 999,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,148 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { AppText } from './AppText';
+import { mutedTextColor } from './contrast';
+import type { IoniconName } from './icons';
+import type { Palette } from './palettes';
+import { textLook } from './typography';
+
+export type FieldKind = 'text' | 'name' | 'email' | 'password' | 'new-password' | 'number';
+
+export interface TextFieldProps {
+  palette: Palette;
+  /** Shown while empty and read out as the field's name. */
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon?: IoniconName;
+  kind?: FieldKind;
+  /** Secure kinds: whether the text is shown; with `onToggleReveal` the field ends in an eye. */
+  revealed?: boolean;
+  onToggleReveal?: () => void;
+  /** Names of the eye's two actions; one eye may serve several fields ("Show passwords"). */
+  revealLabels?: { show: string; hide: string };
+  /** Marks the field as wrong and shows the text under it. */
+  error?: string | null;
+  editable?: boolean;
+  testID?: string;
+}
+
+const KEYBOARD: Record<FieldKind, Partial<TextInputProps>> = {
+  text: {},
+  name: { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
+  email: {
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  password: {
+    autoCapitalize: 'none',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+  'new-password': {
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+  number: { keyboardType: 'decimal-pad' },
+};
+
+export function isSecureKind(kind: FieldKind): boolean {
+  return kind === 'password' || kind === 'new-password';
+}
+
+export function TextField({
+  palette,
+  placeholder,
+  value,
+  onChangeText,
+  icon,
+  kind = 'text',
+  revealed = false,
+  onToggleReveal,
+  revealLabels = { show: 'Show password', hide: 'Hide password' },
+  error,
+  editable,
+  testID,
+}: TextFieldProps) {
+  const secure = isSecureKind(kind);
+  const invalid = typeof error === 'string' && error !== '';
+  return (
+    <View>
+      <View
+        style={[
+          styles.field,
+          {
+            backgroundColor: palette.inputBg,
+            borderColor: invalid ? palette.dangerRed : palette.cardInnerBorder,
+          },
+        ]}
+      >
+        {icon ? <Ionicons name={icon} size={18} color={palette.textMuted} /> : null}
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={mutedTextColor(palette)}
+          accessibilityLabel={placeholder}
+          accessibilityHint={invalid ? error : undefined}
+          secureTextEntry={secure && !revealed}
+          autoCorrect={false}
+          editable={editable}
+          style={[styles.input, textLook(palette, { step: 'cardTitle', weight: 'regular' })]}
+          {...KEYBOARD[kind]}
+        />
+        {secure && onToggleReveal ? (
+          <Pressable
+            onPress={onToggleReveal}
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? revealLabels.hide : revealLabels.show}
+            hitSlop={10}
+          >
+            <Ionicons
+              name={revealed ? 'eye-off-outline' : 'eye-outline'}
+              size={19}
+              color={palette.textMuted}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {invalid ? (
+        <AppText
+          palette={palette}
+          step="caption"
+          weight="semibold"
+          tone="danger"
+          accessibilityLiveRegion="polite"
+          style={styles.error}
+        >
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    minHeight: 50,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 12,
+  },
+  error: {
+    marginTop: 6,
+    marginLeft: 4,
+  },
+});

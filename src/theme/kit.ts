@@ -1,0 +1,32 @@
+// The screen kit: every screen is drawn from these parts, so no view picks a colour, a text size
+// or an animation driver of its own. ARCHITECTURE.md lists each part with its props.
+export { AppText, type AppTextProps } from './AppText';
+export { Chip, ChipRow, type ChipOption, type ChipProps, type ChipRowProps } from './Chip';
+export { IconButton, ICON_BUTTON_SIZE, type IconButtonProps } from './IconButton';
+export { LiquidBottomDock, DOCK_TABS } from './LiquidBottomDock';
+export { LiquidGlassCard, type LiquidGlassCardProps } from './LiquidGlassCard';
+export { LiquidPillButton, type LiquidPillButtonProps, type PillVariant } from './LiquidPillButton';
+export { ListCard, type ListCardProps } from './ListCard';
+export { NoticeBanner, type NoticeBannerProps, type NoticeKind } from './NoticeBanner';
+export { RadioCard, RadioCardGroup, type RadioCardOption, type RadioCardProps } from './RadioCard';
+export { ResultLine, type ResultLineProps } from './ResultLine';
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { SectionHeading, type SectionHeadingProps } from './SectionHeading';
+export { SegmentedTabs, type SegmentOption, type SegmentedTabsProps } from './SegmentedTabs';
+export { StageProgressTracker } from './StageProgressTracker';
+export { Hairline, TextDivider } from './TextDivider';
+export { TextField, type FieldKind, type TextFieldProps } from './TextField';
+export { TextLink, type TextLinkProps } from './TextLink';
+export { useBusyAction, type BusyAction, type BusyRunOptions } from './useBusyAction';
+export { USE_NATIVE_DRIVER } from './motion';
+export { TINTS } from './tints';
+export {
+  FONT_WEIGHTS,
+  LEADING,
+  ON_FILL,
+  TYPE_SCALE,
+  textLook,
+  toneColor,
+  type Tone,
+  type TypeStep,
+} from './typography';

@@ -1,0 +1,16 @@
+/**
+ * Fixed tints that do not change with the theme: faint washes of the brand, danger and success
+ * hues laid under a notice or a tag, readable on both the light and the dark glass.
+ */
+export const TINTS = {
+  errorNotice: 'rgba(220,38,38,0.10)',
+  infoNotice: 'rgba(20,85,217,0.10)',
+  successNotice: 'rgba(5,150,105,0.10)',
+  dangerTag: 'rgba(220, 38, 38, 0.12)',
+  brandTag: 'rgba(20, 85, 217, 0.12)',
+} as const;
+
+/** The fill of a code box holding a digit: a stronger wash on navy, where a faint one vanishes. */
+export function digitBoxFill(mode: 'light' | 'dark'): string {
+  return mode === 'dark' ? 'rgba(20,85,217,0.22)' : 'rgba(20,85,217,0.08)';
+}

@@ -1,0 +1,138 @@
+import type { TextStyle } from 'react-native';
+
+import {
+  accentTextColor,
+  brandTextColor,
+  dangerTextColor,
+  mutedTextColor,
+  successTextColor,
+} from './contrast';
+import type { Palette } from './palettes';
+
+/**
+ * The type scale: every text of a screen takes one of these steps, so sizes stay few and the
+ * same role reads the same on every screen.
+ */
+export const TYPE_SCALE = {
+  /** Wizard and page titles. */
+  display: { fontSize: 24, fontWeight: '900' },
+  /** The home greeting; the digits of the code boxes. */
+  greeting: { fontSize: 21, fontWeight: '900' },
+  /** Notice titles (maintenance). */
+  title: { fontSize: 18, fontWeight: '900' },
+  /** The title inside a form card. */
+  heading: { fontSize: 17, fontWeight: '800' },
+  /** A section heading above a list or a grid. */
+  section: { fontSize: 16, fontWeight: '900' },
+  /** The title of an option or list card. */
+  itemTitle: { fontSize: 15, fontWeight: '800' },
+  /** A heading inside a card; field text. */
+  cardTitle: { fontSize: 14.5, fontWeight: '800' },
+  /** Pill button titles. */
+  button: { fontSize: 14, fontWeight: '700', letterSpacing: 0.2 },
+  /** Segmented tab labels. */
+  tab: { fontSize: 14, fontWeight: '600' },
+  /** Lead paragraphs and option labels. */
+  body: { fontSize: 13.5, fontWeight: '400' },
+  /** Links, chips, notices and inline errors. */
+  label: { fontSize: 13, fontWeight: '700' },
+  /** Captions, hints and consent sentences. */
+  caption: { fontSize: 12.5, fontWeight: '400' },
+  /** Footer links, stage rows. */
+  small: { fontSize: 12, fontWeight: '700' },
+  /** Company lines and fine print. */
+  footnote: { fontSize: 11.5, fontWeight: '600' },
+  /** The capitalised step line above a wizard title ("STEP 1 OF 3"). */
+  kicker: { fontSize: 11.5, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
+  /** Capitalised, spaced lines above a title (the home workspace line, the legal overline). */
+  overline: { fontSize: 11, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+  /** The text inside a divider rule ("OR SIGN IN WITH EMAIL"). */
+  divider: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6 },
+  /** Tags and badges. */
+  tag: { fontSize: 10, fontWeight: '700' },
+} as const satisfies Record<string, TextStyle>;
+
+export type TypeStep = keyof typeof TYPE_SCALE;
+
+export const FONT_WEIGHTS = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+  black: '900',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+
+export type FontWeightName = keyof typeof FONT_WEIGHTS;
+
+/** Line heights for text that wraps: notices and hints, paragraphs, long messages. */
+export const LEADING = { compact: 18, relaxed: 19, loose: 20 } as const;
+
+export type Leading = keyof typeof LEADING;
+
+/**
+ * Text colours by role. Where a palette colour is too faint to read as text on the screen's
+ * background, the tone gives the readable shade of the same hue (see contrast.ts); the palette
+ * constants themselves never change.
+ */
+export type Tone =
+  | 'primary'
+  | 'secondary'
+  | 'muted'
+  | 'accent'
+  | 'brand'
+  | 'danger'
+  | 'success'
+  /** White, for text on a brand, accent or danger fill. */
+  | 'onFill'
+  /** Blue text on a blue tint (info notices, tags, note boxes). */
+  | 'brandOnTint'
+  /** Red text on a red tint (error notices, warning tags). */
+  | 'dangerOnTint';
+
+export const ON_FILL = '#FFFFFF';
+
+export function toneColor(tone: Tone, palette: Palette): string {
+  switch (tone) {
+    case 'primary':
+      return palette.textPrimary;
+    case 'secondary':
+      return palette.textSecondary;
+    case 'muted':
+      return mutedTextColor(palette);
+    case 'accent':
+      return accentTextColor(palette);
+    case 'brand':
+      return palette.brandBlue;
+    case 'danger':
+      return palette.dangerRed;
+    case 'success':
+      return successTextColor(palette);
+    case 'onFill':
+      return ON_FILL;
+    case 'brandOnTint':
+      return brandTextColor(palette);
+    case 'dangerOnTint':
+      return dangerTextColor(palette);
+  }
+}
+
+export interface TextLookOptions {
+  tone?: Tone;
+  step?: TypeStep;
+  weight?: FontWeightName;
+  leading?: Leading;
+  align?: TextStyle['textAlign'];
+}
+
+/** The style a text of this step and tone is drawn with. */
+export function textLook(palette: Palette, options: TextLookOptions = {}): TextStyle {
+  const { tone = 'primary', step = 'body', weight, leading, align } = options;
+  return {
+    ...TYPE_SCALE[step],
+    color: toneColor(tone, palette),
+    ...(weight ? { fontWeight: FONT_WEIGHTS[weight] } : null),
+    ...(leading ? { lineHeight: LEADING[leading] } : null),
+    ...(align ? { textAlign: align } : null),
+  };
+}
