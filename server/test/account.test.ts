@@ -1,11 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { ACCOUNT_TABLES } from '../src/account/export.js';
+import { ACCOUNT_TABLES, SERVICE_TABLES } from '../src/account/export.js';
 import { CodeService } from '../src/auth/codes.js';
 import { sha256Hex } from '../src/auth/tokens.js';
 import { DevOutbox } from '../src/mail/outbox.js';
-import { PASSWORD, SECRET, type TestContext, call, makeTestApp, signUp } from './helpers.js';
+import {
+  PASSWORD,
+  SECRET,
+  type TestContext,
+  call,
+  makeTestApp,
+  onPostgres,
+  signUp,
+} from './helpers.js';
 
 const ONBOARDING = {
   rolePreference: 'developer',
@@ -106,13 +114,17 @@ describe('onboarding and account settings', () => {
   });
 });
 
+/** Tables of the test's own database (its schema on PostgreSQL), without the migration tables. */
 async function tablesOf(ctx: TestContext): Promise<string[]> {
-  const result = await sql<{
-    name: string;
-  }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'`.execute(
-    ctx.db,
-  );
-  return result.rows.map((r) => r.name).sort();
+  const tables = await ctx.db.introspection.getTables();
+  const schema = onPostgres
+    ? (await sql<{ name: string }>`select current_schema() as name`.execute(ctx.db)).rows[0]?.name
+    : undefined;
+  return tables
+    .filter((t) => !t.isView && (schema === undefined || t.schema === schema))
+    .map((t) => t.name)
+    .filter((name) => !(SERVICE_TABLES as readonly string[]).includes(name))
+    .sort();
 }
 
 async function rowsOf(
