@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
+import { listTables } from '../src/db/database.js';
 import { ACCOUNT_TABLES, SERVICE_TABLES } from '../src/account/export.js';
 import { CodeService } from '../src/auth/codes.js';
 import { sha256Hex } from '../src/auth/tokens.js';
 import { DevOutbox } from '../src/mail/outbox.js';
-import {
-  PASSWORD,
-  SECRET,
-  type TestContext,
-  call,
-  makeTestApp,
-  onPostgres,
-  signUp,
-} from './helpers.js';
+import { PASSWORD, SECRET, type TestContext, call, makeTestApp, signUp } from './helpers.js';
 
 const ONBOARDING = {
   rolePreference: 'developer',
@@ -39,6 +32,7 @@ describe('onboarding and account settings', () => {
       [{ ...ONBOARDING, themePreference: 'neon' }, /^themePreference: /],
       [{ ...ONBOARDING, favoriteCategories: 'pdf' }, /^favoriteCategories: /],
       [{ ...ONBOARDING, favoriteCategories: ['<b>'] }, /^favoriteCategories\.0: /],
+      [{ ...ONBOARDING, favoriteCategories: ['pdf', 'made-up'] }, /^favoriteCategories: .*known/],
       [{ ...ONBOARDING, dpdpAnalyticsOptIn: 'yes' }, /^dpdpAnalyticsOptIn: /],
     ];
     for (const [payload, pattern] of cases) {
@@ -114,17 +108,11 @@ describe('onboarding and account settings', () => {
   });
 });
 
-/** Tables of the test's own database (its schema on PostgreSQL), without the migration tables. */
+/** Tables of the test's own database, without the migration tables. */
 async function tablesOf(ctx: TestContext): Promise<string[]> {
-  const tables = await ctx.db.introspection.getTables();
-  const schema = onPostgres
-    ? (await sql<{ name: string }>`select current_schema() as name`.execute(ctx.db)).rows[0]?.name
-    : undefined;
-  return tables
-    .filter((t) => !t.isView && (schema === undefined || t.schema === schema))
-    .map((t) => t.name)
-    .filter((name) => !(SERVICE_TABLES as readonly string[]).includes(name))
-    .sort();
+  return (await listTables(ctx.db)).filter(
+    (name) => !name.startsWith('kysely_') && !(SERVICE_TABLES as readonly string[]).includes(name),
+  );
 }
 
 async function rowsOf(

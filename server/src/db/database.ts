@@ -89,15 +89,28 @@ function openSqlite(file: string): Database {
 }
 
 /**
+ * The tables of this database (its current schema on PostgreSQL), migration tables included.
+ * Asked of the catalogue directly: the generic introspection reads every schema and fails when
+ * another one is dropped meanwhile.
+ */
+export async function listTables(db: Database): Promise<string[]> {
+  const query =
+    databaseKind(db) === 'postgres'
+      ? sql<{
+          name: string;
+        }>`select table_name as name from information_schema.tables where table_schema = current_schema() and table_type = 'BASE TABLE'`
+      : sql<{
+          name: string;
+        }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`;
+  return (await query.execute(db)).rows.map((row) => row.name).sort();
+}
+
+/**
  * Refuses a database that holds someone else's tables, then brings ours up to date. A store
  * without the migration table but with tables in it was not made by this service.
  */
 export async function prepareDatabase(db: Database, location: string): Promise<void> {
-  const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
-  const schema = await currentSchema(db);
-  const names = tables
-    .filter((t) => !t.isView && (schema === undefined || t.schema === schema))
-    .map((t) => t.name);
+  const names = await listTables(db);
   if (names.length > 0 && !names.includes('kysely_migration')) {
     throw new DatabaseStartError(
       `the database ${describeLocation(location)} is neither empty nor a Zelvaro database (it holds ${names
