@@ -1,5 +1,6 @@
 // Runs the service tests on SQLite, then again on a throw-away PostgreSQL server. Without one,
-// the second pass is skipped with a message, except in CI, where it must run.
+// the second pass is skipped with a message, except in CI (CI or ZV_REQUIRE_POSTGRES set), where
+// it must run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -33,7 +34,7 @@ async function main(): Promise<number> {
     postgres = await startPostgres();
   } catch (error) {
     const reason = (error as Error).message;
-    if (process.env['CI']) {
+    if (process.env['CI'] || process.env['ZV_REQUIRE_POSTGRES']) {
       process.stderr.write(`\nPostgreSQL could not be started, and CI needs it: ${reason}\n`);
       return 1;
     }

@@ -76,8 +76,8 @@ const googleBody = z
 const INVALID_LOGIN = 'Invalid email or password.';
 const INVALID_CODE = 'Invalid or expired code. Please check the code or request a new one.';
 const CODE_WAIT = 'Please wait a minute before requesting another code.';
-const REGISTERED = (address: string): string =>
-  `If ${address} can be registered, a 6-digit verification code is on its way. Enter it to finish creating your account.`;
+// Also the answer for an address that has an account: its owner then gets a notice, not a code.
+const REGISTERED = (address: string): string => `6-digit verification code sent to ${address}.`;
 const REGISTER_WAIT = 'Please wait a minute, then request your verification code.';
 
 const codeWait = (retryAfterSeconds: number): HttpError =>

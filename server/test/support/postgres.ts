@@ -117,7 +117,8 @@ export async function startPostgres(): Promise<ThrowawayPostgres> {
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     const detail = (error as { stderr?: string }).stderr?.trim();
-    throw new Error(detail ? `${(error as Error).message}: ${detail}` : (error as Error).message, {
+    const message = (error as Error).message;
+    throw new Error(detail && !message.includes(detail) ? `${message}: ${detail}` : message, {
       cause: error,
     });
   }
