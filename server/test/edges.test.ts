@@ -1,5 +1,14 @@
 import assert from 'node:assert/strict';
-import { closeSync, existsSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -307,7 +316,14 @@ describe('the database at start', () => {
       await assert.rejects(
         buildApp({ settings: settingsFor({ ZV_DB_PATH: file }, dir), codeSecret: SECRET }),
         (error: Error) =>
-          error.message.includes(file) && /damaged|malformed|Page/i.test(error.message),
+          error.message.includes(file) && /page \d+: btreeInitPage/i.test(error.message),
+      );
+      // A file that is not SQLite at all.
+      const text = path.join(dir, 'notes.txt');
+      writeFileSync(text, 'these are my notes, not a database '.repeat(200));
+      await assert.rejects(
+        buildApp({ settings: settingsFor({ ZV_DB_PATH: text }, dir), codeSecret: SECRET }),
+        (error: Error) => error.message.includes(text) && /not a database/.test(error.message),
       );
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -20,7 +20,8 @@ export class HttpError extends Error {
 
 export const unauthorized = (): HttpError =>
   new HttpError(401, 'Your session has ended. Please sign in again.');
-export const tooManyRequests = (retryAfterSeconds: number): HttpError =>
+/** A 429; with the seconds left in the window, they are sent as Retry-After. */
+export const tooManyRequests = (retryAfterSeconds?: number): HttpError =>
   new HttpError(
     429,
     'Too many attempts. Please wait a few minutes and try again.',
