@@ -47,7 +47,9 @@ export async function makeTestStore(dir: string): Promise<TestStore> {
   return {
     location,
     env: { ZV_DATABASE_URL: location, ZV_DB_PATH: path.join(dir, 'unused.sqlite') },
-    drop: () => admin(`drop schema ${schema} cascade`),
+    // Left in place: the migrator reads the catalogue of every schema and fails when one is
+    // dropped under it by a parallel test. The whole server is thrown away after the pass.
+    drop: () => Promise.resolve(),
   };
 }
 

@@ -138,8 +138,10 @@ export async function migrateToLatest(db: Database): Promise<void> {
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed) {
-    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}`, {
-      cause: error,
-    });
+    const cause = error instanceof Error ? `: ${error.message}` : '';
+    throw new Error(
+      `database migration failed${failed ? ` at ${failed.migrationName}` : ''}${cause}`,
+      { cause: error },
+    );
   }
 }
