@@ -9,20 +9,24 @@ import { registerAccountRoutes } from './account/routes.js';
 import { CodeService } from './auth/codes.js';
 import { GoogleVerifier, remoteGoogleKeys } from './auth/google.js';
 import { type PasswordHasher, argon2Hasher, makeDummyHash } from './auth/passwords.js';
-import { RateLimiter } from './auth/rateLimit.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { SessionService } from './auth/sessions.js';
 import { type Clock, systemClock } from './clock.js';
 import { buildAppConfig, loadCatalogue } from './config/catalogue.js';
+import { registerConfigRoute } from './config/route.js';
 import type { Settings } from './config/settings.js';
-import { type Database, migrateToLatest, openDatabase } from './db/database.js';
+import { type Database, openDatabase, prepareDatabase } from './db/database.js';
+import { startSweeper } from './db/sweep.js';
 import { HttpError } from './http/errors.js';
+import { RateLimits } from './http/rateLimits.js';
+import { requestLogController } from './http/requestLog.js';
 import { type Mailer, smtpMailer } from './mail/mailer.js';
 import { DevOutbox } from './mail/outbox.js';
 import { registerPages, registerWebPreview } from './pages/routes.js';
 import type { Services } from './services.js';
 
-export const BODY_LIMIT = 1024 * 1024;
+/** For the JSON routes; routes that take files set their own. */
+export const BODY_LIMIT = 16 * 1024;
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const CONNECTION_TIMEOUT_MS = 60_000;
 
@@ -72,12 +76,24 @@ function loggerOptions(settings: Settings, log: AppOptions['log']): FastifyServe
   };
 }
 
+/** Trusts the nearest `hops` proxies: the client address is the entry just before them. */
+const trustHops =
+  (hops: number) =>
+  (_address: string, hop: number): boolean =>
+    hop < hops;
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const clock = options.clock ?? systemClock;
   const catalogue = loadCatalogue(settings.catalogueFile);
-  const db = options.db ?? openDatabase(settings.dbPath);
-  await migrateToLatest(db);
+  const location = settings.databaseUrl || settings.dbPath;
+  const db = options.db ?? openDatabase(location);
+  try {
+    await prepareDatabase(db, location);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
 
   const app = Fastify({
     logger: loggerOptions(settings, options.log),
@@ -85,8 +101,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: 5_000,
-    trustProxy: settings.trustProxy,
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustHops(settings.trustProxy)
+        : settings.trustProxy,
     return503OnClosing: true,
+    logController: requestLogController(
+      settings.slowRequestMs,
+      ['debug', 'trace'].includes(settings.logLevel),
+    ),
   });
   // Some HTTP clients label bodiless requests (sign-out, deletion) as JSON; treat those as no body.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
@@ -102,12 +125,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     await db.destroy();
   });
+  startSweeper(app, db, clock, settings.sweepSeconds);
 
   const mailer =
     options.mailer ??
     (settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : new DevOutbox());
   const hasher = options.hasher ?? argon2Hasher;
-  const windowMs = settings.authRateWindowSeconds * 1000;
   const services: Services = {
     settings,
     clock,
@@ -134,8 +157,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       clock,
       ...(options.fetch ? { fetch: options.fetch } : {}),
     }),
-    addressLimiter: new RateLimiter(clock, settings.authRatePerAddress, windowMs),
-    accountLimiter: new RateLimiter(clock, settings.authRatePerAccount, windowMs),
+    rateLimits: new RateLimits(db, clock, options.codeSecret),
   };
 
   await app.register(cors, {
@@ -149,14 +171,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onSend', async (request, reply) => {
     void reply.header('X-Content-Type-Options', 'nosniff');
     void reply.header('Referrer-Policy', 'no-referrer');
-    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/')) {
-      void reply.header('Cache-Control', 'no-store');
-    }
+    if (settings.behindHttps) void reply.header('Strict-Transport-Security', 'max-age=31536000');
+    const api = request.url.startsWith('/api/') || request.url.startsWith('/dev/');
+    if (api && !reply.hasHeader('Cache-Control')) void reply.header('Cache-Control', 'no-store');
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      if (error.statusCode === 429) void reply.header('Retry-After', '60');
+      if (error.retryAfterSeconds !== undefined) {
+        void reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
       return reply.code(error.statusCode).send({ error: error.message, ...error.extra });
     }
     const status = error.statusCode ?? 500;
@@ -169,11 +193,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
   });
 
-  // The configuration only changes with a restart, so it is serialised once.
-  const configJson = JSON.stringify(services.appConfig());
-  app.get('/api/app/config', (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(configJson),
-  );
+  registerConfigRoute(app, services.appConfig());
   await app.register(
     (instance, _opts, done) => {
       registerAuthRoutes(instance, services);

@@ -2,13 +2,13 @@ import type { FastifyRequest } from 'fastify';
 import type { CodeService } from './auth/codes.js';
 import type { GoogleVerifier } from './auth/google.js';
 import type { PasswordHasher } from './auth/passwords.js';
-import type { RateLimiter } from './auth/rateLimit.js';
 import type { ActiveSession, SessionService } from './auth/sessions.js';
 import type { Clock } from './clock.js';
 import type { AppConfig, Catalogue } from './config/catalogue.js';
 import type { Settings } from './config/settings.js';
 import type { Database } from './db/database.js';
 import { tooManyRequests, unauthorized } from './http/errors.js';
+import type { RateLimits } from './http/rateLimits.js';
 
 /** Everything the route modules share, built once per app instance. */
 export interface Services {
@@ -22,8 +22,8 @@ export interface Services {
   codes: CodeService;
   sessions: SessionService;
   google: GoogleVerifier;
-  addressLimiter: RateLimiter;
-  accountLimiter: RateLimiter;
+  /** Shared fixed-window limits: `hit(bucket, key, limit, windowSeconds)`. */
+  rateLimits: RateLimits;
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -44,6 +44,26 @@ export async function requireSession(
   return active;
 }
 
-export function limitAccount(services: Services, email: string): void {
-  if (!services.accountLimiter.hit(email)) throw tooManyRequests();
+/** Spends one auth try of the e-mail address; a 429 with the real seconds left once used up. */
+export async function limitAccount(services: Services, email: string): Promise<void> {
+  const { settings } = services;
+  const result = await services.rateLimits.hit(
+    'auth-account',
+    email,
+    settings.authRatePerAccount,
+    settings.authRateWindowSeconds,
+  );
+  if (!result.allowed) throw tooManyRequests(result.retryAfterSeconds);
+}
+
+/** Spends one auth try of the client address. */
+export async function limitAddress(services: Services, request: FastifyRequest): Promise<void> {
+  const { settings } = services;
+  const result = await services.rateLimits.hit(
+    'auth-address',
+    request.ip,
+    settings.authRatePerAddress,
+    settings.authRateWindowSeconds,
+  );
+  if (!result.allowed) throw tooManyRequests(result.retryAfterSeconds);
 }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { ACCOUNT_TABLES } from '../src/account/export.js';
+import { listTables } from '../src/db/database.js';
+import { ACCOUNT_TABLES, SERVICE_TABLES } from '../src/account/export.js';
 import { CodeService } from '../src/auth/codes.js';
 import { sha256Hex } from '../src/auth/tokens.js';
 import { DevOutbox } from '../src/mail/outbox.js';
@@ -31,6 +32,7 @@ describe('onboarding and account settings', () => {
       [{ ...ONBOARDING, themePreference: 'neon' }, /^themePreference: /],
       [{ ...ONBOARDING, favoriteCategories: 'pdf' }, /^favoriteCategories: /],
       [{ ...ONBOARDING, favoriteCategories: ['<b>'] }, /^favoriteCategories\.0: /],
+      [{ ...ONBOARDING, favoriteCategories: ['pdf', 'made-up'] }, /^favoriteCategories: .*known/],
       [{ ...ONBOARDING, dpdpAnalyticsOptIn: 'yes' }, /^dpdpAnalyticsOptIn: /],
     ];
     for (const [payload, pattern] of cases) {
@@ -106,13 +108,11 @@ describe('onboarding and account settings', () => {
   });
 });
 
+/** Tables of the test's own database, without the migration tables. */
 async function tablesOf(ctx: TestContext): Promise<string[]> {
-  const result = await sql<{
-    name: string;
-  }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'`.execute(
-    ctx.db,
+  return (await listTables(ctx.db)).filter(
+    (name) => !name.startsWith('kysely_') && !(SERVICE_TABLES as readonly string[]).includes(name),
   );
-  return result.rows.map((r) => r.name).sort();
 }
 
 async function rowsOf(

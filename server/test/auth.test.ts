@@ -79,51 +79,64 @@ describe('registration and e-mail verification', () => {
     assert.deepEqual(account.body['user'], user);
   });
 
-  it('answers a repeated registration of an unverified e-mail with requiresOtp and a fresh code', async () => {
-    const email = 'pending@example.com';
-    await call(ctx, 'POST', '/api/app/auth/register', { name: 'Ravi', email, password: PASSWORD });
-    const firstCode = latestCode(ctx, email);
-    ctx.clock.advance(61_000);
-    const again = await call(ctx, 'POST', '/api/app/auth/register', {
-      name: 'Ravi Kumar',
-      email,
-      password: 'another password',
-    });
-    assert.equal(again.status, 409);
-    assert.equal(again.body['requiresOtp'], true);
-    assert.equal(typeof again.body['error'], 'string');
-    assert.equal(mailCount(ctx, email), 2);
-    const secondCode = latestCode(ctx, email);
-
-    // Only the fresh code works, and the password chosen last is the one that counts.
-    if (firstCode !== secondCode) {
-      const stale = await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: firstCode });
-      assert.equal(stale.status, 400);
-    }
-    const ok = await call(ctx, 'POST', '/api/app/auth/otp/verify', {
-      email,
-      code: secondCode,
-      name: 'Ravi Kumar',
-    });
-    assert.equal(ok.status, 200);
-    const login = await call(ctx, 'POST', '/api/app/auth/login', {
-      email,
-      password: 'another password',
-    });
-    assert.equal(login.status, 200);
-    assert.ok(login.body['token']);
-  });
-
-  it('refuses to register a verified e-mail again, without requiresOtp', async () => {
-    await signUp(ctx, 'taken@example.com');
-    const again = await call(ctx, 'POST', '/api/app/auth/register', {
-      name: 'Other',
-      email: 'taken@example.com',
+  it('answers a registration alike for a new, a pending and a registered address', async () => {
+    await call(ctx, 'POST', '/api/app/auth/register', {
+      name: 'Ravi',
+      email: 'pending@example.com',
       password: PASSWORD,
     });
-    assert.equal(again.status, 409);
-    assert.equal(again.body['requiresOtp'], undefined);
-    assert.match(String(again.body['error']), /already exists/);
+    await signUp(ctx, 'taken@example.com', 'Tara Iyer');
+    const stored = async (email: string) =>
+      ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirstOrThrow();
+    const pendingBefore = await stored('pending@example.com');
+    const takenBefore = await stored('taken@example.com');
+    const mails = (email: string) => mailCount(ctx, email);
+    const mailsBefore = [mails('pending@example.com'), mails('taken@example.com')];
+    ctx.clock.advance(61_000);
+
+    const answers = [];
+    for (const email of ['fresh@example.com', 'pending@example.com', 'taken@example.com']) {
+      const answer = await call(ctx, 'POST', '/api/app/auth/register', {
+        name: 'Someone Else',
+        email,
+        password: 'another password',
+      });
+      answers.push({
+        status: answer.status,
+        body: JSON.stringify(answer.body).replace(email, 'X'),
+      });
+    }
+    assert.equal(answers[0]?.status, 200);
+    assert.deepEqual(answers[1], answers[0]);
+    assert.deepEqual(answers[2], answers[0]);
+
+    // The pending registration gets a fresh code and keeps its name and password.
+    assert.equal(mails('pending@example.com'), (mailsBefore[0] ?? 0) + 1);
+    assert.match(ctx.outbox.list('pending@example.com')[0]?.text ?? '', /\b\d{6}\b/);
+    const pendingAfter = await stored('pending@example.com');
+    assert.equal(pendingAfter.name, pendingBefore.name);
+    assert.equal(pendingAfter.password_hash, pendingBefore.password_hash);
+    // The owner of the registered address is told, without a code, and nothing changes.
+    assert.equal(mails('taken@example.com'), (mailsBefore[1] ?? 0) + 1);
+    const notice = ctx.outbox.list('taken@example.com')[0];
+    assert.match(notice?.text ?? '', /tried to create a new Zelvaro account/);
+    assert.doesNotMatch(notice?.text ?? '', /\b\d{6}\b/);
+    assert.deepEqual(await stored('taken@example.com'), takenBefore);
+
+    // A second try within the minute is throttled alike too.
+    const again = await call(ctx, 'POST', '/api/app/auth/register', {
+      name: 'Someone Else',
+      email: 'taken@example.com',
+      password: 'another password',
+    });
+    const fresh = await call(ctx, 'POST', '/api/app/auth/register', {
+      name: 'Someone Else',
+      email: 'fresh@example.com',
+      password: 'another password',
+    });
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.body, fresh.body);
+    assert.equal(mails('taken@example.com'), (mailsBefore[1] ?? 0) + 1);
   });
 
   it('names the offending field in a 400 and ignores unknown members', async () => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,49 @@ import type { Clock } from '../src/clock.js';
 import { type Settings, loadSettings } from '../src/config/settings.js';
 import { type Database, openDatabase } from '../src/db/database.js';
 import { DevOutbox } from '../src/mail/outbox.js';
+import pg from 'pg';
+
+/** Set by test/run.ts for the PostgreSQL pass; empty on SQLite. */
+export const TEST_DATABASE_URL = process.env['ZV_TEST_DATABASE_URL'] ?? '';
+export const onPostgres = TEST_DATABASE_URL !== '';
+
+async function admin(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+export interface TestStore {
+  /** A SQLite file path, or a PostgreSQL URL whose connections use a schema of their own. */
+  location: string;
+  /** The same location as settings take it. */
+  env: Record<string, string>;
+  drop(): Promise<void>;
+}
+
+/** An empty database for one test: a file in `dir` on SQLite, a fresh schema on PostgreSQL. */
+export async function makeTestStore(dir: string): Promise<TestStore> {
+  if (!onPostgres) {
+    const location = path.join(dir, 'test.sqlite');
+    return { location, env: { ZV_DB_PATH: location }, drop: () => Promise.resolve() };
+  }
+  const schema = `t_${randomBytes(8).toString('hex')}`;
+  await admin(`create schema ${schema}`);
+  const url = new URL(TEST_DATABASE_URL);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  const location = url.toString();
+  return {
+    location,
+    env: { ZV_DATABASE_URL: location, ZV_DB_PATH: path.join(dir, 'unused.sqlite') },
+    // Left in place: the migrator reads the catalogue of every schema and fails when one is
+    // dropped under it by a parallel test. The whole server is thrown away after the pass.
+    drop: () => Promise.resolve(),
+  };
+}
 
 export const SECRET = 'test-secret-0123456789-abcdefghijklmnopqrstuvwxyz';
 export const PASSWORD = 'correct horse battery';
@@ -41,9 +85,10 @@ export interface TestAppOptions extends Partial<
 export async function makeTestApp(options: TestAppOptions = {}): Promise<TestContext> {
   const { env = {}, ...rest } = options;
   const dir = mkdtempSync(path.join(tmpdir(), 'zv-service-test-'));
+  const store = await makeTestStore(dir);
   const settings = loadSettings({
     NODE_ENV: 'test',
-    ZV_DB_PATH: path.join(dir, 'test.sqlite'),
+    ...store.env,
     ZV_DEV_OUTBOX: '1',
     ZV_WEB_DIR: path.join(dir, 'no-web-build'),
     ZV_CODE_SECRET_FILE: path.join(dir, 'code-secret.key'),
@@ -51,7 +96,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestCon
   });
   const clock = new FakeClock();
   const outbox = rest.mailer instanceof DevOutbox ? rest.mailer : new DevOutbox(false);
-  const db = openDatabase(settings.dbPath);
+  const db = openDatabase(store.location);
   const app = await buildApp({ settings, codeSecret: SECRET, clock, db, mailer: outbox, ...rest });
   return {
     app,
@@ -62,6 +107,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestCon
     dir,
     async close() {
       await app.close();
+      await store.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -140,5 +140,55 @@ describe('web preview build', () => {
     }
     // Legal pages still come from the service, not from the build.
     assert.match((await call(ctx, 'GET', '/privacy-policy')).response.body, /Privacy Policy/);
+  });
+
+  it('serves nothing that a symbolic link leads out of the build to', async () => {
+    const outside = mkdtempSync(path.join(tmpdir(), 'zv-outside-'));
+    try {
+      writeFileSync(path.join(outside, 'secret.txt'), 'outside the build');
+      mkdirSync(path.join(outside, 'folder'));
+      writeFileSync(path.join(outside, 'folder', 'index.html'), 'outside the build');
+      symlinkSync(path.join(outside, 'secret.txt'), path.join(webDir, 'linked.txt'));
+      symlinkSync(path.join(outside, 'folder'), path.join(webDir, 'linked-folder'));
+      for (const url of ['/linked.txt', '/linked-folder/index.html', '/linked-folder/']) {
+        const answer = await call(ctx, 'GET', url);
+        assert.doesNotMatch(answer.response.body, /outside the build/, url);
+      }
+      assert.equal((await call(ctx, 'GET', '/linked.txt')).status, 404);
+      // A link that stays inside the build is still served.
+      symlinkSync(path.join(webDir, 'index.html'), path.join(webDir, 'inside.html'));
+      assert.match((await call(ctx, 'GET', '/inside.html')).response.body, /preview/);
+    } finally {
+      rmSync(outside, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the web app and its files with a content security policy that forbids framing', async () => {
+    for (const url of ['/', '/vault', '/_expo/static/js/app-123.js', '/index.html']) {
+      const answer = await call(ctx, 'GET', url);
+      assert.equal(answer.status, 200, url);
+      const csp = String(answer.response.headers['content-security-policy']);
+      assert.match(csp, /frame-ancestors 'self'/, url);
+      assert.match(csp, /script-src 'self'(;|$)/, url);
+      assert.match(csp, /object-src 'none'/, url);
+      assert.equal(answer.response.headers['strict-transport-security'], undefined);
+    }
+  });
+});
+
+describe('behind HTTPS', () => {
+  it('asks browsers to keep to HTTPS only when told it runs behind it', async () => {
+    const ctx = await makeTestApp({ env: { ZV_BEHIND_HTTPS: '1' } });
+    try {
+      for (const url of ['/', '/privacy-policy', '/api/app/config']) {
+        const answer = await call(ctx, 'GET', url);
+        assert.match(
+          String(answer.response.headers['strict-transport-security']),
+          /max-age=\d{7,}/,
+        );
+      }
+    } finally {
+      await ctx.close();
+    }
   });
 });

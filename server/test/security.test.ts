@@ -27,6 +27,7 @@ describe('logging', () => {
   it('never writes passwords, codes, tokens, e-mail addresses or Authorization headers', async () => {
     const lines: string[] = [];
     const ctx = await makeTestApp({
+      env: { LOG_LEVEL: 'debug' },
       log: { stream: { write: (line: string) => lines.push(line) } },
     });
     try {
@@ -68,14 +69,40 @@ describe('logging', () => {
 });
 
 describe('request limits', () => {
-  it('refuses bodies over 1 MiB and sets non-zero timeouts', async () => {
+  it('refuses JSON bodies over 16 KiB on every auth route and sets non-zero timeouts', async () => {
     const ctx = await makeTestApp();
     try {
-      const big = { name: 'Big Body', email: 'big@example.com', password: 'x'.repeat(BODY_LIMIT) };
-      const answer = await call(ctx, 'POST', '/api/app/auth/register', big);
-      assert.equal(answer.status, 413);
-      assert.equal(typeof answer.body['error'], 'string');
-      assert.equal(BODY_LIMIT, 1024 * 1024);
+      assert.equal(BODY_LIMIT, 16 * 1024);
+      const big = 'x'.repeat(BODY_LIMIT);
+      for (const [url, body] of [
+        ['/api/app/auth/register', { name: 'Big Body', email: 'big@example.com', password: big }],
+        ['/api/app/auth/login', { email: 'big@example.com', password: big }],
+        ['/api/app/auth/otp/verify', { email: 'big@example.com', code: '123456', name: big }],
+      ] as const) {
+        const answer = await call(ctx, 'POST', url, body);
+        assert.equal(answer.status, 413, url);
+        assert.equal(typeof answer.body['error'], 'string');
+      }
+      // Under the limit, an over-long password is refused before it is hashed or verified.
+      let hashed = 0;
+      const counting = await makeTestApp({
+        hasher: {
+          hash: (p) => ((hashed += 1), argon2Hasher.hash(p)),
+          verify: (h, p) => ((hashed += 1), argon2Hasher.verify(h, p)),
+        },
+      });
+      try {
+        hashed = 0;
+        const long = await call(counting, 'POST', '/api/app/auth/login', {
+          email: 'big@example.com',
+          password: '\u{1F600}'.repeat(2000),
+        });
+        assert.equal(long.status, 400);
+        assert.match(String(long.body['error']), /^password: must be at most 128 characters/);
+        assert.equal(hashed, 0);
+      } finally {
+        await counting.close();
+      }
       // What the HTTP server itself enforces: whole-request and idle-socket limits.
       assert.ok(ctx.app.server.requestTimeout > 0);
       assert.ok(ctx.app.server.timeout > 0);

@@ -14,6 +14,12 @@ export const ACCOUNT_TABLES = {
   code_requests: { section: 'codeRequests', key: 'email_key' },
 } as const;
 
+/**
+ * Tables that hold no data of an account: rate-limit windows are keyed by HMACs of addresses
+ * and e-mails and are swept as soon as their window ends.
+ */
+export const SERVICE_TABLES = ['rate_limits'] as const;
+
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
 function codeStatus(

@@ -12,17 +12,19 @@ const categorySlug = z
   .regex(/^[a-z0-9]+(?:-[a-z0-9]+)*$/, 'must be category slugs')
   .max(40);
 
-const onboardingBody = z.object({
-  rolePreference: z.enum(ROLES),
-  // Order is the user's order of choice; repeats are dropped.
-  favoriteCategories: z
-    .array(categorySlug)
-    .max(20, 'must list at most 20 categories')
-    .transform((list) => [...new Set(list)]),
-  themePreference: z.enum(THEMES),
-  dpdpConsentAccepted: z.literal(true, { error: 'consent to the privacy notice is required' }),
-  dpdpAnalyticsOptIn: z.boolean(),
-});
+const onboardingBody = (knownSlugs: ReadonlySet<string>) =>
+  z.object({
+    rolePreference: z.enum(ROLES),
+    // Order is the user's order of choice; repeats are dropped.
+    favoriteCategories: z
+      .array(categorySlug)
+      .max(20, 'must list at most 20 categories')
+      .refine((list) => list.every((slug) => knownSlugs.has(slug)), 'must be known category slugs')
+      .transform((list) => [...new Set(list)]),
+    themePreference: z.enum(THEMES),
+    dpdpConsentAccepted: z.literal(true, { error: 'consent to the privacy notice is required' }),
+    dpdpAnalyticsOptIn: z.boolean(),
+  });
 
 const accountPatchBody = z.object({
   themePreference: z.enum(THEMES).optional(),
@@ -31,6 +33,7 @@ const accountPatchBody = z.object({
 
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
   const { db, clock } = services;
+  const onboarding = onboardingBody(new Set(services.catalogue.categories.map((c) => c.slug)));
 
   const reload = async (id: number) => ({
     user: toUserRecord(
@@ -40,7 +43,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
 
   app.post('/onboarding', async (request) => {
     const { user } = await requireSession(services, request);
-    const body = parseBody(onboardingBody, request.body);
+    const body = parseBody(onboarding, request.body);
     const now = clock.now();
     await db
       .updateTable('users')

@@ -1,6 +1,7 @@
 import type { Clock } from '../clock.js';
-import type { Database } from '../db/database.js';
-import type { Mailer } from '../mail/mailer.js';
+import { sql } from 'kysely';
+import { type Database, databaseKind } from '../db/database.js';
+import type { MailMessage, Mailer } from '../mail/mailer.js';
 import { type CodePurpose, codeMessage } from '../mail/messages.js';
 import { hmacHex, newSixDigitCode, sameHex } from './tokens.js';
 
@@ -10,7 +11,11 @@ export const CODE_RESEND_GAP_MS = 60_000;
 export const CODE_HOURLY_LIMIT = 10;
 const HOUR_MS = 3_600_000;
 
-export type CodeRequestOutcome = 'sent' | 'throttled';
+export interface CodeRequestOutcome {
+  status: 'sent' | 'throttled';
+  /** Seconds until the e-mail may be sent a code again; 0 when sent. */
+  retryAfterSeconds: number;
+}
 
 export interface CodeOwner {
   id: number;
@@ -46,18 +51,24 @@ export class CodeService {
   /**
    * Records a request for a code to the e-mail and, when the send limits allow and an owner is
    * given, issues a new code (voiding any earlier one) and mails it. The outcome depends only on
-   * the request history of the e-mail, never on whether the account exists.
+   * the request history of the e-mail, never on whether the account exists. Without an owner,
+   * `notice` (if any) is mailed instead when the limits allow.
    */
   async request(
     email: string,
     purpose: CodePurpose,
     owner: CodeOwner | undefined,
+    notice?: MailMessage,
   ): Promise<CodeRequestOutcome> {
     const { db, clock } = this.options;
     const now = clock.now();
     const key = this.emailKey(email);
     const code = newSixDigitCode();
+    const postgres = databaseKind(db) === 'postgres';
     const outcome = await db.transaction().execute(async (trx): Promise<CodeRequestOutcome> => {
+      // SQLite runs one writer at a time; on PostgreSQL parallel requests for one e-mail (from
+      // any process) queue here, so the send limits cannot be raced.
+      if (postgres) await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
       await trx
         .deleteFrom('code_requests')
         .where('created_at', '<=', now - HOUR_MS)
@@ -74,12 +85,13 @@ export class CodeService {
         .orderBy('created_at', 'desc')
         .execute();
       const latest = recent[0];
-      if (
-        recent.length >= CODE_HOURLY_LIMIT ||
-        (latest && latest.created_at > now - CODE_RESEND_GAP_MS)
-      ) {
-        return 'throttled';
+      const oldest = recent.at(-1);
+      let waitMs = 0;
+      if (latest) waitMs = latest.created_at + CODE_RESEND_GAP_MS - now;
+      if (recent.length >= CODE_HOURLY_LIMIT && oldest) {
+        waitMs = Math.max(waitMs, oldest.created_at + HOUR_MS - now);
       }
+      if (waitMs > 0) return { status: 'throttled', retryAfterSeconds: Math.ceil(waitMs / 1000) };
       await trx.insertInto('code_requests').values({ email_key: key, created_at: now }).execute();
       if (owner) {
         await trx
@@ -104,12 +116,13 @@ export class CodeService {
           })
           .execute();
       }
-      return 'sent';
+      return { status: 'sent', retryAfterSeconds: 0 };
     });
-    if (outcome === 'sent' && owner) {
+    const message = owner ? codeMessage(owner.email, purpose, code, CODE_TTL_MS / 60_000) : notice;
+    if (outcome.status === 'sent' && message) {
       // Not awaited: the answer must not wait on (or reveal) delivery to an existing account.
       this.options.mailer
-        .send(codeMessage(owner.email, purpose, code, CODE_TTL_MS / 60_000))
+        .send(message)
         .catch((error: unknown) => this.options.onSendFailure(error));
     }
     return outcome;

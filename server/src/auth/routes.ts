@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { toUserRecord } from '../account/users.js';
-import type { UserRow } from '../db/schema.js';
-import { HttpError, tooManyRequests } from '../http/errors.js';
+import type { UserRow, UserUpdate } from '../db/schema.js';
+import { HttpError } from '../http/errors.js';
 import { parseBody } from '../http/validation.js';
-import { type Services, limitAccount, requireSession } from '../services.js';
+import { registrationNoticeMessage } from '../mail/messages.js';
+import { type Services, limitAccount, limitAddress, requireSession } from '../services.js';
 import { GoogleTokenError, type GoogleIdentity } from './google.js';
 import { PASSWORD_MAX, PASSWORD_MIN, passwordLength } from './passwords.js';
 
@@ -15,21 +16,37 @@ const email = z
   .max(254, 'must be at most 254 characters')
   .pipe(z.email({ error: 'must be a valid e-mail address' }));
 
+// A code point takes at most two UTF-16 units, so longer strings are refused before any counting.
+const tooLong = `must be at most ${PASSWORD_MAX} characters`;
 const newPassword = z
   .string()
+  .max(PASSWORD_MAX * 2, tooLong)
   .refine((p) => passwordLength(p) >= PASSWORD_MIN, `must be at least ${PASSWORD_MIN} characters`)
-  .refine((p) => passwordLength(p) <= PASSWORD_MAX, `must be at most ${PASSWORD_MAX} characters`);
+  .refine((p) => passwordLength(p) <= PASSWORD_MAX, tooLong);
 
 const anyPassword = z
   .string()
   .min(1, 'is required')
-  .refine((p) => passwordLength(p) <= PASSWORD_MAX, `must be at most ${PASSWORD_MAX} characters`);
+  .max(PASSWORD_MAX * 2, tooLong)
+  .refine((p) => passwordLength(p) <= PASSWORD_MAX, tooLong);
 
+/**
+ * Control characters, line breaks, direction overrides and invisible spaces let a name spoof
+ * what is shown around it. The zero-width joiners stay: Indic scripts need them.
+ */
+const NAME_FORBIDDEN =
+  /[\p{Cc}\u061C\u200B\u200E\u200F\u2028-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
+const NAME_MAX = 100;
 const name = z
   .string()
+  .max(NAME_MAX * 2, `must be at most ${NAME_MAX} characters`)
   .trim()
-  .min(2, 'must be at least 2 characters')
-  .max(100, 'must be at most 100 characters');
+  .refine(
+    (n) => !NAME_FORBIDDEN.test(n),
+    'must not contain control or invisible formatting characters',
+  )
+  .refine((n) => passwordLength(n) >= 2, 'must be at least 2 characters')
+  .refine((n) => passwordLength(n) <= NAME_MAX, `must be at most ${NAME_MAX} characters`);
 const code = z
   .string()
   .trim()
@@ -59,7 +76,12 @@ const googleBody = z
 const INVALID_LOGIN = 'Invalid email or password.';
 const INVALID_CODE = 'Invalid or expired code. Please check the code or request a new one.';
 const CODE_WAIT = 'Please wait a minute before requesting another code.';
+// Also the answer for an address that has an account: its owner then gets a notice, not a code.
+const REGISTERED = (address: string): string => `6-digit verification code sent to ${address}.`;
+const REGISTER_WAIT = 'Please wait a minute, then request your verification code.';
 
+const codeWait = (retryAfterSeconds: number): HttpError =>
+  new HttpError(429, CODE_WAIT, {}, retryAfterSeconds);
 export function registerAuthRoutes(app: FastifyInstance, services: Services): void {
   const { db, clock, codes, sessions, hasher } = services;
 
@@ -77,70 +99,63 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     user: toUserRecord(user),
   });
 
-  app.addHook('onRequest', (request, _reply, done) => {
-    done(services.addressLimiter.hit(request.ip) ? undefined : tooManyRequests());
+  app.addHook('onRequest', async (request) => {
+    await limitAddress(services, request);
   });
 
+  const markContested = (id: number): Promise<unknown> =>
+    db.updateTable('users').set({ registration_contested: 1 }).where('id', '=', id).execute();
+
+  // Answered alike for every address, so registration does not tell who has an account.
   app.post('/register', async (request) => {
     const body = parseBody(registerBody, request.body);
-    limitAccount(services, body.email);
+    await limitAccount(services, body.email);
+    // Hashed whatever the address holds, so the answer takes as long in every case.
     const passwordHash = await hasher.hash(body.password);
     const now = clock.now();
-    const existing = await findUser(body.email);
-    if (existing?.email_verified === 1) {
-      throw new HttpError(
-        409,
-        'An account with this email already exists. Please sign in instead.',
+    let existing = await findUser(body.email);
+    if (!existing) {
+      const inserted = await db
+        .insertInto('users')
+        .values({
+          email: body.email,
+          name: body.name,
+          password_hash: passwordHash,
+          email_verified: 0,
+          onboarding_completed: 0,
+          dpdp_analytics_opt_in: 0,
+          created_at: now,
+          updated_at: now,
+        })
+        .onConflict((oc) => oc.column('email').doNothing())
+        .returning(['id', 'email'])
+        .executeTakeFirst();
+      if (inserted) {
+        const outcome = await codes.request(body.email, 'register', inserted);
+        return { message: outcome.status === 'sent' ? REGISTERED(body.email) : REGISTER_WAIT };
+      }
+      existing = await findUser(body.email);
+    }
+    let outcome;
+    if (existing && existing.email_verified !== 1) {
+      // Anyone may send this request, so it changes no name and no password; the pending account
+      // is marked instead, and verifying it then keeps no password at all.
+      await markContested(existing.id);
+      outcome = await codes.request(body.email, 'register', existing);
+    } else {
+      outcome = await codes.request(
+        body.email,
+        'register',
+        undefined,
+        registrationNoticeMessage(body.email),
       );
     }
-    if (existing) {
-      // Still unverified: whoever finishes verification owns the address, with the password they chose last.
-      await db
-        .updateTable('users')
-        .set({ name: body.name, password_hash: passwordHash, updated_at: now })
-        .where('id', '=', existing.id)
-        .execute();
-      const outcome = await codes.request(body.email, 'register', existing);
-      throw new HttpError(
-        409,
-        outcome === 'sent'
-          ? 'This email is awaiting verification. We sent a new 6-digit code.'
-          : 'This email is awaiting verification. Enter the code we sent, or request a new one in a minute.',
-        { requiresOtp: true },
-      );
-    }
-    const inserted = await db
-      .insertInto('users')
-      .values({
-        email: body.email,
-        name: body.name,
-        password_hash: passwordHash,
-        email_verified: 0,
-        onboarding_completed: 0,
-        dpdp_analytics_opt_in: 0,
-        created_at: now,
-        updated_at: now,
-      })
-      .onConflict((oc) => oc.column('email').doNothing())
-      .returning(['id', 'email'])
-      .executeTakeFirst();
-    if (!inserted) {
-      throw new HttpError(409, 'This email is awaiting verification. Enter the code we sent.', {
-        requiresOtp: true,
-      });
-    }
-    const outcome = await codes.request(body.email, 'register', inserted);
-    return {
-      message:
-        outcome === 'sent'
-          ? `6-digit verification code sent to ${body.email}.`
-          : 'Account created. Please wait a minute, then request your verification code.',
-    };
+    return { message: outcome.status === 'sent' ? REGISTERED(body.email) : REGISTER_WAIT };
   });
 
   app.post('/login', async (request) => {
     const body = parseBody(loginBody, request.body);
-    limitAccount(services, body.email);
+    await limitAccount(services, body.email);
     const user = await findUser(body.email);
     let valid = false;
     if (user?.password_hash) valid = await hasher.verify(user.password_hash, body.password);
@@ -158,13 +173,18 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
 
   app.post('/otp/request', async (request) => {
     const body = parseBody(otpRequestBody, request.body);
-    limitAccount(services, body.email);
+    await limitAccount(services, body.email);
     const user = await findUser(body.email);
     // A registration code is only useful to an account still waiting for verification.
     const owner =
       user && (body.purpose === 'login' || user.email_verified !== 1) ? user : undefined;
+    // A sign-in code for an address still awaiting verification may be its real owner's first
+    // sign-in: the password chosen at registration can then no longer be trusted.
+    if (user && user.email_verified !== 1 && body.purpose === 'login') {
+      await markContested(user.id);
+    }
     const outcome = await codes.request(body.email, body.purpose, owner);
-    if (outcome === 'throttled') throw new HttpError(429, CODE_WAIT);
+    if (outcome.status === 'throttled') throw codeWait(outcome.retryAfterSeconds);
     return {
       message: `If ${body.email} belongs to a Zelvaro account, a 6-digit code is on its way.`,
     };
@@ -172,13 +192,25 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
 
   app.post('/otp/verify', async (request) => {
     const body = parseBody(otpVerifyBody, request.body);
-    limitAccount(services, body.email);
+    await limitAccount(services, body.email);
     const spent = await codes.consume(body.email, ['login', 'register'], body.code);
     if (!spent) throw new HttpError(400, INVALID_CODE);
     const user = await loadUser(spent.userId);
-    const changes: { email_verified?: number; name?: string; updated_at?: number } = {};
-    if (user.email_verified !== 1) changes.email_verified = 1;
+    const changes: UserUpdate = {};
     if (spent.purpose === 'register' && body.name !== undefined) changes.name = body.name;
+    if (user.email_verified !== 1) {
+      changes.email_verified = 1;
+      changes.registration_contested = 0;
+      // A code proves the mailbox, not the password. The password survives only when nobody but
+      // the registrant can have chosen it: an uncontested registration verified with its own code.
+      const trusted = spent.purpose === 'register' && user.registration_contested !== 1;
+      if (!trusted) {
+        changes.password_hash = null;
+        changes.name = body.name ?? body.email.split('@')[0] ?? body.email;
+        await sessions.endAllOf(user.id);
+        await codes.voidAll(body.email);
+      }
+    }
     if (Object.keys(changes).length > 0) {
       changes.updated_at = clock.now();
       await db.updateTable('users').set(changes).where('id', '=', user.id).execute();
@@ -188,10 +220,10 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
 
   app.post('/password/forgot', async (request) => {
     const body = parseBody(forgotBody, request.body);
-    limitAccount(services, body.email);
+    await limitAccount(services, body.email);
     const user = await findUser(body.email);
     const outcome = await codes.request(body.email, 'reset', user);
-    if (outcome === 'throttled') throw new HttpError(429, CODE_WAIT);
+    if (outcome.status === 'throttled') throw codeWait(outcome.retryAfterSeconds);
     return {
       message: `If ${body.email} belongs to a Zelvaro account, a password reset code is on its way.`,
     };
@@ -199,7 +231,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
 
   app.post('/password/reset', async (request) => {
     const body = parseBody(resetBody, request.body);
-    limitAccount(services, body.email);
+    await limitAccount(services, body.email);
     const spent = await codes.consume(body.email, ['reset'], body.code);
     if (!spent) throw new HttpError(400, INVALID_CODE);
     const passwordHash = await hasher.hash(body.newPassword);
@@ -228,7 +260,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
       if (error instanceof GoogleTokenError) throw new HttpError(401, error.message);
       throw error;
     }
-    limitAccount(services, identity.email);
+    await limitAccount(services, identity.email);
     const user = await findOrCreateGoogleUser(services, identity);
     return signIn(user, body.deviceInfo);
   });

@@ -31,6 +31,8 @@ export interface Settings {
   host: string;
   port: number;
   dbPath: string;
+  /** A postgres:// URL selects PostgreSQL; empty keeps the embedded SQLite file at dbPath. */
+  databaseUrl: string;
   webDir: string;
   catalogueFile: string;
   devOutbox: boolean;
@@ -39,8 +41,12 @@ export interface Settings {
   codeSecret: string;
   codeSecretFile: string;
   corsOrigins: string[];
-  trustProxy: boolean;
+  /** Hops (a count) or proxy addresses and ranges to trust for the client address; false trusts none. */
+  trustProxy: false | number | string[];
+  behindHttps: boolean;
   logLevel: string;
+  slowRequestMs: number;
+  sweepSeconds: number;
   sessionDays: number;
   consentVersion: string;
   authRateWindowSeconds: number;
@@ -84,6 +90,40 @@ function list(env: Env, name: string): string[] {
     .filter((item) => item !== '');
 }
 
+const IP_RANGE = /^(?:[0-9.]+|[0-9a-f:.]*:[0-9a-f:.]*)(?:\/\d{1,3})?$/i;
+const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/**
+ * Trusting every hop would let a client name its own address in X-Forwarded-For, so only a hop
+ * count or a list of the proxies' own addresses is accepted.
+ */
+function trustProxy(env: Env): false | number | string[] {
+  const raw = text(env, 'ZV_TRUST_PROXY', '');
+  if (raw === '' || raw === '0') return false;
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 10) throw new SettingsError('ZV_TRUST_PROXY must be at most 10 hops');
+    return hops;
+  }
+  const entries = list(env, 'ZV_TRUST_PROXY');
+  for (const entry of entries) {
+    if (!NAMED_RANGES.includes(entry.toLowerCase()) && !IP_RANGE.test(entry)) {
+      throw new SettingsError(
+        "ZV_TRUST_PROXY must be a number of proxy hops or the proxies' addresses or ranges (e.g. 10.0.0.0/8), comma-separated",
+      );
+    }
+  }
+  return entries;
+}
+
+function databaseUrl(env: Env): string {
+  const raw = text(env, 'ZV_DATABASE_URL', '');
+  if (raw !== '' && !/^postgres(?:ql)?:\/\/\S+$/.test(raw)) {
+    throw new SettingsError('ZV_DATABASE_URL must be a postgres:// URL');
+  }
+  return raw;
+}
+
 function runtimeEnv(env: Env): RuntimeEnv {
   const raw = env['NODE_ENV']?.trim();
   if (raw === 'production' || raw === 'test') return raw;
@@ -107,6 +147,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST', '') || '127.0.0.1',
     port: integer(env, 'PORT', 4000, 0, 65535),
     dbPath,
+    databaseUrl: databaseUrl(env),
     webDir: path.resolve(text(env, 'ZV_WEB_DIR', '') || path.join(SERVER_DIR, '..', 'dist')),
     catalogueFile: path.resolve(
       text(env, 'ZV_CATALOGUE_FILE', '') || path.join(SERVER_DIR, 'content', 'app-config.json'),
@@ -119,8 +160,11 @@ export function loadSettings(env: Env = process.env): Settings {
       text(env, 'ZV_CODE_SECRET_FILE', '') || path.join(SERVER_DIR, 'data', 'code-secret.key'),
     ),
     corsOrigins,
-    trustProxy: flag(env, 'ZV_TRUST_PROXY', false),
+    trustProxy: trustProxy(env),
+    behindHttps: flag(env, 'ZV_BEHIND_HTTPS', false),
     logLevel: text(env, 'LOG_LEVEL', '') || 'info',
+    slowRequestMs: integer(env, 'ZV_SLOW_REQUEST_MS', 1000, 1, 600_000),
+    sweepSeconds: integer(env, 'ZV_SWEEP_SECONDS', 300, 1, 86400),
     sessionDays: integer(env, 'ZV_SESSION_DAYS', 90, 1, 3650),
     consentVersion: text(env, 'ZV_CONSENT_VERSION', '') || '2026-11-22',
     authRateWindowSeconds: integer(env, 'ZV_AUTH_RATE_WINDOW_SECONDS', 600, 1, 86400),

@@ -15,6 +15,8 @@ export interface UsersTable {
   dpdp_consent_accepted_at: number | null;
   dpdp_consent_version: string | null;
   dpdp_analytics_opt_in: number;
+  /** 1 once a further registration or a code sign-in was asked for while unverified. */
+  registration_contested: Generated<number>;
   created_at: number;
   updated_at: number;
 }
@@ -59,12 +61,21 @@ export interface GoogleIdentitiesTable {
   last_used_at: number;
 }
 
+/** One fixed window per bucket and HMAC of the limited key (client address, e-mail, account). */
+export interface RateLimitsTable {
+  bucket: string;
+  key: string;
+  count: number;
+  reset_at: number;
+}
+
 export interface DB {
   users: UsersTable;
   sessions: SessionsTable;
   otp_codes: OtpCodesTable;
   code_requests: CodeRequestsTable;
   google_identities: GoogleIdentitiesTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -36,3 +36,19 @@ export function codeMessage(
     ].join('\n'),
   };
 }
+
+/** Sent instead of a code when someone registers an address that already has an account. */
+export function registrationNoticeMessage(to: string): MailMessage {
+  return {
+    to,
+    subject: 'Someone tried to register with your e-mail address',
+    text: [
+      'Someone just tried to create a new Zelvaro account with this e-mail address, which already has an account.',
+      '',
+      'If it was you, sign in instead, or reset your password from the sign-in screen if you have forgotten it.',
+      'If it was not you, you can ignore this e-mail: nothing about your account has changed.',
+      '',
+      'Zelvaro, Quendral Pvt Ltd',
+    ].join('\n'),
+  };
+}

@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -53,6 +53,42 @@ function isFile(file: string): boolean {
   }
 }
 
+/**
+ * The web app's own policy: its bundle and styles come from this origin (react-native-web adds
+ * style elements at run time), pictures and files the tools make are data: and blob: URLs.
+ */
+export const WEB_APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "worker-src 'self' blob:",
+  "frame-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+function realPath(file: string): string | undefined {
+  try {
+    return realpathSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+/** True unless the path resolves, through symbolic links, to something outside the folder. */
+function staysInside(root: string, relative: string): boolean {
+  const target = realPath(path.join(root, relative));
+  if (target === undefined) return true; // nothing there to follow: the file server answers 404
+  const base = realPath(root);
+  return base !== undefined && (target === base || target.startsWith(base + path.sep));
+}
+
 const isApiPath = (url: string): boolean => /^\/(api|dev)(\/|$|\?)/.test(url);
 
 /**
@@ -72,7 +108,9 @@ export async function registerWebPreview(
     wildcard: true,
     index: ['index.html'],
     dotfiles: 'ignore',
+    allowedPath: (pathName, root) => staysInside(root ?? webDir, pathName),
     setHeaders(res, filePath) {
+      res.header('Content-Security-Policy', WEB_APP_CSP);
       if (filePath.endsWith('.html')) res.header('Cache-Control', 'no-cache');
       else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
         res.header('Cache-Control', 'public, max-age=31536000, immutable');
@@ -87,8 +125,11 @@ export async function registerWebPreview(
     const lastSegment = pathname.split('/').pop() ?? '';
     const looksLikeFile = lastSegment.includes('.');
     if ((request.method === 'GET' || request.method === 'HEAD') && !looksLikeFile) {
-      if (isFile(indexFile)) {
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+      if (isFile(indexFile) && staysInside(webDir, 'index.html')) {
+        return reply
+          .header('Cache-Control', 'no-cache')
+          .header('Content-Security-Policy', WEB_APP_CSP)
+          .sendFile('index.html', webDir);
       }
       return sendPage(reply, missingBuildPage(catalogue.dpdp), pathname === '/' ? 200 : 404);
     }
