@@ -1,7 +1,7 @@
 // Checks the Android build without an Android SDK: the Hermes bundle, and the manifest that
 // prebuild generates from app.json and the config plugins. A release build (the default) needs
-// the service's https:// origin in EXPO_PUBLIC_API_BASE_URL; `--dev` makes a development export,
-// which may keep the loopback default.
+// the service's https:// origin in EXPO_PUBLIC_API_BASE_URL; `--dev` makes a development export
+// (JavaScript, not bytecode), which may keep the loopback default.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -61,18 +61,18 @@ run(
   ],
   root,
 );
+// A release export is Hermes bytecode; a development one stays JavaScript, as Metro serves it.
+const bundleKind = development ? 'development JavaScript bundle' : 'Hermes bundle';
 const bundles = readdirSync(join(exportDir, '_expo/static/js/android')).filter((f) =>
-  f.endsWith('.hbc'),
+  f.endsWith(development ? '.js' : '.hbc'),
 );
 if (bundles.length === 0) {
-  console.error('✗ no Hermes bytecode bundle was produced');
+  console.error(`✗ no ${bundleKind} was produced`);
   process.exit(1);
 }
 for (const bundle of bundles) {
   const size = statSync(join(exportDir, '_expo/static/js/android', bundle)).size;
-  console.log(
-    `Hermes bundle ${bundle} (${development ? 'development' : 'release'}): ${(size / 1024).toFixed(0)} KiB`,
-  );
+  console.log(`${bundleKind} ${bundle}: ${(size / 1024).toFixed(0)} KiB`);
 }
 console.log(`Android export total: ${(dirSize(exportDir) / 1024).toFixed(0)} KiB`);
 
