@@ -1,5 +1,8 @@
 // Start-up timings of the web preview in Chromium against the local service: navigation to the
 // first splash frame, and the hand-over from the resolved start-up tasks to the next view's frame.
+// A frame counts as shown once it is rendered: a requestAnimationFrame callback runs at the start
+// of the frame, before style, layout and paint, so the clock stops in a task posted from it,
+// which runs after the frame.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,7 +29,8 @@ const service = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
     HOST: '127.0.0.1',
     PORT: String(port),
     ZV_DB_PATH: join(dataDir, 'bench.sqlite'),
-    ZV_DATA_DIR: dataDir,
+    // The development code key goes with the database, not into server/data/.
+    ZV_CODE_SECRET_FILE: join(dataDir, 'code-secret.key'),
     ZV_DEV_OUTBOX: '1',
     ZV_WEB_DIR: join(root, 'dist'),
   },
@@ -43,15 +47,23 @@ for (let tries = 0; ; tries += 1) {
   await new Promise((r) => setTimeout(r, 100));
 }
 
-// Runs in the page before its scripts: time the first frame painted with each view present.
+// Runs in the page before its scripts: time the end of the first frame drawn with each view.
 const probe = () => {
   const times = {};
   window.__zvTimes = times;
+  const afterThisFrame = (done) => {
+    requestAnimationFrame(() => {
+      // A message task, unlike a zero timeout, is not clamped, and runs once the frame is out.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+  };
   const seen = (id, key) => {
     if (times[key] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
       times[key] = -1;
-      requestAnimationFrame(() => {
-        times[key] = performance.now();
+      afterThisFrame((now) => {
+        times[key] = now;
       });
     }
   };
@@ -99,5 +111,8 @@ const stats = (values) => {
   return `median ${median.toFixed(1)} ms, min ${sorted[0].toFixed(1)}, max ${sorted.at(-1).toFixed(1)}`;
 };
 console.log(`Start-up over ${RUNS} runs (Chromium, 412×915, local service):`);
+console.log(
+  '  (each clock stops after the frame: in a task posted from its animation-frame callback)',
+);
 console.log(`  navigation → first splash frame:      ${stats(splash)}   (goal < 300 ms)`);
 console.log(`  start-up resolved → next view frame:   ${stats(handOver)}   (goal < 50 ms)`);

@@ -1,5 +1,7 @@
 // Checks the Android build without an Android SDK: the Hermes bundle, and the manifest that
-// prebuild generates from app.json and the config plugins.
+// prebuild generates from app.json and the config plugins. A release build (the default) needs
+// the service's https:// origin in EXPO_PUBLIC_API_BASE_URL; `--dev` makes a development export
+// (JavaScript, not bytecode), which may keep the loopback default.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -12,6 +14,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { releaseApiOriginProblem } from './releaseSettings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
@@ -33,19 +37,42 @@ function dirSize(dir) {
   return total;
 }
 
+const development = process.argv.includes('--dev');
+if (!development) {
+  const problem = releaseApiOriginProblem(process.env.EXPO_PUBLIC_API_BASE_URL);
+  if (problem) {
+    console.error(`✗ ${problem}`);
+    process.exit(1);
+  }
+}
+
 const exportDir = join(root, 'dist-android');
 rmSync(exportDir, { recursive: true, force: true });
-run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', exportDir], root);
+run(
+  'npx',
+  [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    exportDir,
+    ...(development ? ['--dev'] : []),
+  ],
+  root,
+);
+// A release export is Hermes bytecode; a development one stays JavaScript, as Metro serves it.
+const bundleKind = development ? 'development JavaScript bundle' : 'Hermes bundle';
 const bundles = readdirSync(join(exportDir, '_expo/static/js/android')).filter((f) =>
-  f.endsWith('.hbc'),
+  f.endsWith(development ? '.js' : '.hbc'),
 );
 if (bundles.length === 0) {
-  console.error('✗ no Hermes bytecode bundle was produced');
+  console.error(`✗ no ${bundleKind} was produced`);
   process.exit(1);
 }
 for (const bundle of bundles) {
   const size = statSync(join(exportDir, '_expo/static/js/android', bundle)).size;
-  console.log(`Hermes bundle ${bundle}: ${(size / 1024).toFixed(0)} KiB`);
+  console.log(`${bundleKind} ${bundle}: ${(size / 1024).toFixed(0)} KiB`);
 }
 console.log(`Android export total: ${(dirSize(exportDir) / 1024).toFixed(0)} KiB`);
 

@@ -1,15 +1,13 @@
-// Browser tests drive the real web build and the built service; build whichever is missing.
+// Browser tests drive the real web build and the built service; rebuild whichever is missing or
+// older than its sources, so the tests never run against a bundle made before the last edit.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { staleBuilds } from './freshness.mjs';
+
 const root = resolve(import.meta.dirname, '..');
-const steps = [
-  [existsSync(resolve(root, 'dist/index.html')), ['run', 'build:web']],
-  [existsSync(resolve(root, 'server/dist/main.js')), ['--prefix', 'server', 'run', 'build']],
-];
-for (const [present, args] of steps) {
-  if (present) continue;
-  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
+for (const build of staleBuilds(root)) {
+  console.log(`Building the ${build.name} (older than its sources)...`);
+  const result = spawnSync('npm', build.npmArgs, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -2,43 +2,14 @@
 // Builds what is stale (the web preview, the companion service) and starts the service on one
 // origin, serving the preview, with the development outbox on. Plain Node: no dependencies.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { SERVICE_SOURCES, WEB_SOURCES, isStale } from './freshness.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SERVER = path.join(ROOT, 'server');
-const SKIP = new Set(['node_modules', '.git', 'dist', '.expo']);
-
-/** Newest modification time under the given files and folders; 0 when none exist. */
-function newestMtime(entries) {
-  let newest = 0;
-  const visit = (entry) => {
-    let stat;
-    try {
-      stat = statSync(entry);
-    } catch {
-      return;
-    }
-    if (stat.isDirectory()) {
-      for (const name of readdirSync(entry)) {
-        if (!SKIP.has(name)) visit(path.join(entry, name));
-      }
-    } else {
-      newest = Math.max(newest, stat.mtimeMs);
-    }
-  };
-  entries.forEach(visit);
-  return newest;
-}
-
-function mtime(file) {
-  try {
-    return statSync(file).mtimeMs;
-  } catch {
-    return 0;
-  }
-}
 
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -50,11 +21,6 @@ function run(command, args, options = {}) {
         reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
     });
   });
-}
-
-function isStale(output, sources) {
-  const built = mtime(output);
-  return built === 0 || newestMtime(sources) > built;
 }
 
 async function waitUntilReady(origin, child, timeoutMs) {
@@ -80,9 +46,7 @@ async function main() {
     process.exit(1);
   }
 
-  const webSources = ['src', 'assets', 'app.json', 'app.config.ts', 'index.ts'].map((p) =>
-    path.join(ROOT, p),
-  );
+  const webSources = WEB_SOURCES.map((p) => path.join(ROOT, p));
   if (isStale(path.join(ROOT, 'dist', 'index.html'), webSources)) {
     console.log('Building the web preview (expo export --platform web)...');
     await run('npx', ['expo', 'export', '--platform', 'web'], {
@@ -92,7 +56,8 @@ async function main() {
     console.log('Web preview is up to date.');
   }
 
-  if (isStale(path.join(SERVER, 'dist', 'main.js'), [path.join(SERVER, 'src')])) {
+  const serviceSources = SERVICE_SOURCES.map((p) => path.join(ROOT, p));
+  if (isStale(path.join(SERVER, 'dist', 'main.js'), serviceSources)) {
     console.log('Building the companion service...');
     await run('npm', ['--prefix', 'server', 'run', 'build']);
   } else {

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -67,30 +67,39 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`service did not start:\n${log()}`);
 }
 
-/** Starts the built companion service on a free loopback port with a throwaway database. */
+/**
+ * Starts the built companion service on a free loopback port, with its database and its
+ * development code key in a throwaway folder (the key would otherwise land in server/data/).
+ */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvaro-e2e-'));
   const url = `http://127.0.0.1:${port}`;
   let output = '';
   const dbPath = join(dataDir, 'zelvaro.sqlite');
+  const codeSecretFile = join(dataDir, 'code-secret.key');
+  const childEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'development',
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    ZV_DB_PATH: dbPath,
+    ZV_CODE_SECRET_FILE: codeSecretFile,
+    ZV_DEV_OUTBOX: '1',
+    ZV_WEB_DIR: join(repoRoot, 'dist'),
+    ...env,
+  };
   const child = spawn(process.execPath, [join(repoRoot, 'server/dist/main.js')], {
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      ZV_DB_PATH: dbPath,
-      ZV_DATA_DIR: dataDir,
-      ZV_DEV_OUTBOX: '1',
-      ZV_WEB_DIR: join(repoRoot, 'dist'),
-      ...env,
-    },
+    env: childEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   await waitUntilUp(url, child, () => output);
+  if (!childEnv.ZV_CODE_SECRET && !existsSync(codeSecretFile)) {
+    child.kill('SIGTERM');
+    throw new Error(`the service did not keep its code key in ${dataDir}:\n${output}`);
+  }
 
   const outbox = async (to: string) => {
     const response = await fetch(`${url}/dev/outbox?to=${encodeURIComponent(to)}`);

@@ -305,6 +305,30 @@ describe('password sign-in', () => {
   });
 });
 
+describe('session lifetime', () => {
+  let ctx: TestContext;
+  before(async () => {
+    ctx = await makeTestApp({ env: { ZV_SESSION_DAYS: '2' } });
+  });
+  after(() => ctx.close());
+
+  it('accepts a session until ZV_SESSION_DAYS have passed, then answers 401 and forgets it', async () => {
+    const token = await signUp(ctx, 'lifetime@example.com');
+    const account = () => call(ctx, 'GET', '/api/app/account', undefined, token);
+    const twoDays = 2 * 86_400_000;
+
+    ctx.clock.advance(twoDays - 1);
+    assert.equal((await account()).status, 200, 'still inside its lifetime');
+    ctx.clock.advance(1);
+    const expired = await account();
+    assert.equal(expired.status, 401);
+    assert.equal(typeof expired.body['error'], 'string');
+
+    const left = await ctx.db.selectFrom('sessions').select('id').execute();
+    assert.deepEqual(left, [], 'the expired session is deleted');
+  });
+});
+
 describe('code requests and password reset', () => {
   let ctx: TestContext;
   before(async () => {

@@ -68,6 +68,12 @@ describe('apiRequest answers', () => {
       payload: { error: 'Session expired' },
     },
     {
+      name: 'error wins over message when both are there',
+      status: 400,
+      body: '{"message":"Try again later","error":"Wrong code"}',
+      message: 'Wrong code',
+    },
+    {
       name: 'empty error falls back to message',
       status: 400,
       body: '{"error":"","message":"Use a valid e-mail"}',
@@ -182,6 +188,187 @@ describe('request headers', () => {
     answer(200, '{}');
     await AppApi.getConfig();
     expect(sent[0]?.headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('the endpoint table', () => {
+  const DEVICE = '"deviceInfo":"Zelvaro Android v1.0"';
+  const site = 'https://localhost/shop';
+  // Every operation with the exact text it sends; undefined means no body at all.
+  const rows: {
+    operation: keyof typeof AppApi;
+    call: () => Promise<unknown>;
+    method: string;
+    path: string;
+    body: string | undefined;
+  }[] = [
+    {
+      operation: 'getConfig',
+      call: () => AppApi.getConfig(),
+      method: 'GET',
+      path: '/api/app/config',
+      body: undefined,
+    },
+    {
+      operation: 'register',
+      call: () => AppApi.register('Asha Rao', 'a@b.in', 'pw-1'),
+      method: 'POST',
+      path: '/api/app/auth/register',
+      body: '{"name":"Asha Rao","email":"a@b.in","password":"pw-1"}',
+    },
+    {
+      operation: 'loginWithPassword',
+      call: () => AppApi.loginWithPassword('a@b.in', 'pw-1'),
+      method: 'POST',
+      path: '/api/app/auth/login',
+      body: `{"email":"a@b.in","password":"pw-1",${DEVICE}}`,
+    },
+    {
+      operation: 'requestOtp',
+      call: () => AppApi.requestOtp('a@b.in', 'register'),
+      method: 'POST',
+      path: '/api/app/auth/otp/request',
+      body: '{"email":"a@b.in","purpose":"register"}',
+    },
+    {
+      operation: 'verifyOtp',
+      call: () => AppApi.verifyOtp('a@b.in', '123456', 'Asha Rao'),
+      method: 'POST',
+      path: '/api/app/auth/otp/verify',
+      body: `{"email":"a@b.in","code":"123456","name":"Asha Rao",${DEVICE}}`,
+    },
+    {
+      operation: 'forgotPassword',
+      call: () => AppApi.forgotPassword('a@b.in'),
+      method: 'POST',
+      path: '/api/app/auth/password/forgot',
+      body: '{"email":"a@b.in"}',
+    },
+    {
+      operation: 'resetPassword',
+      call: () => AppApi.resetPassword('a@b.in', '123456', 'new-pw-2'),
+      method: 'POST',
+      path: '/api/app/auth/password/reset',
+      body: `{"email":"a@b.in","code":"123456","newPassword":"new-pw-2",${DEVICE}}`,
+    },
+    {
+      operation: 'loginWithGoogle',
+      call: () => AppApi.loginWithGoogle('idt', 'acc'),
+      method: 'POST',
+      path: '/api/app/auth/google',
+      body: `{"idToken":"idt","accessToken":"acc",${DEVICE}}`,
+    },
+    {
+      operation: 'logout',
+      call: () => AppApi.logout(),
+      method: 'POST',
+      path: '/api/app/auth/logout',
+      body: undefined,
+    },
+    {
+      operation: 'saveOnboarding',
+      call: () =>
+        AppApi.saveOnboarding({
+          rolePreference: 'student',
+          favoriteCategories: ['finance', 'image'],
+          themePreference: 'dark',
+          dpdpConsentAccepted: true,
+          dpdpAnalyticsOptIn: false,
+        }),
+      method: 'POST',
+      path: '/api/app/onboarding',
+      body: '{"rolePreference":"student","favoriteCategories":["finance","image"],"themePreference":"dark","dpdpConsentAccepted":true,"dpdpAnalyticsOptIn":false}',
+    },
+    {
+      operation: 'getAccount',
+      call: () => AppApi.getAccount(),
+      method: 'GET',
+      path: '/api/app/account',
+      body: undefined,
+    },
+    {
+      operation: 'updateAccount',
+      // A false opt-out is sent, not dropped; the member that is absent is left out.
+      call: () => AppApi.updateAccount({ dpdpAnalyticsOptIn: false }),
+      method: 'PATCH',
+      path: '/api/app/account',
+      body: '{"dpdpAnalyticsOptIn":false}',
+    },
+    {
+      operation: 'exportDpdpData',
+      call: () => AppApi.exportDpdpData(),
+      method: 'GET',
+      path: '/api/app/account/export',
+      body: undefined,
+    },
+    {
+      operation: 'deleteAccount',
+      call: () => AppApi.deleteAccount(),
+      method: 'DELETE',
+      path: '/api/app/account',
+      body: undefined,
+    },
+    {
+      operation: 'runPageSpeed',
+      call: () => AppApi.runPageSpeed(site, 'desktop'),
+      method: 'POST',
+      path: '/api/tools/page-speed',
+      body: `{"url":"${site}","device":"desktop","runs":1}`,
+    },
+    {
+      operation: 'runTechStack',
+      call: () => AppApi.runTechStack(site),
+      method: 'POST',
+      path: '/api/tools/tech-stack',
+      body: `{"url":"${site}","depth":"basic"}`,
+    },
+    {
+      operation: 'runWebsiteAudit',
+      call: () => AppApi.runWebsiteAudit(site),
+      method: 'POST',
+      path: '/api/tools/website-audit',
+      body: `{"url":"${site}"}`,
+    },
+    {
+      operation: 'runGmbAudit',
+      call: () => AppApi.runGmbAudit('Asha Sweets Pune'),
+      method: 'POST',
+      path: '/api/tools/gmb-audit',
+      body: '{"query":"Asha Sweets Pune"}',
+    },
+    {
+      operation: 'runHumanizer',
+      call: () => AppApi.runHumanizer('Hello there', 'formal', 'strong'),
+      method: 'POST',
+      path: '/api/tools/humanizer',
+      body: '{"text":"Hello there","mode":"formal","intensity":"strong","language":"English","preserveEntities":true}',
+    },
+    {
+      operation: 'runGstApi',
+      call: () => AppApi.runGstApi({ amount: 1000, rate: 18 }),
+      method: 'POST',
+      path: '/api/tools/gst',
+      body: '{"amount":1000,"rate":18}',
+    },
+  ];
+
+  it.each(rows)(
+    '$operation sends $method $path with its exact body',
+    async ({ call, method, path, body }) => {
+      answer(200, '{}');
+      await call();
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({ url: `${API_BASE_URL}${path}`, method });
+      expect(sent[0]?.body).toBe(body);
+    },
+  );
+
+  it('covers every operation (the multipart upload has its own test below)', () => {
+    expect(rows.map((row) => row.operation).sort()).toEqual(
+      Object.keys(AppApi)
+        .filter((name) => name !== 'runBackgroundRemover')
+        .sort(),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import type { AppConfig, User } from '../api/records';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
@@ -87,4 +88,22 @@ describe('root frame', () => {
     expect(screen.getByTestId('bottom-dock')).toBeTruthy();
     expect(screen.queryByText('NEW UPDATE AVAILABLE')).toBeNull();
   });
+
+  const maintenance: AppConfig = {
+    ...forced,
+    app: { maintenanceMode: true, maintenanceMessage: 'Back soon' },
+  };
+  // Without a status bar of its own Android falls back to light icons, unreadable on light.
+  it.each([
+    ['the maintenance notice', 'light', { config: maintenance }, 'dark-content'],
+    ['the maintenance notice', 'dark', { config: maintenance }, 'light-content'],
+    ['the splash', 'light', {}, 'dark-content'],
+    ['the tab view', 'dark', { config: { ...forced, app: {} }, user }, 'light-content'],
+  ] as const)(
+    'keeps status bar icons readable over %s in the %s palette',
+    (_, mode, changes, bar) => {
+      draw(changes, mode === 'dark' ? DARK_PALETTE : LIGHT_PALETTE);
+      expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(bar);
+    },
+  );
 });

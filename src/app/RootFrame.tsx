@@ -135,10 +135,8 @@ export function RootFrame({ state, palette, actions }: RootFrameProps) {
   return (
     // Known metrics let the first frame draw at once instead of waiting for the native insets.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {/* The maintenance notice leaves the status bar as it was. */}
-      {view.kind !== 'maintenance' && (
-        <StatusBar style={palette.mode === 'dark' ? 'light' : 'dark'} />
-      )}
+      {/* Mounted over every view: without it Android falls back to light icons. */}
+      <StatusBar style={palette.mode === 'dark' ? 'light' : 'dark'} />
       <View style={[styles.fill, { backgroundColor: palette.bg }]}>{body}</View>
       <AlertHost palette={palette} />
     </SafeAreaProvider>

@@ -82,10 +82,24 @@ describe('current view', () => {
       }),
       'maintenance',
     ],
+    [
+      'maintenance beats no user',
+      state({ config: config({ maintenanceMode: true }), user: null }),
+      'maintenance',
+    ],
     ['no user', state({ config: config() }), 'auth'],
     [
       'not onboarded',
       state({ config: config(), user: user({ onboardingCompleted: false }) }),
+      'onboarding',
+    ],
+    [
+      'not onboarded beats an open tool',
+      state({
+        config: config(),
+        user: user({ onboardingCompleted: false }),
+        openTool: tool('image-reduce'),
+      }),
       'onboarding',
     ],
     [
@@ -147,5 +161,25 @@ describe('shared files', () => {
     expect(noConfig.sharedFileUri).toBe('file:///y.jpg');
     const closed = sessionReducer(withConfig, { type: 'toolClosed' });
     expect([closed.openTool, closed.sharedFileUri]).toEqual([null, null]);
+  });
+
+  // A shared image opens its tool whatever the user's state, so an open tool must not jump the
+  // queue: the tool shows only once the user is signed in and onboarded.
+  it.each([
+    ['during maintenance with no user', { maintenanceMode: true }, null, 'maintenance'],
+    ['with no user', {}, null, 'auth'],
+    ['to a user not yet onboarded', {}, user({ onboardingCompleted: false }), 'onboarding'],
+  ])('keeps the view order when an image is shared %s', (_, app, signedIn, kind) => {
+    const shared = sessionReducer(
+      state({ config: config(app, [tool('image-reduce')]), user: signedIn }),
+      { type: 'sharedFileReceived', uri: 'content://media/7' },
+    );
+    expect(shared.openTool?.slug).toBe('image-reduce');
+    expect(selectCurrentView(shared).kind).toBe(kind);
+
+    const ready = sessionReducer(shared, { type: 'userReplaced', user: user() });
+    expect(selectCurrentView(ready).kind).toBe(
+      kind === 'maintenance' ? 'maintenance' : 'toolRunner',
+    );
   });
 });

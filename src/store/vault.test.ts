@@ -1,6 +1,7 @@
 import { fakes } from '../platform/testing';
 import {
   VAULT_INDEX_KEY,
+  VAULT_INDEX_UNREADABLE,
   deleteVaultItem,
   listVaultItems,
   makeVaultId,
@@ -98,8 +99,17 @@ describe('saveFileToVault', () => {
   });
 
   it('passes an index write failure on, leaving the copied file behind', async () => {
+    const kept = await saveFileToVault(input('kept.pdf'));
     fakes.keyValue.failOn('setItem', new Error('storage full'));
-    await expect(saveFileToVault(input())).rejects.toThrow('storage full');
+
+    await expect(saveFileToVault(input('new.pdf'))).rejects.toThrow('storage full');
+
+    expect(await listVaultItems()).toEqual([kept]);
+    const vaultFiles = fakes.files.listFiles().filter((uri) => uri.startsWith(vaultDir()));
+    expect(vaultFiles).toHaveLength(2);
+    expect(vaultFiles).toEqual(
+      expect.arrayContaining([kept.uri, expect.stringMatching(/_new\.pdf$/)]),
+    );
   });
 });
 
@@ -136,11 +146,79 @@ describe('deleteVaultItem', () => {
     expect(await listVaultItems()).toEqual([]);
   });
 
+  it('writes the index before deleting the file, so a failed write leaves both in place', async () => {
+    const a = await saveFileToVault(input('a.pdf'));
+    fakes.keyValue.failOn('setItem', new Error('storage full'));
+
+    await expect(deleteVaultItem(a.id)).rejects.toThrow('storage full');
+
+    expect(await listVaultItems()).toEqual([a]);
+    expect(fakes.files.exists(a.uri)).toBe(true);
+  });
+
+  it('lets two overlapping deletions both take effect', async () => {
+    const a = await saveFileToVault(input('a.pdf'));
+    const b = await saveFileToVault(input('b.pdf'));
+    const c = await saveFileToVault(input('c.pdf'));
+
+    await Promise.all([deleteVaultItem(a.id), deleteVaultItem(b.id)]);
+
+    expect(await listVaultItems()).toEqual([c]);
+    expect([fakes.files.exists(a.uri), fakes.files.exists(b.uri)]).toEqual([false, false]);
+  });
+
+  it('lets a deletion that starts while a save updates the index take effect with it', async () => {
+    const old = await saveFileToVault(input('old.pdf'));
+    const read = fakes.keyValue.getItem;
+    let deletion: Promise<unknown> | undefined;
+    // The save's read of the index is the moment the deletion starts.
+    jest.spyOn(fakes.keyValue, 'getItem').mockImplementationOnce((key) => {
+      deletion = deleteVaultItem(old.id);
+      return read(key);
+    });
+
+    const saved = await saveFileToVault(input('new.pdf'));
+    await deletion;
+
+    expect(await listVaultItems()).toEqual([saved]);
+    expect(fakes.files.exists(old.uri)).toBe(false);
+  });
+
   it('rewrites an unknown id unchanged and passes index write errors on', async () => {
     const a = await saveFileToVault(input('a.pdf'));
     expect(await deleteVaultItem('v_0_none')).toEqual([a]);
     fakes.keyValue.failOn('setItem', new Error('storage full'));
     await expect(deleteVaultItem(a.id)).rejects.toThrow('storage full');
+  });
+});
+
+// Writing back after such a read would leave only the new entry, or none, while every file stays.
+describe('a save or a deletion over an index that cannot be read', () => {
+  const faults: [string, () => void][] = [
+    ['a read fault', () => fakes.keyValue.failOnce('getItem', new Error('io'))],
+    ['broken JSON', () => fakes.keyValue.seed({ [VAULT_INDEX_KEY]: '[{' })],
+    ['a value that is not a list', () => fakes.keyValue.seed({ [VAULT_INDEX_KEY]: '{"id":"x"}' })],
+  ];
+
+  it.each(faults)('fails a save on %s and writes nothing', async (_, fault) => {
+    await saveFileToVault(input('kept.pdf'));
+    fault();
+    const before = fakes.keyValue.snapshot();
+
+    await expect(saveFileToVault(input('new.pdf'))).rejects.toThrow(VAULT_INDEX_UNREADABLE);
+
+    expect(fakes.keyValue.snapshot()).toEqual(before);
+  });
+
+  it.each(faults)('fails a deletion on %s and keeps the file', async (_, fault) => {
+    const kept = await saveFileToVault(input('kept.pdf'));
+    fault();
+    const before = fakes.keyValue.snapshot();
+
+    await expect(deleteVaultItem(kept.id)).rejects.toThrow(VAULT_INDEX_UNREADABLE);
+
+    expect(fakes.keyValue.snapshot()).toEqual(before);
+    expect(fakes.files.exists(kept.uri)).toBe(true);
   });
 });
 

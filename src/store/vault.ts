@@ -56,12 +56,27 @@ export async function ensureVaultDir(): Promise<void> {
   if (!info.exists) await files.makeDirectory(dir);
 }
 
-export async function listVaultItems(): Promise<VaultItem[]> {
+/** Why a save or a delete changed nothing when the stored index could not be read. */
+export const VAULT_INDEX_UNREADABLE = 'The Vault index could not be read, so nothing was changed.';
+
+/** The stored index: a missing or empty one is empty; an unreadable or malformed one throws. */
+async function readIndex(): Promise<VaultItem[]> {
+  let parsed: unknown;
   try {
     const stored = await keyValue.getItem(VAULT_INDEX_KEY);
     if (!stored) return [];
-    const parsed: unknown = JSON.parse(stored);
-    return Array.isArray(parsed) ? parsed.filter(isVaultItem) : [];
+    parsed = JSON.parse(stored);
+  } catch {
+    throw new Error(VAULT_INDEX_UNREADABLE);
+  }
+  if (!Array.isArray(parsed)) throw new Error(VAULT_INDEX_UNREADABLE);
+  return parsed.filter(isVaultItem);
+}
+
+/** For showing the Vault: an index that cannot be read shows as empty. */
+export async function listVaultItems(): Promise<VaultItem[]> {
+  try {
+    return await readIndex();
   } catch {
     return [];
   }
@@ -105,8 +120,9 @@ export async function saveFileToVault(input: VaultFileInput): Promise<VaultItem>
     summary: input.summary,
     createdAt: new Date(now).toISOString(),
   };
+  // Read strictly here: writing back after a failed read would replace the whole index.
   const evicted = await runExclusive(VAULT_INDEX_KEY, async () => {
-    const current = await listVaultItems();
+    const current = await readIndex();
     const next = [item, ...current];
     await writeIndex(next.slice(0, VAULT_LIMIT));
     return next.slice(VAULT_LIMIT);
@@ -120,11 +136,13 @@ export async function saveFileToVault(input: VaultFileInput): Promise<VaultItem>
 
 export function deleteVaultItem(id: string): Promise<VaultItem[]> {
   return runExclusive(VAULT_INDEX_KEY, async () => {
-    const current = await listVaultItems();
+    const current = await readIndex();
     const target = current.find((entry) => entry.id === id);
-    if (target) await deleteQuietly(target.uri);
     const remaining = current.filter((entry) => entry.id !== id);
+    // The entry goes first: a file left over when the write fails costs only space, while an
+    // entry whose file is gone would show a file that cannot be opened.
     await writeIndex(remaining);
+    if (target) await deleteQuietly(target.uri);
     return remaining;
   });
 }
