@@ -6,13 +6,13 @@ import { TOOLBOX_MARK, wordmarkFor } from '../theme/brandImages';
 import { mutedTextColor } from '../theme/contrast';
 import { USE_NATIVE_DRIVER } from '../theme/motion';
 import type { Palette } from '../theme/palettes';
+import { SPLASH_MINIMUM_MS } from './splashTiming';
 
 export interface SplashIntroProps {
   palette: Palette;
   statusText?: string;
 }
 
-export const SPLASH_PROGRESS_MS = 1250;
 const DEFAULT_STATUS = 'Initializing privacy-first tools engine...';
 const ORBIT_MS = 2800;
 const PULSE_HALF_MS = 1000;
@@ -59,7 +59,7 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
     // The bar's width is a size, so it cannot run on the native driver.
     const fill = Animated.timing(progress, {
       toValue: 1,
-      duration: SPLASH_PROGRESS_MS,
+      duration: SPLASH_MINIMUM_MS,
       easing: Easing.inOut(Easing.cubic),
       useNativeDriver: false,
     });

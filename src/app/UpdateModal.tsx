@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { urlOpener } from '../platform/urlOpener';
-import { TOOLBOX_MARK } from '../theme/brandImages';
 import { brandTextColor, dangerTextColor, mutedTextColor } from '../theme/contrast';
+import { EmblemBadge } from '../theme/EmblemBadge';
 import { LiquidGlassCard } from '../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../theme/LiquidPillButton';
 import { USE_NATIVE_DRIVER } from '../theme/motion';
 import type { Palette } from '../theme/palettes';
+import { TINTS } from '../theme/tints';
+import { ON_FILL } from '../theme/typography';
 import { releaseNotesText, updateButtonTitle, updateTarget } from './updatePrompt';
 
 export interface UpdateModalProps {
@@ -71,12 +73,12 @@ export function UpdateModal({
     ? {
         text: 'REQUIRED APP UPDATE',
         color: dangerTextColor(palette),
-        tint: 'rgba(220, 38, 38, 0.12)',
+        tint: TINTS.dangerTag,
       }
     : {
         text: 'NEW UPDATE AVAILABLE',
         color: brandTextColor(palette),
-        tint: 'rgba(20, 85, 217, 0.12)',
+        tint: TINTS.brandTag,
       };
   const muted = mutedTextColor(palette);
 
@@ -102,27 +104,16 @@ export function UpdateModal({
               accessibilityLabel={`${tag.text}. Zelvaro v${latestVersion}`}
               style={styles.content}
             >
-              <View
-                style={[
-                  styles.badge,
-                  { backgroundColor: palette.inputBg, borderColor: palette.cardBorder },
-                ]}
-              >
-                <Image
-                  source={TOOLBOX_MARK}
-                  style={styles.badgeMark}
-                  resizeMode="contain"
-                  accessibilityIgnoresInvertColors
-                />
+              <EmblemBadge palette={palette} surface="input" markSize={50}>
                 <View
                   style={[
                     styles.badgeArrow,
                     { backgroundColor: palette.accentOrange, borderColor: palette.bg },
                   ]}
                 >
-                  <Ionicons name="arrow-up" size={13} color="#FFFFFF" />
+                  <Ionicons name="arrow-up" size={13} color={ON_FILL} />
                 </View>
-              </View>
+              </EmblemBadge>
 
               <View style={[styles.tag, { backgroundColor: tag.tint }]}>
                 <Text style={[styles.tagText, { color: tag.color }]}>{tag.text}</Text>
@@ -198,18 +189,6 @@ const styles = StyleSheet.create({
   },
   content: {
     alignItems: 'center',
-  },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeMark: {
-    width: 50,
-    height: 50,
   },
   badgeArrow: {
     position: 'absolute',
