@@ -279,6 +279,13 @@ for (const scheme of ['light', 'dark'] as const) {
     test.use({ colorScheme: scheme });
 
     test(`passes the accessibility scan and is captured (${scheme})`, async ({ page }) => {
+      // Nothing in the sweep fails a request, so any warning or error is the app's own (an
+      // animation asking the browser for the native driver warns, for one).
+      const consoleNoise: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning' || message.type() === 'error')
+          consoleNoise.push(`${message.type()}: ${message.text()}`);
+      });
       const check = async (state: string) => {
         await settle(page);
         await saveViewScreen(page, `${state}-${scheme}`);
@@ -324,6 +331,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Launch Zelvaro' }).click();
       await expect(page.getByRole('alert')).toHaveText(CONSENT_MISSING);
       await check('onboarding-step3');
+      expect(consoleNoise).toEqual([]);
     });
   });
 }

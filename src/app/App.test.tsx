@@ -2,9 +2,14 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppApi } from '../api/appApi';
 import { ApiError } from '../api/apiError';
-import type { AppConfig, Tool, User } from '../api/records';
+import type { AppConfig } from '../api/records';
 import { SESSION_TOKEN_KEY } from '../api/sessionToken';
 import { fakes } from '../platform/testing';
+import {
+  ONBOARDED_USER as USER,
+  TEST_CONFIG as CONFIG,
+  testTool as tool,
+} from '../testing/fixtures';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
 import App from './App';
 import type { RootFrameProps } from './RootFrame';
@@ -18,27 +23,6 @@ jest.mock('./RootFrame', () => ({
     return null;
   },
 }));
-
-const tool = (slug: string, name = slug): Tool => ({
-  id: slug,
-  slug,
-  name,
-  shortDesc: '',
-  category: 'image',
-  categoryName: 'Image',
-});
-
-const CONFIG: AppConfig = {
-  app: { latestVersion: '1.0.1' },
-  tools: [
-    tool('gst-calculator'),
-    tool('image-reduce', 'Image Reducer'),
-    tool('background-remover'),
-  ],
-  categories: [],
-};
-
-const USER: User = { name: 'Asha Rao', email: 'asha@example.in', onboardingCompleted: true };
 
 function current() {
   if (!frame) throw new Error('the frame was never drawn');

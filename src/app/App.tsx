@@ -9,10 +9,9 @@ import { getRecentTools } from '../store/recentTools';
 import { listVaultItems } from '../store/vault';
 import { paletteFor } from '../theme/palettes';
 import { RootFrame } from './RootFrame';
+import { SPLASH_MINIMUM_MS } from './splashTiming';
 import { initialSession, isUsableConfig, selectResolvedTheme, sessionReducer } from './session';
 import { useSessionActions } from './useSessionActions';
-
-export const SPLASH_MINIMUM_MS = 1250;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../theme/AppText';
 import { LiquidGlassCard } from '../theme/LiquidGlassCard';
 import type { Palette } from '../theme/palettes';
-import { accentTextColor } from '../theme/contrast';
 
 export interface MaintenanceNoticeProps {
   palette: Palette;
@@ -27,13 +27,12 @@ export function MaintenanceNotice({ palette, message }: MaintenanceNoticeProps) 
       ]}
     >
       <LiquidGlassCard palette={palette}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: accentTextColor(palette) }]}
-        >
+        <AppText palette={palette} step="title" tone="accent" accessibilityRole="header">
           Scheduled Maintenance
-        </Text>
-        <Text style={[styles.message, { color: palette.textPrimary }]}>{message}</Text>
+        </AppText>
+        <AppText palette={palette} leading="loose" style={styles.message}>
+          {message}
+        </AppText>
       </LiquidGlassCard>
     </View>
   );
@@ -44,13 +43,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
   },
-  title: {
-    fontSize: 18,
-    fontWeight: '900',
-  },
   message: {
     marginTop: 8,
-    fontSize: 13.5,
-    lineHeight: 20,
   },
 });

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import type { AppConfig, User } from '../api/records';
+import type { AppConfig } from '../api/records';
+import { ONBOARDED_USER as user } from '../testing/fixtures';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
 import { RootFrame } from './RootFrame';
 import { initialSession, type SessionState } from './session';
@@ -30,7 +31,6 @@ const forced: AppConfig = {
   tools: [],
   categories: [],
 };
-const user: User = { name: 'Asha', email: 'a@b.in', onboardingCompleted: true };
 
 function draw(changes: Partial<SessionState>, palette = LIGHT_PALETTE) {
   render(

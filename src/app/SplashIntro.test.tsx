@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { mutedTextColor } from '../theme/contrast';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
 import { runAnimationsOnJsDriver, trackLoops, transformOf } from '../theme/testing/kitTesting';
-import { SPLASH_PROGRESS_MS, SplashIntro, splashTrackWidth } from './SplashIntro';
+import { SplashIntro, splashTrackWidth } from './SplashIntro';
+import { SPLASH_MINIMUM_MS } from './splashTiming';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const fillWidth = () => style('splash-progress-fill').width;
@@ -39,9 +40,9 @@ describe('SplashIntro', () => {
     const track = splashTrackWidth(750); // the test renderer's window is 750 points wide
     render(<SplashIntro palette={LIGHT_PALETTE} />);
     expect(fillWidth()).toBeCloseTo(track * 0.12, 3);
-    act(() => jest.advanceTimersByTime(SPLASH_PROGRESS_MS / 2));
+    act(() => jest.advanceTimersByTime(SPLASH_MINIMUM_MS / 2));
     expect(fillWidth()).toBeCloseTo(track * 0.56, 0); // ease-in-out is halfway at half time
-    act(() => jest.advanceTimersByTime(SPLASH_PROGRESS_MS / 2 + 50));
+    act(() => jest.advanceTimersByTime(SPLASH_MINIMUM_MS / 2 + 50));
     expect(fillWidth()).toBe(track);
     act(() => jest.advanceTimersByTime(10_000));
     expect(fillWidth()).toBe(track);

@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { TOOLBOX_MARK, wordmarkFor } from '../theme/brandImages';
-import { mutedTextColor } from '../theme/contrast';
+import { AppText } from '../theme/AppText';
+import { glassShadowColor } from '../theme/LiquidGlassCard';
 import { USE_NATIVE_DRIVER } from '../theme/motion';
 import type { Palette } from '../theme/palettes';
+import { SPLASH_MINIMUM_MS } from './splashTiming';
 
 export interface SplashIntroProps {
   palette: Palette;
   statusText?: string;
 }
 
-export const SPLASH_PROGRESS_MS = 1250;
 const DEFAULT_STATUS = 'Initializing privacy-first tools engine...';
 const ORBIT_MS = 2800;
 const PULSE_HALF_MS = 1000;
@@ -59,7 +60,7 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
     // The bar's width is a size, so it cannot run on the native driver.
     const fill = Animated.timing(progress, {
       toValue: 1,
-      duration: SPLASH_PROGRESS_MS,
+      duration: SPLASH_MINIMUM_MS,
       easing: Easing.inOut(Easing.cubic),
       useNativeDriver: false,
     });
@@ -172,11 +173,11 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
           style={[
             styles.emblemCard,
             {
-              backgroundColor: dark ? 'rgba(13, 21, 38, 0.92)' : '#FFFFFF',
+              backgroundColor: SPLASH_SURFACES[palette.mode].emblem,
               borderColor: palette.cardBorder,
               // Shadow keys travel together: the web build makes one box-shadow per style object.
               ...EMBLEM_SHADOW,
-              shadowColor: dark ? '#000000' : '#0B1F4D',
+              shadowColor: glassShadowColor(palette),
               opacity: fade,
               transform: [{ scale: emblemScale }],
             },
@@ -195,28 +196,45 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
           style={styles.wordmark}
           resizeMode="contain"
         />
-        <Text style={[styles.tagline, { color: mutedTextColor(palette) }]}>
+        <AppText
+          palette={palette}
+          step="label"
+          weight="semibold"
+          tone="muted"
+          align="center"
+          style={styles.tagline}
+        >
           All-in-One Utility & Audit Platform
-        </Text>
+        </AppText>
       </Animated.View>
 
       <View style={[styles.progressSection, { width: trackWidth }]}>
-        <View
-          style={[
-            styles.track,
-            { backgroundColor: dark ? 'rgba(255, 255, 255, 0.10)' : 'rgba(11, 31, 77, 0.08)' },
-          ]}
-        >
+        <View style={[styles.track, { backgroundColor: SPLASH_SURFACES[palette.mode].track }]}>
           <Animated.View
             testID="splash-progress-fill"
             style={[styles.fill, { width: fillWidth, backgroundColor: palette.brandBlue }]}
           />
         </View>
-        <Text style={[styles.status, { color: mutedTextColor(palette) }]}>{status}</Text>
+        <AppText
+          palette={palette}
+          step="small"
+          weight="medium"
+          tone="muted"
+          align="center"
+          style={styles.status}
+        >
+          {status}
+        </AppText>
       </View>
     </View>
   );
 }
+
+/** The splash's own surfaces: a near-opaque emblem card and the empty progress track. */
+const SPLASH_SURFACES = {
+  light: { emblem: '#FFFFFF', track: 'rgba(11, 31, 77, 0.08)' },
+  dark: { emblem: 'rgba(13, 21, 38, 0.92)', track: 'rgba(255, 255, 255, 0.10)' },
+} as const;
 
 const EMBLEM_SHADOW = {
   shadowOffset: { width: 0, height: 10 },
@@ -288,9 +306,6 @@ const styles = StyleSheet.create({
   },
   tagline: {
     marginTop: 8,
-    fontSize: 13,
-    fontWeight: '600',
-    textAlign: 'center',
   },
   progressSection: {
     marginTop: 38,
@@ -308,8 +323,5 @@ const styles = StyleSheet.create({
   },
   status: {
     marginTop: 10,
-    fontSize: 12,
-    fontWeight: '500',
-    textAlign: 'center',
   },
 });

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { urlOpener } from '../platform/urlOpener';
-import { TOOLBOX_MARK } from '../theme/brandImages';
-import { brandTextColor, dangerTextColor, mutedTextColor } from '../theme/contrast';
+import { AppText } from '../theme/AppText';
+import { EmblemBadge } from '../theme/EmblemBadge';
 import { LiquidGlassCard } from '../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../theme/LiquidPillButton';
 import { USE_NATIVE_DRIVER } from '../theme/motion';
 import type { Palette } from '../theme/palettes';
+import { TINTS } from '../theme/tints';
+import { ON_FILL, type Tone } from '../theme/typography';
 import { releaseNotesText, updateButtonTitle, updateTarget } from './updatePrompt';
 
 export interface UpdateModalProps {
@@ -67,18 +69,17 @@ export function UpdateModal({
   // A forced prompt ignores the system back action: only updating gets past it.
   const handleRequestClose = isForceUpdate ? () => undefined : onDismiss;
 
-  const tag = isForceUpdate
+  const tag: { text: string; tone: Tone; tint: string } = isForceUpdate
     ? {
         text: 'REQUIRED APP UPDATE',
-        color: dangerTextColor(palette),
-        tint: 'rgba(220, 38, 38, 0.12)',
+        tone: 'dangerOnTint',
+        tint: TINTS.dangerTag,
       }
-    : {
+    : ({
         text: 'NEW UPDATE AVAILABLE',
-        color: brandTextColor(palette),
-        tint: 'rgba(20, 85, 217, 0.12)',
-      };
-  const muted = mutedTextColor(palette);
+        tone: 'brandOnTint',
+        tint: TINTS.brandTag,
+      } as const);
 
   return (
     <Modal
@@ -102,41 +103,42 @@ export function UpdateModal({
               accessibilityLabel={`${tag.text}. Zelvaro v${latestVersion}`}
               style={styles.content}
             >
-              <View
-                style={[
-                  styles.badge,
-                  { backgroundColor: palette.inputBg, borderColor: palette.cardBorder },
-                ]}
-              >
-                <Image
-                  source={TOOLBOX_MARK}
-                  style={styles.badgeMark}
-                  resizeMode="contain"
-                  accessibilityIgnoresInvertColors
-                />
+              <EmblemBadge palette={palette} surface="input" markSize={50}>
                 <View
                   style={[
                     styles.badgeArrow,
                     { backgroundColor: palette.accentOrange, borderColor: palette.bg },
                   ]}
                 >
-                  <Ionicons name="arrow-up" size={13} color="#FFFFFF" />
+                  <Ionicons name="arrow-up" size={13} color={ON_FILL} />
                 </View>
-              </View>
+              </EmblemBadge>
 
               <View style={[styles.tag, { backgroundColor: tag.tint }]}>
-                <Text style={[styles.tagText, { color: tag.color }]}>{tag.text}</Text>
+                <AppText palette={palette} step="badge" tone={tag.tone}>
+                  {tag.text}
+                </AppText>
               </View>
 
-              <Text
-                style={[styles.title, { color: palette.textPrimary }]}
+              <AppText
+                palette={palette}
+                step="headline"
+                align="center"
                 accessibilityRole="header"
+                style={styles.title}
               >
                 {`Zelvaro v${latestVersion}`}
-              </Text>
-              <Text style={[styles.versions, { color: muted }]}>
+              </AppText>
+              <AppText
+                palette={palette}
+                step="caption"
+                weight="semibold"
+                tone="muted"
+                align="center"
+                style={styles.versions}
+              >
                 {`Installed: v${currentVersion}  →  Latest: v${latestVersion}`}
-              </Text>
+              </AppText>
 
               <View
                 style={[
@@ -144,12 +146,19 @@ export function UpdateModal({
                   { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder },
                 ]}
               >
-                <Text style={[styles.notesHeading, { color: brandTextColor(palette) }]}>
+                <AppText palette={palette} step="badge" tone="brandOnTint">
                   {"WHAT'S NEW IN THIS RELEASE"}
-                </Text>
-                <Text style={[styles.notesText, { color: palette.textSecondary }]}>
+                </AppText>
+                <AppText
+                  palette={palette}
+                  step="label"
+                  weight="regular"
+                  tone="secondary"
+                  leading="relaxed"
+                  style={styles.notesText}
+                >
                   {releaseNotesText(releaseNotes)}
-                </Text>
+                </AppText>
               </View>
 
               <LiquidPillButton
@@ -170,7 +179,9 @@ export function UpdateModal({
                   hitSlop={8}
                   style={({ pressed }) => [styles.later, { opacity: pressed ? 0.7 : 1 }]}
                 >
-                  <Text style={[styles.laterText, { color: muted }]}>Remind Me Later</Text>
+                  <AppText palette={palette} step="label" tone="muted">
+                    Remind Me Later
+                  </AppText>
                 </Pressable>
               )}
             </View>
@@ -184,7 +195,7 @@ export function UpdateModal({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(11, 31, 77, 0.56)',
+    backgroundColor: TINTS.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -198,18 +209,6 @@ const styles = StyleSheet.create({
   },
   content: {
     alignItems: 'center',
-  },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeMark: {
-    width: 50,
-    height: 50,
   },
   badgeArrow: {
     position: 'absolute',
@@ -228,22 +227,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  tagText: {
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 0.6,
-  },
   title: {
     marginTop: 12,
-    fontSize: 22,
-    fontWeight: '900',
-    textAlign: 'center',
   },
   versions: {
     marginTop: 6,
-    fontSize: 12.5,
-    fontWeight: '600',
-    textAlign: 'center',
   },
   notes: {
     alignSelf: 'stretch',
@@ -252,15 +240,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 14,
   },
-  notesHeading: {
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 0.5,
-  },
   notesText: {
     marginTop: 6,
-    fontSize: 13,
-    lineHeight: 19,
   },
   updateButton: {
     alignSelf: 'stretch',
@@ -269,9 +250,5 @@ const styles = StyleSheet.create({
   later: {
     marginTop: 14,
     paddingVertical: 4,
-  },
-  laterText: {
-    fontSize: 13,
-    fontWeight: '700',
   },
 });

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from './AppText';
+import { CardRow } from './CardRow';
 import type { IoniconName } from './icons';
 import { LiquidGlassCard } from './LiquidGlassCard';
 import type { Palette } from './palettes';
@@ -46,53 +46,20 @@ export function ListCard({
       style={({ pressed }) => [{ opacity: disabled ? 0.65 : pressed ? 0.85 : 1 }, style]}
     >
       <LiquidGlassCard palette={palette}>
-        <View style={styles.row}>
-          {icon ? (
-            <View style={[styles.tile, { backgroundColor: palette.inputBg }]}>
-              <Ionicons name={icon} size={20} color={palette.brandBlue} />
-            </View>
-          ) : null}
-          <View style={styles.text}>
-            <AppText palette={palette} step="cardTitle" numberOfLines={1}>
-              {title}
-            </AppText>
-            {subtitle ? (
-              <AppText
-                palette={palette}
-                step="caption"
-                tone="muted"
-                numberOfLines={2}
-                style={styles.subtitle}
-              >
-                {subtitle}
-              </AppText>
-            ) : null}
-          </View>
-          {trailing}
-          <Ionicons name="chevron-forward" size={18} color={palette.textMuted} />
-        </View>
+        <CardRow
+          palette={palette}
+          title={title}
+          subtitle={subtitle}
+          icon={icon}
+          subtitleLines={2}
+          trailing={
+            <>
+              {trailing}
+              <Ionicons name="chevron-forward" size={18} color={palette.textMuted} />
+            </>
+          }
+        />
       </LiquidGlassCard>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: {
-    flex: 1,
-  },
-  subtitle: {
-    marginTop: 2,
-  },
-});

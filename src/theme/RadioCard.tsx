@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from './AppText';
+import { CardRow } from './CardRow';
 import type { IoniconName } from './icons';
 import { LiquidGlassCard } from './LiquidGlassCard';
 import type { Palette } from './palettes';
-import { ON_FILL } from './typography';
 
 export interface RadioCardProps {
   palette: Palette;
@@ -47,31 +46,20 @@ export function RadioCard({
             : { borderColor: palette.cardBorder, borderWidth: 1 }
         }
       >
-        <View style={styles.row}>
-          <View
-            style={[
-              styles.tile,
-              { backgroundColor: selected ? palette.brandBlue : palette.inputBg },
-            ]}
-          >
-            <Ionicons name={icon} size={22} color={selected ? ON_FILL : palette.brandBlue} />
-          </View>
-          <View style={styles.text}>
-            <AppText palette={palette} step="itemTitle">
-              {title}
-            </AppText>
-            {subtitle ? (
-              <AppText palette={palette} step="caption" tone="muted" style={styles.subtitle}>
-                {subtitle}
-              </AppText>
-            ) : null}
-          </View>
-          <Ionicons
-            name={selected ? 'checkmark-circle' : 'ellipse-outline'}
-            size={22}
-            color={selected ? palette.brandBlue : palette.textMuted}
-          />
-        </View>
+        <CardRow
+          palette={palette}
+          title={title}
+          subtitle={subtitle}
+          icon={icon}
+          tileFilled={selected}
+          trailing={
+            <Ionicons
+              name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+              size={22}
+              color={selected ? palette.brandBlue : palette.textMuted}
+            />
+          }
+        />
       </LiquidGlassCard>
     </Pressable>
   );
@@ -118,23 +106,5 @@ export function RadioCardGroup<K extends string>({
 const styles = StyleSheet.create({
   group: {
     gap: 10,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: {
-    flex: 1,
-  },
-  subtitle: {
-    marginTop: 2,
   },
 });

@@ -8,6 +8,8 @@ export const TINTS = {
   successNotice: 'rgba(5,150,105,0.10)',
   dangerTag: 'rgba(220, 38, 38, 0.12)',
   brandTag: 'rgba(20, 85, 217, 0.12)',
+  /** The dimmed screen behind a prompt. */
+  scrim: 'rgba(11, 31, 77, 0.56)',
 } as const;
 
 /** The fill of a code box holding a digit: a stronger wash on navy, where a faint one vanishes. */

@@ -16,6 +16,8 @@ import type { Palette } from './palettes';
 export const TYPE_SCALE = {
   /** Wizard and page titles. */
   display: { fontSize: 24, fontWeight: '900' },
+  /** The title of a prompt card (the update prompt). */
+  headline: { fontSize: 22, fontWeight: '900' },
   /** The home greeting; the digits of the code boxes. */
   greeting: { fontSize: 21, fontWeight: '900' },
   /** Notice titles (maintenance). */
@@ -46,6 +48,8 @@ export const TYPE_SCALE = {
   kicker: { fontSize: 11.5, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
   /** Capitalised, spaced lines above a title (the home workspace line, the legal overline). */
   overline: { fontSize: 11, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+  /** Capitalised labels in a tag or a header line ("REQUIRED APP UPDATE"). */
+  badge: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
   /** The text inside a divider rule ("OR SIGN IN WITH EMAIL"). */
   divider: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6 },
   /** Tags and badges. */

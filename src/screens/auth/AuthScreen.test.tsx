@@ -1,77 +1,41 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/apiError';
 import type { SignInAnswer, User } from '../../api/records';
 import { SESSION_TOKEN_KEY } from '../../api/sessionToken';
 import { fakes } from '../../platform/testing';
+import {
+  TEST_SIGN_IN as SIGNED_IN,
+  TEST_USER as USER,
+  createFakeApi,
+  deferred,
+  type FakeApi,
+} from '../../testing/fixtures';
+import { renderScreen } from '../../testing/renderScreen';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../../theme/palettes';
-import { AuthScreen, type AuthApi, type AuthScreenProps } from './AuthScreen';
+import { AuthScreen, type AuthScreenProps } from './AuthScreen';
 import { OtpSixBoxInput } from './OtpSixBoxInput';
 import { GOOGLE_TEXT } from './googleFlow';
 
-const USER: User = {
-  name: 'Asha Rao',
-  email: 'asha@example.in',
-  onboardingCompleted: false,
-  dpdpAnalyticsOptIn: false,
-};
-const SIGNED_IN: SignInAnswer = { token: 'session-token-1', user: USER };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-type Fn<K extends keyof AuthApi> = jest.Mock<ReturnType<AuthApi[K]>, Parameters<AuthApi[K]>>;
-type FakeApi = { [K in keyof AuthApi]: Fn<K> };
-
-function unexpected<K extends keyof AuthApi>(): Fn<K> {
-  return jest.fn<ReturnType<AuthApi[K]>, Parameters<AuthApi[K]>>(
-    () => Promise.reject(new Error('not expected in this test')) as ReturnType<AuthApi[K]>,
-  );
-}
-
-function createApi(): FakeApi {
-  return {
-    loginWithPassword: unexpected<'loginWithPassword'>(),
-    register: unexpected<'register'>(),
-    requestOtp: unexpected<'requestOtp'>(),
-    verifyOtp: unexpected<'verifyOtp'>(),
-    forgotPassword: unexpected<'forgotPassword'>(),
-    resetPassword: unexpected<'resetPassword'>(),
-    loginWithGoogle: unexpected<'loginWithGoogle'>(),
-  };
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
-
 function renderAuth(props: Partial<AuthScreenProps> = {}) {
-  const api = createApi();
+  const api = createFakeApi();
   // What the store held at the moment the root was told: the token must already be there.
   const tokenWhenAuthenticated: (string | undefined)[] = [];
   const onAuthenticated = jest.fn((_user: User) => {
     tokenWhenAuthenticated.push(fakes.secureStore.snapshot()[SESSION_TOKEN_KEY]);
   });
   const element = (extra: Partial<AuthScreenProps>) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthScreen
-        palette={LIGHT_PALETTE}
-        googleWebClientId="web-client.apps"
-        googleAndroidClientId="android-client.apps"
-        onAuthenticated={onAuthenticated}
-        api={api}
-        {...props}
-        {...extra}
-      />
-    </SafeAreaProvider>
+    <AuthScreen
+      palette={LIGHT_PALETTE}
+      googleWebClientId="web-client.apps"
+      googleAndroidClientId="android-client.apps"
+      onAuthenticated={onAuthenticated}
+      api={api}
+      {...props}
+      {...extra}
+    />
   );
-  const utils = render(element({}));
+  const utils = renderScreen(element({}));
   return {
     api,
     onAuthenticated,
@@ -521,5 +485,56 @@ describe('Google sign-in', () => {
     else expectBanner(errorBanner(), notice);
     expect(onAuthenticated).not.toHaveBeenCalled();
     expect(fakes.secureStore.snapshot()[SESSION_TOKEN_KEY]).toBeUndefined();
+  });
+});
+
+describe('a success answer without the session', () => {
+  // Answers a faulty service could give: a 2xx body missing the token, the user, or both.
+  const INCOMPLETE = [
+    ['no token', { user: USER }],
+    ['no user', { token: 'session-token-2' }],
+    ['an empty body', {}],
+  ] as const;
+  const PREVIOUS = { [SESSION_TOKEN_KEY]: 'earlier-token' };
+
+  async function expectNothingStored(onAuthenticated: jest.Mock, notice: string) {
+    await waitFor(() => expectBanner(errorBanner(), notice));
+    expect(onAuthenticated).not.toHaveBeenCalled();
+    // Nothing written, nothing deleted.
+    expect(fakes.secureStore.snapshot()).toEqual(PREVIOUS);
+  }
+
+  it.each(INCOMPLETE)('code verification with %s fails with its own text', async (_, body) => {
+    fakes.secureStore.seed(PREVIOUS);
+    const { api, onAuthenticated } = renderAuth();
+    await reachSignInCodeEntry(api);
+    api.verifyOtp.mockResolvedValueOnce(body as SignInAnswer);
+    type('6-digit verification code', '123456');
+    await expectNothingStored(onAuthenticated, 'Invalid verification code. Please try again.');
+    expect(shakeKey()).toBe(1);
+  });
+
+  it.each(INCOMPLETE)('a password reset with %s fails with its own text', async (_, body) => {
+    fakes.secureStore.seed(PREVIOUS);
+    const { api, onAuthenticated } = renderAuth();
+    api.forgotPassword.mockResolvedValueOnce({});
+    pressLink('Forgot Password?');
+    type('Registered Email ID', 'asha@example.in');
+    pressButton('Send Reset OTP');
+    await screen.findByText('Enter Reset OTP & New Password');
+    api.resetPassword.mockResolvedValueOnce(body as SignInAnswer);
+    type('6-digit verification code', '246810');
+    type('New Password (min 8 characters)', 'a new long one');
+    pressButton('Verify & Reset Password');
+    await expectNothingStored(onAuthenticated, 'Unable to reset password.');
+  });
+
+  it.each(INCOMPLETE)('Google sign-in with %s fails with its own text', async (_, body) => {
+    fakes.secureStore.seed(PREVIOUS);
+    const { api, onAuthenticated } = renderAuth();
+    api.loginWithGoogle.mockResolvedValueOnce(body as SignInAnswer);
+    pressButton('Continue with Google');
+    await expectNothingStored(onAuthenticated, GOOGLE_TEXT.failed);
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
   });
 });

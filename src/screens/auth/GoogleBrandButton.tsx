@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Svg, { Path } from 'react-native-svg';
 
 import type { Palette } from '../../theme/palettes';
+import { FONT_WEIGHTS, TYPE_SCALE } from '../../theme/typography';
 
 export interface GoogleBrandButtonProps {
   label: string;
@@ -11,6 +12,8 @@ export interface GoogleBrandButtonProps {
 }
 
 export const GOOGLE_CONNECTING_LABEL = 'Connecting Google Account...';
+
+const GOOGLE_BLUE = '#4285F4';
 
 /** Google's button look is fixed by its branding rules rather than by our palette. */
 function brandLook(palette: Palette) {
@@ -33,7 +36,7 @@ function GoogleMark() {
         d="M24 9.5c3.54 0 6.71 1.22 9.21 3.6l6.85-6.85C35.9 2.38 30.47 0 24 0 14.62 0 6.51 5.38 2.56 13.22l7.98 6.19C12.43 13.72 17.74 9.5 24 9.5z"
       />
       <Path
-        fill="#4285F4"
+        fill={GOOGLE_BLUE}
         d="M46.98 24.55c0-1.57-.15-3.09-.38-4.55H24v9.02h12.94c-.58 2.96-2.26 5.48-4.78 7.18l7.73 6c4.51-4.18 7.09-10.36 7.09-17.65z"
       />
       <Path
@@ -77,7 +80,7 @@ export function GoogleBrandButton({
       ]}
     >
       <View style={styles.markSlot}>
-        {loading ? <ActivityIndicator size="small" color="#4285F4" /> : <GoogleMark />}
+        {loading ? <ActivityIndicator size="small" color={GOOGLE_BLUE} /> : <GoogleMark />}
       </View>
       <Text style={[styles.label, { color: look.label }]}>{shown}</Text>
     </Pressable>
@@ -108,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    fontSize: 14.5,
-    fontWeight: '700',
+    ...TYPE_SCALE.cardTitle,
+    fontWeight: FONT_WEIGHTS.bold,
   },
 });

@@ -1,17 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { mutedTextColor } from '../../theme/contrast';
+import { AppText } from '../../theme/AppText';
+import { USE_NATIVE_DRIVER } from '../../theme/motion';
 import type { Palette } from '../../theme/palettes';
+import { digitBoxFill } from '../../theme/tints';
+import { ON_FILL } from '../../theme/typography';
 import { OTP_LENGTH, appendsPastFullCode, currentBoxIndex, filterOtpDigits } from './otpDigits';
 
 export interface OtpSixBoxInputProps {
@@ -27,10 +21,6 @@ const BOX_INDEXES = [0, 1, 2, 3, 4, 5] as const;
 const WAVE_STEP_MS = 90;
 const BOUNCE_HALF_MS = 360;
 const SHAKE_STEPS = [10, -10, 7, -7, 0] as const;
-
-function digitFill(palette: Palette): string {
-  return palette.mode === 'dark' ? 'rgba(20,85,217,0.22)' : 'rgba(20,85,217,0.08)';
-}
 
 export function OtpSixBoxInput({
   value,
@@ -65,13 +55,13 @@ export function OtpSixBoxInput({
             toValue: 1,
             duration: BOUNCE_HALF_MS,
             easing: Easing.out(Easing.cubic),
-            useNativeDriver: true,
+            useNativeDriver: USE_NATIVE_DRIVER,
           }),
           Animated.timing(bounce, {
             toValue: 0,
             duration: BOUNCE_HALF_MS,
             easing: Easing.in(Easing.cubic),
-            useNativeDriver: true,
+            useNativeDriver: USE_NATIVE_DRIVER,
           }),
           Animated.delay((OTP_LENGTH - 1 - index) * WAVE_STEP_MS),
         ]),
@@ -93,7 +83,7 @@ export function OtpSixBoxInput({
     shake.setValue(0);
     const sequence = Animated.sequence(
       SHAKE_STEPS.map((toValue) =>
-        Animated.timing(shake, { toValue, duration: 55, useNativeDriver: true }),
+        Animated.timing(shake, { toValue, duration: 55, useNativeDriver: USE_NATIVE_DRIVER }),
       ),
     );
     sequence.start();
@@ -175,7 +165,7 @@ export function OtpSixBoxInput({
                       ? { backgroundColor: waveColor, borderColor: waveColor, borderWidth: 1.8 }
                       : {
                           backgroundColor:
-                            digit !== undefined ? digitFill(palette) : palette.inputBg,
+                            digit !== undefined ? digitBoxFill(palette.mode) : palette.inputBg,
                           borderColor: marked ? palette.brandBlue : palette.cardInnerBorder,
                           borderWidth: marked ? 1.8 : 1.1,
                         },
@@ -184,9 +174,13 @@ export function OtpSixBoxInput({
                   {loading ? (
                     <View style={styles.dot} />
                   ) : digit !== undefined ? (
-                    <Text style={[styles.digit, { color: palette.textPrimary }]}>{digit}</Text>
+                    <AppText palette={palette} step="greeting">
+                      {digit}
+                    </AppText>
                   ) : isCurrent ? (
-                    <Text style={[styles.cursor, { color: mutedTextColor(palette) }]}>|</Text>
+                    <AppText palette={palette} step="greeting" weight="regular" tone="muted">
+                      |
+                    </AppText>
                   ) : null}
                 </Animated.View>
               </Animated.View>
@@ -194,12 +188,17 @@ export function OtpSixBoxInput({
           })}
         </Animated.View>
         {loading ? (
-          <Text
-            style={[styles.label, { color: palette.brandBlue }]}
+          <AppText
+            palette={palette}
+            step="caption"
+            weight="bold"
+            tone="brand"
+            align="center"
             accessibilityLiveRegion="polite"
+            style={styles.label}
           >
             Verifying 6-digit security code...
-          </Text>
+          </AppText>
         ) : null}
       </Pressable>
     </View>
@@ -232,20 +231,9 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#FFFFFF',
-  },
-  digit: {
-    fontSize: 21,
-    fontWeight: '900',
-  },
-  cursor: {
-    fontSize: 21,
-    fontWeight: '400',
+    backgroundColor: ON_FILL,
   },
   label: {
     marginTop: 10,
-    textAlign: 'center',
-    fontSize: 12.5,
-    fontWeight: '700',
   },
 });

@@ -8,6 +8,7 @@ import { urlOpener } from '../../platform/urlOpener';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../../theme/LiquidPillButton';
 import type { Palette } from '../../theme/palettes';
+import { ON_FILL } from '../../theme/typography';
 import { safeAreaPadding } from '../../theme/safeArea';
 import {
   LEGAL_PAGES,
@@ -129,10 +130,7 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
                   ]}
                 >
                   <Text
-                    style={[
-                      styles.chipLabel,
-                      { color: selected ? '#FFFFFF' : palette.textPrimary },
-                    ]}
+                    style={[styles.chipLabel, { color: selected ? ON_FILL : palette.textPrimary }]}
                   >
                     {candidate.tabLabel}
                   </Text>

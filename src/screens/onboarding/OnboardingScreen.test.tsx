@@ -1,8 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/apiError';
-import type { DpdpMeta, OnboardingPreferences, User, UserAnswer } from '../../api/records';
+import type { OnboardingPreferences, User, UserAnswer } from '../../api/records';
+import {
+  ONBOARDED_USER as SAVED,
+  TEST_DPDP as DPDP,
+  TEST_USER as USER,
+} from '../../testing/fixtures';
+import { renderScreen } from '../../testing/renderScreen';
 import { LIGHT_PALETTE } from '../../theme/palettes';
 import {
   OnboardingScreen,
@@ -11,42 +16,21 @@ import {
 } from './OnboardingScreen';
 import { ONBOARDING_TEXT } from './onboardingModel';
 
-const USER: User = {
-  name: 'Asha Rao',
-  email: 'asha@example.in',
-  onboardingCompleted: false,
-  dpdpAnalyticsOptIn: false,
-};
-const SAVED: User = { ...USER, onboardingCompleted: true };
-const DPDP: DpdpMeta = {
-  purposeSummary: 'We use your e-mail and preferences only to run your Zelvaro account.',
-  fiduciary: 'Quendral Pvt Ltd',
-  location: 'Mumbai, India',
-  grievanceEmail: 'grievance@zelvaro.in',
-  grievancePhone: '+91 22 4000 0000',
-};
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderWizard(props: Partial<OnboardingScreenProps> = {}) {
   const saveOnboarding = jest.fn<Promise<UserAnswer>, [OnboardingPreferences]>(() =>
     Promise.resolve({ user: SAVED }),
   );
   const api: OnboardingApi = { saveOnboarding };
   const onComplete = jest.fn<void, [User]>();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <OnboardingScreen
-        palette={LIGHT_PALETTE}
-        user={USER}
-        dpdpMeta={DPDP}
-        onComplete={onComplete}
-        api={api}
-        {...props}
-      />
-    </SafeAreaProvider>,
+  renderScreen(
+    <OnboardingScreen
+      palette={LIGHT_PALETTE}
+      user={USER}
+      dpdpMeta={DPDP}
+      onComplete={onComplete}
+      api={api}
+      {...props}
+    />,
   );
   return { saveOnboarding, onComplete };
 }
@@ -201,5 +185,20 @@ describe('OnboardingScreen', () => {
     press('link', 'Privacy Policy, Terms & Security Standards');
     expect(screen.getByText('Privacy Policy — Zelvaro')).toBeOnTheScreen();
     expect(consentBox()).not.toBeChecked();
+  });
+
+  it.each([
+    ['no user', {}],
+    ['a user that is not a record', { user: 'saved' }],
+  ])('treats a success answer with %s as a failure and hands the root nothing', async (_, body) => {
+    const { saveOnboarding, onComplete } = renderWizard();
+    saveOnboarding.mockResolvedValueOnce(body as unknown as UserAnswer);
+    next();
+    next();
+    fireEvent.press(consentBox());
+    press('button', 'Launch Zelvaro');
+    expect(await screen.findByRole('alert')).toHaveTextContent(ONBOARDING_TEXT.saveFailed);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Launch Zelvaro' })).toBeEnabled();
   });
 });

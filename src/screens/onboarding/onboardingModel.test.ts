@@ -7,6 +7,8 @@ import {
   buildOnboardingPreferences,
   composeDpdpNotice,
   themeLabel,
+  initialOnboardingState,
+  onboardingReducer,
   toggleFav,
 } from './onboardingModel';
 
@@ -66,4 +68,28 @@ it('capitalises theme labels', () => {
     'Light',
     'Dark',
   ]);
+});
+
+describe('onboardingReducer', () => {
+  it('moves between the three steps only, keeping every choice', () => {
+    const chosen = [
+      { type: 'selectRole', role: 'developer' },
+      { type: 'next' },
+      { type: 'toggleFav', id: 'business' },
+      { type: 'next' },
+      { type: 'next' },
+      { type: 'back' },
+      { type: 'back' },
+      { type: 'back' },
+    ] as const;
+    const state = chosen.reduce(onboardingReducer, initialOnboardingState);
+    expect(state).toEqual({
+      ...initialOnboardingState,
+      step: 1,
+      role: 'developer',
+      favorites: ['pdf', 'text'],
+    });
+    const last = [{ type: 'next' }, { type: 'next' }, { type: 'next' }] as const;
+    expect(last.reduce(onboardingReducer, state).step).toBe(3);
+  });
 });

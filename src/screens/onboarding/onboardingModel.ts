@@ -101,3 +101,67 @@ export function composeDpdpNotice(meta: DpdpMeta | null | undefined): string {
   if (!meta) return ONBOARDING_TEXT.noticeUnavailable;
   return `${meta.purposeSummary} On-device PDF/image tools process files locally in your Saved Vault. Operated by ${meta.fiduciary} (${meta.location}) • ${meta.grievanceEmail}.`;
 }
+
+export type OnboardingStep = 1 | 2 | 3;
+export const STEP_COUNT = 3;
+
+/** The wizard's choices; the error and the saving flag live with the launch action. */
+export interface OnboardingState {
+  step: OnboardingStep;
+  role: RolePreference;
+  favorites: readonly string[];
+  theme: ThemePreference;
+  consent: boolean;
+  analyticsOptIn: boolean;
+  legalOpen: boolean;
+}
+
+export const initialOnboardingState: OnboardingState = {
+  step: 1,
+  role: DEFAULT_ROLE,
+  favorites: DEFAULT_FAVORITES,
+  theme: DEFAULT_THEME,
+  consent: false,
+  analyticsOptIn: false,
+  legalOpen: false,
+};
+
+export type OnboardingAction =
+  | { type: 'next' }
+  | { type: 'back' }
+  | { type: 'selectRole'; role: RolePreference }
+  | { type: 'toggleFav'; id: string }
+  | { type: 'selectTheme'; theme: ThemePreference }
+  | { type: 'toggleConsent' }
+  | { type: 'setAnalytics'; optIn: boolean }
+  | { type: 'openLegal' }
+  | { type: 'closeLegal' };
+
+/** Steps move only by the buttons and check nothing: every choice survives going back and forth. */
+export function onboardingReducer(
+  state: OnboardingState,
+  action: OnboardingAction,
+): OnboardingState {
+  switch (action.type) {
+    case 'next':
+      return state.step < STEP_COUNT
+        ? { ...state, step: (state.step + 1) as OnboardingStep }
+        : state;
+    case 'back':
+      return state.step > 1 ? { ...state, step: (state.step - 1) as OnboardingStep } : state;
+    case 'selectRole':
+      return { ...state, role: action.role };
+    case 'toggleFav':
+      return { ...state, favorites: toggleFav(state.favorites, action.id) };
+    case 'selectTheme':
+      return { ...state, theme: action.theme };
+    case 'toggleConsent':
+      return { ...state, consent: !state.consent };
+    case 'setAnalytics':
+      return { ...state, analyticsOptIn: action.optIn };
+    case 'openLegal':
+      return { ...state, legalOpen: true };
+    case 'closeLegal':
+      return { ...state, legalOpen: false };
+  }
+}
