@@ -8,6 +8,8 @@ export const TINTS = {
   successNotice: 'rgba(5,150,105,0.10)',
   dangerTag: 'rgba(220, 38, 38, 0.12)',
   brandTag: 'rgba(20, 85, 217, 0.12)',
+  accentBadge: 'rgba(255, 138, 0, 0.14)',
+  successBadge: 'rgba(16, 185, 129, 0.14)',
 } as const;
 
 /** The fill of a code box holding a digit: a stronger wash on navy, where a faint one vanishes. */

@@ -75,6 +75,7 @@ export interface QuickAction {
   icon: 'camera' | 'image-outline' | 'speedometer-outline';
   /** The filled tile; the others sit on the input fill. */
   filled: boolean;
+  glyphTone: 'onFill' | 'accent' | 'brand';
   target: { kind: 'tab'; tab: HomeTab } | { kind: 'tool'; slug: string };
 }
 
@@ -84,6 +85,7 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
     label: 'Scan to PDF',
     icon: 'camera',
     filled: true,
+    glyphTone: 'onFill',
     target: { kind: 'tab', tab: 'scan' },
   },
   {
@@ -91,6 +93,7 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
     label: 'Compress Img',
     icon: 'image-outline',
     filled: false,
+    glyphTone: 'accent',
     target: { kind: 'tool', slug: 'image-compress' },
   },
   {
@@ -98,6 +101,7 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
     label: 'Speed Test',
     icon: 'speedometer-outline',
     filled: false,
+    glyphTone: 'brand',
     target: { kind: 'tool', slug: 'page-speed-checker' },
   },
 ];
