@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppConfig, User } from '../api/records';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
@@ -80,11 +80,33 @@ describe('root frame', () => {
     expect(screen.queryByText('REQUIRED APP UPDATE')).toBeNull();
   });
 
-  it('draws only the active tab with the dock, in the dark palette when asked', () => {
+  it('draws only the active tab with the dock, in the dark palette when asked', async () => {
     draw({ config: { ...forced, app: {} }, user, activeTab: 'vault' }, DARK_PALETTE);
+    await act(async () => undefined);
     expect(screen.getByTestId('view-tab-vault')).toBeTruthy();
     expect(screen.queryByTestId('view-tab-home')).toBeNull();
     expect(screen.getByTestId('bottom-dock')).toBeTruthy();
     expect(screen.queryByText('NEW UPDATE AVAILABLE')).toBeNull();
+  });
+
+  it('hands the tab screens the root actions', async () => {
+    const config: AppConfig = { app: { latestVersion: '9.0.0' }, tools: [], categories: [] };
+    draw({ config, user, activeTab: 'home', updateDismissed: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to dark theme' }));
+    expect(actions.onToggleTheme).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'App Update Available (v9.0.0)' }));
+    expect(actions.onOpenUpdate).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Search all tools' }));
+    expect(actions.onNavigateTab).toHaveBeenLastCalledWith('tools');
+    screen.unmount();
+
+    draw({ config, user, activeTab: 'vault', updateDismissed: true });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(actions.onLogout).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Update to v9.0.0 Now' })),
+    );
+    expect(actions.onCheckUpdates).toHaveBeenCalledTimes(1);
   });
 });

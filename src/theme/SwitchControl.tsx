@@ -30,7 +30,8 @@ export function SwitchControl({
       onValueChange={onValueChange}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel}
-      aria-checked={value}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value, disabled }}
       // The off track takes the muted slate: the faint inner border would hide the switch.
       trackColor={{ false: palette.textMuted, true: palette.brandBlue }}
       thumbColor={ON_FILL}
