@@ -9,6 +9,7 @@ import { ToolsDirectoryScreen } from '../screens/directory/ToolsDirectoryScreen'
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { VaultScreen } from '../screens/vault/VaultScreen';
+import { IconButton } from '../theme/IconButton';
 import { LiquidBottomDock } from '../theme/LiquidBottomDock';
 import type { Palette } from '../theme/palettes';
 import { MaintenanceNotice } from './MaintenanceNotice';
@@ -33,13 +34,23 @@ function PendingScreen({
   testID,
   title,
   palette,
+  onBack,
 }: {
   testID: string;
   title: string;
   palette: Palette;
+  onBack?: () => void;
 }) {
   return (
     <View testID={testID} style={[styles.fill, styles.center, { backgroundColor: palette.bg }]}>
+      {onBack ? (
+        <IconButton
+          palette={palette}
+          icon="arrow-back"
+          accessibilityLabel="Back"
+          onPress={onBack}
+        />
+      ) : null}
       <Text
         accessibilityRole="header"
         style={[styles.pendingTitle, { color: palette.textPrimary }]}
@@ -129,6 +140,7 @@ function MainView({ state, palette, actions }: RootFrameProps) {
           testID="view-tool-runner"
           title={state.openTool?.name ?? ''}
           palette={palette}
+          onBack={actions.onBack}
         />
       );
     default:

@@ -114,6 +114,7 @@ export function ToolsDirectoryScreen({
           showsHorizontalScrollIndicator={false}
           accessibilityRole="radiogroup"
           accessibilityLabel="Tool category"
+          style={styles.chipStrip}
           contentContainerStyle={styles.chips}
         >
           {chips.map((chip) => (
@@ -150,7 +151,9 @@ export function ToolsDirectoryScreen({
 
 const styles = StyleSheet.create({
   top: { paddingHorizontal: 18, paddingTop: 14, gap: 12, paddingBottom: 12 },
-  chips: { gap: 8, paddingRight: 18 },
+  // The chip strip runs to the screen's edges, so a chip cut off at the edge reads as "scroll on".
+  chipStrip: { marginHorizontal: -18 },
+  chips: { gap: 8, paddingHorizontal: 18 },
   list: { flex: 1 },
   // The dock floats over the last 105 points; the list ends with that much room.
   listContent: { paddingHorizontal: 18, paddingTop: 2, paddingBottom: 105 },
