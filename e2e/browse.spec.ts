@@ -172,6 +172,8 @@ test('the Vault locks behind the platform authenticator and locks again at each 
   await expect(page.getByText('Saved Files Vault (1)')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Unlock Vault' })).toBeVisible();
   await expect(savedScan(page)).toHaveCount(0);
+  await settle(page);
+  await saveViewScreen(page, 'vault-locked-light');
 
   await page.getByRole('button', { name: 'Unlock Vault' }).click();
   await expect(savedScan(page)).toBeVisible();
