@@ -215,6 +215,21 @@ test('export the account data as a download of the whole answer', async ({ page 
   expect(data.profile?.email).toBe(account.email);
   expect(text).toBe(JSON.stringify(data, null, 2));
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // The file stays in the preview's documents directory, where the phone keeps it too.
+  const stored = await page.evaluate(
+    (key) =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('zelvaro-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('entries').objectStore('entries').getKey(key);
+          read.onsuccess = () => resolve(read.result !== undefined);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    'idb://documents/Zelvaro_Account_Data.json',
+  );
+  expect(stored).toBe(true);
   // The export is not a Vault file.
   await expect(page.getByText('Saved Files Vault (0)')).toBeVisible();
 });

@@ -181,6 +181,7 @@ export function HomeScreen({
             icon="sparkles"
             title={tool.name}
             subtitle={tool.shortDesc}
+            subtitleLines={1}
             onPress={() => onOpenTool(tool)}
             testID={`picked-${tool.slug}`}
           />

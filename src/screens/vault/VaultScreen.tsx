@@ -71,6 +71,8 @@ export function VaultScreen({
     [onVaultItemsChange],
   );
 
+  const openLegal = useCallback((page: LegalPageKey) => setLegal({ visible: true, page }), []);
+
   const checkUpdates = useCallback(async () => {
     setChecking(true);
     try {
@@ -114,7 +116,7 @@ export function VaultScreen({
         actions={account}
         onLogout={onLogout}
       />
-      <LegalCard palette={palette} onOpen={(page) => setLegal({ visible: true, page })} />
+      <LegalCard palette={palette} onOpen={openLegal} />
       <AppCard
         palette={palette}
         look={appCardLook(APP_VERSION, latestVersion)}
