@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import type { AppConfig } from '../api/records';
@@ -81,8 +81,9 @@ describe('root frame', () => {
     expect(screen.queryByText('REQUIRED APP UPDATE')).toBeNull();
   });
 
-  it('draws only the active tab with the dock, in the dark palette when asked', () => {
+  it('draws only the active tab with the dock, in the dark palette when asked', async () => {
     draw({ config: { ...forced, app: {} }, user, activeTab: 'vault' }, DARK_PALETTE);
+    await act(async () => undefined);
     expect(screen.getByTestId('view-tab-vault')).toBeTruthy();
     expect(screen.queryByTestId('view-tab-home')).toBeNull();
     expect(screen.getByTestId('bottom-dock')).toBeTruthy();
@@ -106,4 +107,25 @@ describe('root frame', () => {
       expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(bar);
     },
   );
+
+  it('hands the tab screens the root actions', async () => {
+    const config: AppConfig = { app: { latestVersion: '9.0.0' }, tools: [], categories: [] };
+    draw({ config, user, activeTab: 'home', updateDismissed: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to dark theme' }));
+    expect(actions.onToggleTheme).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'App Update Available (v9.0.0)' }));
+    expect(actions.onOpenUpdate).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Search all tools' }));
+    expect(actions.onNavigateTab).toHaveBeenLastCalledWith('tools');
+    screen.unmount();
+
+    draw({ config, user, activeTab: 'vault', updateDismissed: true });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(actions.onLogout).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Update to v9.0.0 Now' })),
+    );
+    expect(actions.onCheckUpdates).toHaveBeenCalledTimes(1);
+  });
 });

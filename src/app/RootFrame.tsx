@@ -5,7 +5,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { APP_VERSION } from '../api/appVersion';
 import { AlertHost } from '../platform/alerts';
 import { AuthScreen } from '../screens/auth/AuthScreen';
+import { ToolsDirectoryScreen } from '../screens/directory/ToolsDirectoryScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { VaultScreen } from '../screens/vault/VaultScreen';
+import { IconButton } from '../theme/IconButton';
 import { LiquidBottomDock } from '../theme/LiquidBottomDock';
 import type { Palette } from '../theme/palettes';
 import { MaintenanceNotice } from './MaintenanceNotice';
@@ -30,13 +34,23 @@ function PendingScreen({
   testID,
   title,
   palette,
+  onBack,
 }: {
   testID: string;
   title: string;
   palette: Palette;
+  onBack?: () => void;
 }) {
   return (
     <View testID={testID} style={[styles.fill, styles.center, { backgroundColor: palette.bg }]}>
+      {onBack ? (
+        <IconButton
+          palette={palette}
+          icon="arrow-back"
+          accessibilityLabel="Back"
+          onPress={onBack}
+        />
+      ) : null}
       <Text
         accessibilityRole="header"
         style={[styles.pendingTitle, { color: palette.textPrimary }]}
@@ -47,7 +61,56 @@ function PendingScreen({
   );
 }
 
-const TAB_TITLES = { home: 'Home', scan: 'Scan', tools: 'Tools', vault: 'Vault' } as const;
+/** The screen of the active tab; the user is signed in and onboarded whenever tabs show. */
+function TabScreen({ state, palette, actions }: RootFrameProps) {
+  const config = state.config;
+  const user = state.user;
+  if (!config || !user) return null;
+  switch (state.activeTab) {
+    case 'home':
+      return (
+        <HomeScreen
+          palette={palette}
+          user={user}
+          tools={config.tools}
+          categories={config.categories}
+          recentSlugs={state.recentSlugs}
+          latestVersion={config.app.latestVersion}
+          apkDownloadUrl={config.app.apkDownloadUrl}
+          onOpenTool={actions.onOpenTool}
+          onNavigateTab={actions.onNavigateTab}
+          onToggleTheme={actions.onToggleTheme}
+          onOpenUpdate={actions.onOpenUpdate}
+        />
+      );
+    case 'tools':
+      return (
+        <ToolsDirectoryScreen
+          palette={palette}
+          tools={config.tools}
+          categories={config.categories}
+          onOpenTool={actions.onOpenTool}
+        />
+      );
+    case 'vault':
+      return (
+        <VaultScreen
+          palette={palette}
+          user={user}
+          vaultItems={state.vaultItems}
+          dpdpMeta={config.dpdp}
+          latestVersion={config.app.latestVersion}
+          onVaultItemsChange={actions.onVaultItemsChange}
+          onLogout={actions.onLogout}
+          onAccountDeleted={actions.onAccountDeleted}
+          onUserUpdated={actions.onUserUpdated}
+          onCheckUpdates={actions.onCheckUpdates}
+        />
+      );
+    default:
+      return <PendingScreen testID="view-tab-scan" title="Scan" palette={palette} />;
+  }
+}
 
 function MainView({ state, palette, actions }: RootFrameProps) {
   const view = selectCurrentView(state);
@@ -77,18 +140,14 @@ function MainView({ state, palette, actions }: RootFrameProps) {
           testID="view-tool-runner"
           title={state.openTool?.name ?? ''}
           palette={palette}
+          onBack={actions.onBack}
         />
       );
     default:
       return (
         <View style={[styles.fill, { backgroundColor: palette.bg }]}>
           {/* Keyed by tab so switching discards the previous tab's screen and all it held. */}
-          <PendingScreen
-            key={state.activeTab}
-            testID={`view-tab-${state.activeTab}`}
-            title={TAB_TITLES[state.activeTab]}
-            palette={palette}
-          />
+          <TabScreen key={state.activeTab} state={state} palette={palette} actions={actions} />
           <LiquidBottomDock
             activeTab={state.activeTab}
             onSelect={actions.onNavigateTab}

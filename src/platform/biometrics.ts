@@ -13,4 +13,6 @@ export const biometrics = {
     });
     return { success: result.success };
   },
+  // The system owns enrolment; the lock needs no key of its own.
+  prepareLock: async (): Promise<boolean> => true,
 } satisfies Biometrics;

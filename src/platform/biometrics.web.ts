@@ -2,8 +2,8 @@ import type { AuthenticateOptions, Biometrics } from './types';
 
 /**
  * The browser's platform authenticator (fingerprint, face or device PIN behind WebAuthn) with
- * user verification required. The first unlock creates a credential for this origin and keeps
- * its id; later unlocks ask for an assertion with it. Nothing is sent anywhere: the check is as
+ * user verification required. Switching the lock on creates a credential for this origin and
+ * keeps its id; unlocks ask for an assertion with it. Nothing is sent anywhere: the check is as
  * strong as the page itself, which is all a preview can offer.
  */
 
@@ -104,6 +104,15 @@ export const biometrics = {
       return { success: stored ? await verify(stored) : await enrol() };
     } catch {
       return { success: false };
+    }
+  },
+  async prepareLock(): Promise<boolean> {
+    try {
+      if (!(await platformAuthenticatorAvailable())) return false;
+      return window.localStorage.getItem(CREDENTIAL_ID_KEY) !== null || (await enrol());
+    } catch {
+      // Cancelled or refused by the authenticator: the lock stays off.
+      return false;
     }
   },
 } satisfies Biometrics;

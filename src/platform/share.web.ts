@@ -25,20 +25,46 @@ async function present(data: ShareData): Promise<void> {
   }
 }
 
+/**
+ * A browser that cannot hand files to another app (most desktop browsers) saves the file instead:
+ * the download is the preview's share sheet for files.
+ */
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file once the click is handled; the address can go soon after.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+function canShareFile(file: File): boolean {
+  return (
+    canShare() && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })
+  );
+}
+
 export const share = {
   async isAvailable(): Promise<boolean> {
-    return canShare();
+    // Files can always be offered, by the share sheet or as a download.
+    return canShare() || typeof document !== 'undefined';
   },
 
   async shareFile(uri: string, options?: ShareFileOptions): Promise<void> {
-    if (!canShare()) throw new Error(UNAVAILABLE);
     const blob = await blobFor(uri);
     const file = new File([blob], baseName(uri), { type: options?.mimeType ?? blob.type });
+    if (!canShareFile(file)) {
+      if (typeof document === 'undefined') throw new Error(UNAVAILABLE);
+      download(file);
+      return;
+    }
     const data: ShareData = { files: [file] };
     if (options?.dialogTitle) data.title = options.dialogTitle;
-    if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [file] })) {
-      throw new Error(UNAVAILABLE);
-    }
     await present(data);
   },
 

@@ -63,6 +63,12 @@ export interface Biometrics {
   hasHardware(): Promise<boolean>;
   isEnrolled(): Promise<boolean>;
   authenticate(options: AuthenticateOptions): Promise<{ success: boolean }>;
+  /**
+   * Readies the lock when it is switched on: where the platform needs a key of the app's own
+   * before it can verify the user (the browser's passkey), it is made now, with the user present.
+   * False when that did not happen; a phone's system biometrics need nothing and answer true.
+   */
+  prepareLock(): Promise<boolean>;
 }
 
 export interface Subscription {

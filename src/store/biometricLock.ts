@@ -11,7 +11,10 @@ export async function getBiometricLockEnabled(): Promise<boolean> {
   }
 }
 
-/** False (and nothing written) when switching on a device without enrolled biometrics. */
+/**
+ * False (and nothing written) when switching on a device without enrolled biometrics, or when the
+ * platform could not ready the lock (a browser passkey the user declined to make).
+ */
 export async function setBiometricLockEnabled(enabled: boolean): Promise<boolean> {
   if (enabled) {
     const [hardware, enrolled] = await Promise.all([
@@ -19,6 +22,7 @@ export async function setBiometricLockEnabled(enabled: boolean): Promise<boolean
       biometrics.isEnrolled(),
     ]);
     if (!hardware || !enrolled) return false;
+    if (!(await biometrics.prepareLock())) return false;
   }
   await secureStore.setItem(BIOMETRIC_FLAG_KEY, enabled ? '1' : '0');
   return true;

@@ -44,17 +44,25 @@ describe('recent tools', () => {
 
 describe('biometric lock', () => {
   it.each([
-    [false, true],
-    [true, false],
+    [false, true, true],
+    [true, false, true],
+    // a browser whose passkey could not be made
+    [true, true, false],
   ])(
-    'refuses to switch on with hardware=%p enrolled=%p and writes nothing',
-    async (hardware, enrolled) => {
+    'refuses to switch on with hardware=%p enrolled=%p lock readied=%p and writes nothing',
+    async (hardware, enrolled, preparesLock) => {
       await fakes.secureStore.setItem(BIOMETRIC_FLAG_KEY, '0');
-      fakes.biometrics.configure({ hasHardware: hardware, isEnrolled: enrolled });
+      fakes.biometrics.configure({ hasHardware: hardware, isEnrolled: enrolled, preparesLock });
       expect(await setBiometricLockEnabled(true)).toBe(false);
       expect(await fakes.secureStore.getItem(BIOMETRIC_FLAG_KEY)).toBe('0');
     },
   );
+
+  it('readies the lock only when switching on', async () => {
+    expect(await setBiometricLockEnabled(true)).toBe(true);
+    expect(await setBiometricLockEnabled(false)).toBe(true);
+    expect(fakes.biometrics.preparations).toBe(1);
+  });
 
   it('stores "1" and "0" and reads only "1" as on', async () => {
     fakes.biometrics.configure({ hasHardware: true, isEnrolled: true });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SUN_GLYPH } from './Glyph';
 import type { IoniconName } from './icons';
 import type { Palette } from './palettes';
 import { toneColor, type Tone } from './typography';
@@ -13,7 +14,8 @@ export interface IconButtonProps {
   /** What the button does, read out in place of the glyph ("Close", "Switch to dark theme"). */
   accessibilityLabel: string;
   onPress: () => void;
-  tone?: Extract<Tone, 'primary' | 'brand' | 'accent' | 'danger'>;
+  /** "sun": the warm glyph of the dark theme's theme toggle. */
+  tone?: Extract<Tone, 'primary' | 'brand' | 'accent' | 'danger'> | 'sun';
   disabled?: boolean;
   /** Margins and placement only. */
   style?: StyleProp<ViewStyle>;
@@ -50,7 +52,11 @@ export function IconButton({
         style,
       ]}
     >
-      <Ionicons name={icon} size={20} color={toneColor(tone, palette)} />
+      <Ionicons
+        name={icon}
+        size={20}
+        color={tone === 'sun' ? SUN_GLYPH : toneColor(tone, palette)}
+      />
     </Pressable>
   );
 }

@@ -11,6 +11,8 @@ export interface ListCardProps {
   palette: Palette;
   title: string;
   subtitle?: string;
+  /** How many lines the subtitle may take before it is cut off; two when left out. */
+  subtitleLines?: 1 | 2;
   onPress: () => void;
   /** A glyph in a tile before the title. */
   icon?: IoniconName;
@@ -27,6 +29,7 @@ export function ListCard({
   palette,
   title,
   subtitle,
+  subtitleLines = 2,
   onPress,
   icon,
   trailing,
@@ -51,7 +54,7 @@ export function ListCard({
           title={title}
           subtitle={subtitle}
           icon={icon}
-          subtitleLines={2}
+          subtitleLines={subtitleLines}
           trailing={
             <>
               {trailing}

@@ -17,6 +17,13 @@ export interface ScreenFrameProps {
   showsScrollIndicator?: boolean;
   /** Sheets and dialogs that lie over the screen. */
   overlay?: ReactNode;
+  /** "top" for tab screens, whose lower edge lies under the floating dock. */
+  safeEdges?: 'all' | 'top';
+  /**
+   * False for a screen that lays out its own scrolling (a fixed header over a virtualised list):
+   * the children then fill the frame as they are.
+   */
+  scrolls?: boolean;
 }
 
 /**
@@ -31,25 +38,29 @@ export function ScreenFrame({
   contentStyle,
   showsScrollIndicator = true,
   overlay,
+  safeEdges = 'all',
+  scrolls = true,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
+  const padding = safeEdges === 'top' ? { paddingTop: insets.top } : safeAreaPadding(insets);
   return (
-    <View
-      testID={testID}
-      style={[styles.root, { backgroundColor: palette.bg, ...safeAreaPadding(insets) }]}
-    >
+    <View testID={testID} style={[styles.root, { backgroundColor: palette.bg, ...padding }]}>
       {backdrop ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           {backdrop}
         </View>
       ) : null}
-      <ScrollView
-        contentContainerStyle={[styles.content, contentStyle]}
-        showsVerticalScrollIndicator={showsScrollIndicator}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
+      {scrolls ? (
+        <ScrollView
+          contentContainerStyle={[styles.content, contentStyle]}
+          showsVerticalScrollIndicator={showsScrollIndicator}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fixed, contentStyle]}>{children}</View>
+      )}
       {overlay}
     </View>
   );
@@ -62,5 +73,8 @@ const styles = StyleSheet.create({
   },
   content: {
     flexGrow: 1,
+  },
+  fixed: {
+    flex: 1,
   },
 });

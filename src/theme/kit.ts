@@ -1,9 +1,11 @@
 // The screen kit: every screen is drawn from these parts, so no view picks a colour, a text size
 // or an animation driver of its own. ARCHITECTURE.md lists each part with its props.
 export { AppText, type AppTextProps } from './AppText';
+export { Badge, type BadgeKind, type BadgeProps } from './Badge';
 export { CardRow, type CardRowProps } from './CardRow';
 export { Chip, ChipRow, type ChipOption, type ChipProps, type ChipRowProps } from './Chip';
 export { EmblemBadge, type EmblemBadgeProps } from './EmblemBadge';
+export { Glyph, GLYPH_SIZES, glyphColor, type GlyphProps, type GlyphTone } from './Glyph';
 export { IconButton, ICON_BUTTON_SIZE, type IconButtonProps } from './IconButton';
 export { LiquidBottomDock, DOCK_TABS } from './LiquidBottomDock';
 export { LiquidGlassCard, type LiquidGlassCardProps } from './LiquidGlassCard';
@@ -13,9 +15,11 @@ export { NoticeBanner, type NoticeBannerProps, type NoticeKind } from './NoticeB
 export { RadioCard, RadioCardGroup, type RadioCardOption, type RadioCardProps } from './RadioCard';
 export { ResultLine, type ResultLineProps } from './ResultLine';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { SearchField, type SearchFieldProps } from './SearchField';
 export { SectionHeading, type SectionHeadingProps } from './SectionHeading';
 export { SegmentedTabs, type SegmentOption, type SegmentedTabsProps } from './SegmentedTabs';
 export { StageProgressTracker } from './StageProgressTracker';
+export { SwitchControl, type SwitchControlProps } from './SwitchControl';
 export { Hairline, TextDivider } from './TextDivider';
 export { TextField, type FieldKind, type TextFieldProps } from './TextField';
 export { TextLink, type TextLinkProps } from './TextLink';

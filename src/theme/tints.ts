@@ -10,6 +10,8 @@ export const TINTS = {
   brandTag: 'rgba(20, 85, 217, 0.12)',
   /** The dimmed screen behind a prompt. */
   scrim: 'rgba(11, 31, 77, 0.56)',
+  accentBadge: 'rgba(255, 138, 0, 0.14)',
+  successBadge: 'rgba(16, 185, 129, 0.14)',
 } as const;
 
 /** The fill of a code box holding a digit: a stronger wash on navy, where a faint one vanishes. */

@@ -8,6 +8,8 @@ export interface BiometricsSetup {
   isEnrolled: boolean;
   /** The answer of every authentication that no `nextAuthentication` call has queued. */
   authenticates: boolean;
+  /** Whether readying the lock succeeds (a browser passkey made, or refused). */
+  preparesLock: boolean;
 }
 
 export interface FakeBiometrics extends Biometrics, Failable<MethodOf<Biometrics>> {
@@ -17,16 +19,24 @@ export interface FakeBiometrics extends Biometrics, Failable<MethodOf<Biometrics
   nextAuthentication(success: boolean): void;
   /** The options of every authentication prompt shown, oldest first. */
   readonly prompts: AuthenticateOptions[];
+  /** How many times the lock was readied. */
+  readonly preparations: number;
   reset(): void;
 }
 
-const DEFAULT_SETUP: BiometricsSetup = { hasHardware: true, isEnrolled: true, authenticates: true };
+const DEFAULT_SETUP: BiometricsSetup = {
+  hasHardware: true,
+  isEnrolled: true,
+  authenticates: true,
+  preparesLock: true,
+};
 
 export function createFakeBiometrics(): FakeBiometrics {
   const failures = createFailureSwitch<MethodOf<Biometrics>>('biometrics');
   let setup = { ...DEFAULT_SETUP };
   const queued: boolean[] = [];
   const prompts: AuthenticateOptions[] = [];
+  let preparations = 0;
   return {
     async hasHardware() {
       failures.check('hasHardware');
@@ -41,6 +51,14 @@ export function createFakeBiometrics(): FakeBiometrics {
       prompts.push({ ...options });
       return { success: queued.shift() ?? setup.authenticates };
     },
+    async prepareLock() {
+      failures.check('prepareLock');
+      preparations += 1;
+      return setup.preparesLock;
+    },
+    get preparations() {
+      return preparations;
+    },
     failOn: failures.failOn,
     failOnce: failures.failOnce,
     configure(change) {
@@ -54,6 +72,7 @@ export function createFakeBiometrics(): FakeBiometrics {
       setup = { ...DEFAULT_SETUP };
       queued.length = 0;
       prompts.length = 0;
+      preparations = 0;
       failures.reset();
     },
   } satisfies FakeBiometrics;

@@ -26,9 +26,24 @@ describe('the Jest setup', () => {
     const standIns = readdirSync(__dirname)
       .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
       .map((file) => file.slice(0, -'.ts'.length))
-      .filter((name) => existsSync(join(__dirname, '..', `${name}.ts`)));
+      .filter(
+        (name) =>
+          existsSync(join(__dirname, '..', `${name}.ts`)) ||
+          existsSync(join(__dirname, '..', `${name}.tsx`)),
+      );
 
     expect([...DEVICE_SERVICES].sort()).toEqual(standIns.sort());
+  });
+
+  it('gives the browser build every browser variant', () => {
+    // The web bundler tries each extension in turn with the platform suffix first, so "x.ts"
+    // is taken before "x.web.tsx" is ever looked at: a variant must share its module's extension.
+    const platformDir = join(__dirname, '..');
+    const shadowed = readdirSync(platformDir)
+      .filter((file) => file.endsWith('.web.tsx'))
+      .map((file) => file.replace(/\.web\.tsx$/, '.ts'))
+      .filter((file) => existsSync(join(platformDir, file)));
+    expect(shadowed).toEqual([]);
   });
 
   it('reads the keystore flag from the fake at the time of use', () => {

@@ -1,0 +1,278 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { APP_VERSION } from '../../api/appVersion';
+import type { Tool, ToolCategory, User } from '../../api/records';
+import { urlOpener } from '../../platform/urlOpener';
+import { TOOLBOX_MARK } from '../../theme/brandImages';
+import {
+  AppText,
+  Glyph,
+  IconButton,
+  ListCard,
+  LiquidGlassCard,
+  ScreenFrame,
+  SectionHeading,
+} from '../../theme/kit';
+import type { Palette } from '../../theme/palettes';
+import {
+  QUICK_ACTIONS,
+  findToolBySlug,
+  greeting,
+  pickedForYou,
+  recentTools,
+  updateOffered,
+  workspaceOverline,
+  type HomeTab,
+  type QuickAction,
+} from './homeModel';
+
+export interface HomeScreenProps {
+  palette: Palette;
+  user: User;
+  tools: Tool[];
+  categories: ToolCategory[];
+  recentSlugs: string[];
+  latestVersion?: string;
+  apkDownloadUrl?: string;
+  onOpenTool: (tool: Tool) => void;
+  onNavigateTab: (tab: HomeTab) => void;
+  onToggleTheme: () => void;
+  onOpenUpdate?: () => void;
+}
+
+export function HomeScreen({
+  palette,
+  user,
+  tools,
+  categories,
+  recentSlugs,
+  latestVersion,
+  apkDownloadUrl,
+  onOpenTool,
+  onNavigateTab,
+  onToggleTheme,
+  onOpenUpdate,
+}: HomeScreenProps) {
+  const dark = palette.mode === 'dark';
+  const picked = pickedForYou(tools, user);
+  const recent = recentTools(tools, recentSlugs);
+
+  const quickOpenBySlug = (slug: string) => {
+    const tool = findToolBySlug(tools, slug);
+    if (tool) onOpenTool(tool);
+  };
+  const runQuickAction = (action: QuickAction) => {
+    if (action.target.kind === 'tab') onNavigateTab(action.target.tab);
+    else quickOpenBySlug(action.target.slug);
+  };
+  const openUpdate = () => {
+    if (onOpenUpdate) onOpenUpdate();
+    else if (apkDownloadUrl) urlOpener.openURL(apkDownloadUrl).catch(() => undefined);
+  };
+
+  return (
+    <ScreenFrame
+      palette={palette}
+      testID="view-tab-home"
+      safeEdges="top"
+      contentStyle={styles.content}
+    >
+      <View style={styles.header}>
+        <View
+          style={[
+            styles.markTile,
+            { backgroundColor: palette.pillBg, borderColor: palette.cardBorder },
+          ]}
+        >
+          <Image source={TOOLBOX_MARK} style={styles.mark} accessibilityIgnoresInvertColors />
+        </View>
+        <View style={styles.headerText}>
+          <AppText palette={palette} step="overline" tone="accent" numberOfLines={1}>
+            {workspaceOverline(user)}
+          </AppText>
+          <AppText palette={palette} step="greeting" accessibilityRole="header" numberOfLines={1}>
+            {greeting(user)}
+          </AppText>
+        </View>
+        <IconButton
+          palette={palette}
+          icon={dark ? 'sunny' : 'moon'}
+          tone={dark ? 'sun' : 'primary'}
+          accessibilityLabel={dark ? 'Switch to light theme' : 'Switch to dark theme'}
+          onPress={onToggleTheme}
+        />
+        <IconButton
+          palette={palette}
+          icon="search"
+          tone="brand"
+          accessibilityLabel="Search all tools"
+          onPress={() => onNavigateTab('tools')}
+        />
+      </View>
+
+      {updateOffered(APP_VERSION, latestVersion) ? (
+        <Pressable
+          onPress={openUpdate}
+          accessibilityRole="button"
+          accessibilityLabel={`App Update Available (v${latestVersion})`}
+          accessibilityHint="Tap to download the latest APK directly from Zelvaro."
+          style={({ pressed }) => [styles.block, { opacity: pressed ? 0.85 : 1 }]}
+        >
+          <LiquidGlassCard palette={palette}>
+            <View style={styles.row}>
+              <View style={styles.fill}>
+                <AppText palette={palette} step="cardTitle" tone="brand">
+                  {`App Update Available (v${latestVersion})`}
+                </AppText>
+                <AppText palette={palette} step="caption" tone="muted" style={styles.gapTop}>
+                  Tap to download the latest APK directly from Zelvaro.
+                </AppText>
+              </View>
+              <Glyph palette={palette} name="download-outline" tone="brand" size="button" />
+            </View>
+          </LiquidGlassCard>
+        </Pressable>
+      ) : null}
+
+      <LiquidGlassCard palette={palette} style={styles.block}>
+        <AppText palette={palette} step="cardTitle" accessibilityRole="header">
+          Quick Actions
+        </AppText>
+        <View style={styles.quickRow}>
+          {QUICK_ACTIONS.map((action) => (
+            <Pressable
+              key={action.key}
+              onPress={() => runQuickAction(action)}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              style={({ pressed }) => [
+                styles.quickTile,
+                action.filled
+                  ? { backgroundColor: palette.brandBlue, borderColor: palette.brandBlue }
+                  : { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder },
+                { opacity: pressed ? 0.85 : 1 },
+              ]}
+            >
+              <Glyph palette={palette} name={action.icon} size="button" tone={action.glyphTone} />
+              <AppText
+                palette={palette}
+                step="small"
+                tone={action.filled ? 'onFill' : 'primary'}
+                align="center"
+                numberOfLines={1}
+              >
+                {action.label}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      </LiquidGlassCard>
+
+      <SectionHeading
+        palette={palette}
+        title="Picked For You"
+        action={{ text: `See All (${tools.length}) →`, onPress: () => onNavigateTab('tools') }}
+      />
+      <View style={[styles.list, styles.block]}>
+        {picked.map((tool) => (
+          <ListCard
+            key={String(tool.id)}
+            palette={palette}
+            icon="sparkles"
+            title={tool.name}
+            subtitle={tool.shortDesc}
+            subtitleLines={1}
+            onPress={() => onOpenTool(tool)}
+            testID={`picked-${tool.slug}`}
+          />
+        ))}
+      </View>
+
+      {recent.length > 0 ? (
+        <View style={styles.block}>
+          <SectionHeading palette={palette} title="Recent Tools" />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.pills}
+          >
+            {recent.map((tool) => (
+              <Pressable
+                key={String(tool.id)}
+                onPress={() => onOpenTool(tool)}
+                accessibilityRole="button"
+                accessibilityLabel={tool.name}
+                style={({ pressed }) => [
+                  styles.pill,
+                  { backgroundColor: palette.pillBg, borderColor: palette.cardBorder },
+                  { opacity: pressed ? 0.85 : 1 },
+                ]}
+              >
+                <AppText palette={palette} step="label" numberOfLines={1}>
+                  {tool.name}
+                </AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+
+      <SectionHeading palette={palette} title={`All Suites (${categories.length})`} />
+      <View style={styles.grid}>
+        {categories.map((category) => (
+          <Pressable
+            key={String(category.id)}
+            onPress={() => onNavigateTab('tools')}
+            accessibilityRole="button"
+            accessibilityLabel={`${category.name}, ${category.toolCount} tools`}
+            style={({ pressed }) => [styles.suite, { opacity: pressed ? 0.85 : 1 }]}
+          >
+            <LiquidGlassCard palette={palette}>
+              <AppText palette={palette} step="cardTitle" numberOfLines={1}>
+                {category.name}
+              </AppText>
+              <AppText palette={palette} step="small" tone="brand" style={styles.gapTop}>
+                {`${category.toolCount} tools`}
+              </AppText>
+            </LiquidGlassCard>
+          </Pressable>
+        ))}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The dock floats over the last 105 points; the content ends with that much room.
+  content: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: 105 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
+  markTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { width: 30, height: 30, resizeMode: 'contain' },
+  headerText: { flex: 1 },
+  block: { marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fill: { flex: 1 },
+  gapTop: { marginTop: 3 },
+  quickRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  quickTile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+  },
+  list: { gap: 10 },
+  pills: { gap: 8, paddingRight: 8 },
+  pill: { borderRadius: 999, borderWidth: 1, paddingVertical: 9, paddingHorizontal: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  suite: { width: '48.5%' },
+});
