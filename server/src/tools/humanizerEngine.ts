@@ -19,6 +19,9 @@ const OPEN = '\uE000';
 const CLOSE = '\uE001';
 const DIGIT = 0xe010;
 
+const NAME_PATTERN =
+  /\b\p{Lu}[\p{Ll}\p{M}'’-]*(?:[ \t]+(?:(?:of|de|da|van|bin|al)[ \t]+)?\p{Lu}[\p{L}\p{M}'’-]*)*/gu;
+
 const ENTITY_PATTERNS: RegExp[] = [
   // Links and e-mail addresses, without the sentence's closing punctuation.
   /\b(?:https?:\/\/|www\.)[^\s<>"'“”]+[^\s<>"'“”.,;:!?)\]]/giu,
@@ -26,11 +29,13 @@ const ENTITY_PATTERNS: RegExp[] = [
   // Rupee amounts, with Indian digit grouping and lakh/crore units.
   /(?:₹|\bRs\.?|\bINR)\s?\d[\d,]*(?:\.\d+)?(?:\s?(?:lakhs?|crores?|cr|L|k)\b)?(?:\/-)?/giu,
   /\b\d[\d,]*(?:\.\d+)?\s?(?:lakhs?|crores?)\b/giu,
-  // Any other figure: dates, times, versions, percentages, phone numbers.
+  // Telephone numbers with a country code, in their usual groupings.
+  /\+\d{1,3}(?:[ -]?\d{2,5}){2,4}\b/gu,
+  // Any other figure: dates, times, versions, percentages.
   /(?:\+\d{1,3}[\s-]?)?\d(?:[\d,./:-]*\d)?(?:\s?%)?/gu,
   // Acronyms and capitalised names (runs of capitalised words).
   /\b\p{Lu}{2,}s?\b/gu,
-  /\b\p{Lu}[\p{Ll}\p{M}'’-]*(?:[ \t]+(?:(?:of|de|da|van|bin|al)[ \t]+)?\p{Lu}[\p{L}\p{M}'’-]*)*/gu,
+  NAME_PATTERN,
 ];
 
 /** Capitalised words that start sentences without being names. */
@@ -77,7 +82,7 @@ export function maskEntities(source: string): Masked {
     text = text.replace(pattern, (match: string, offset: number, whole: string) => {
       if (match.includes(OPEN) || match.includes(CLOSE)) return match;
       const entity = match;
-      if (pattern === ENTITY_PATTERNS[6]) {
+      if (pattern === NAME_PATTERN) {
         // A lone capitalised common word at a sentence start is grammar, not a name.
         const words = entity.split(/[ \t]+/);
         if (isSentenceStart(whole, offset) && COMMON_WORDS.has(words[0]?.toLowerCase() ?? '')) {

@@ -98,6 +98,8 @@ export async function composeCutout(
           raw: { width: maskWidth, height: maskHeight, channels: 1 },
         })
           .resize(image.width, image.height, { kernel: 'linear', fit: 'fill' })
+          // The resizer widens a one-channel input to three; the mask needs the one back.
+          .extractChannel(0)
           .raw()
           .toBuffer();
   return sharp(image.rgb, { raw: { width: image.width, height: image.height, channels: 3 } })

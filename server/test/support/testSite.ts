@@ -88,6 +88,11 @@ export async function startTestSite(host = '127.0.0.1'): Promise<TestSite> {
         response.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
         response.end(gzipSync(Buffer.alloc(8 * 1024 * 1024, 0x20)));
         return;
+      case '/slow':
+        // Sends the headers, then nothing: the fetch must give up on its own.
+        response.writeHead(200, { 'content-type': 'text/html' });
+        response.write('<html>');
+        return;
       default:
         response.writeHead(404, { 'content-type': 'text/plain' });
         response.end('not found');
