@@ -29,7 +29,15 @@ async function twelveMegapixelJpeg(): Promise<Buffer> {
     <rect width="4000" height="3000" fill="url(#bg)"/>
     <rect x="1300" y="700" width="1400" height="1700" rx="180" fill="url(#obj)"/>
     <circle cx="2000" cy="1100" r="260" fill="#f0ede6"/></svg>`;
-  const noise = await sharp({ create: { width: 4000, height: 3000, channels: 3, noise: { type: 'gaussian', mean: 0, sigma: 4 } } })
+  const noise = await sharp({
+    create: {
+      width: 4000,
+      height: 3000,
+      channels: 3,
+      background: '#000000',
+      noise: { type: 'gaussian', mean: 0, sigma: 4 },
+    },
+  })
     .png()
     .toBuffer();
   return sharp(Buffer.from(svg))
@@ -52,13 +60,24 @@ async function cutoutChild(): Promise<void> {
     if (dataUrl.length < 1000) throw new Error('empty cutout');
   }
   const peakMb = process.resourceUsage().maxRSS / 1024;
-  process.stdout.write(JSON.stringify({ jpegBytes: jpeg.length, medianMs: median(times), times, peakMb }));
+  process.stdout.write(
+    JSON.stringify({ jpegBytes: jpeg.length, medianMs: median(times), times, peakMb }),
+  );
 }
 
 async function main(): Promise<void> {
-  const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), 'cutout'], { encoding: 'utf8' });
+  const child = spawnSync(
+    process.execPath,
+    [...process.execArgv, fileURLToPath(import.meta.url), 'cutout'],
+    { encoding: 'utf8' },
+  );
   if (child.status !== 0) throw new Error(`cutout run failed: ${child.stderr}`);
-  const cutout = JSON.parse(child.stdout) as { jpegBytes: number; medianMs: number; times: number[]; peakMb: number };
+  const cutout = JSON.parse(child.stdout) as {
+    jpegBytes: number;
+    medianMs: number;
+    times: number[];
+    peakMb: number;
+  };
 
   const site = await startTestSite();
   const guard = { allowLoopback: true };
@@ -79,7 +98,9 @@ async function main(): Promise<void> {
   await site.close();
 
   const words = HUMANIZER_FIXTURE.split(/\s+/).length;
-  const text = Array.from({ length: Math.ceil(5000 / words) }, () => HUMANIZER_FIXTURE).join('\n\n');
+  const text = Array.from({ length: Math.ceil(5000 / words) }, () => HUMANIZER_FIXTURE).join(
+    '\n\n',
+  );
   const humanizerTimes: number[] = [];
   for (let run = 0; run < 10; run += 1) {
     const started = performance.now();
@@ -88,14 +109,32 @@ async function main(): Promise<void> {
   }
 
   const rows = [
-    ['background removal, 12 MP JPEG, colour model', `${cutout.medianMs.toFixed(0)} ms (runs ${cutout.times.map((t) => t.toFixed(0)).join(', ')})`, 'under 1500 ms'],
+    [
+      'background removal, 12 MP JPEG, colour model',
+      `${cutout.medianMs.toFixed(0)} ms (runs ${cutout.times.map((t) => t.toFixed(0)).join(', ')})`,
+      'under 1500 ms',
+    ],
     ['  peak memory of that process', `${cutout.peakMb.toFixed(0)} MB`, 'under 400 MB'],
     ['tech stack analysis (fetch excluded)', `${median(techTimes).toFixed(2)} ms`, 'under 100 ms'],
-    ['website audit analysis (fetch excluded)', `${median(auditTimes).toFixed(2)} ms`, 'under 100 ms'],
-    ['  loopback fetch of each page', `${fetchTimes.map((t) => t.toFixed(1)).join(' ms, ')} ms`, ''],
-    [`humanizer, ${text.split(/\s+/).length} words`, `${median(humanizerTimes).toFixed(1)} ms`, 'under 200 ms'],
+    [
+      'website audit analysis (fetch excluded)',
+      `${median(auditTimes).toFixed(2)} ms`,
+      'under 100 ms',
+    ],
+    [
+      '  loopback fetch of each page',
+      `${fetchTimes.map((t) => t.toFixed(1)).join(' ms, ')} ms`,
+      '',
+    ],
+    [
+      `humanizer, ${text.split(/\s+/).length} words`,
+      `${median(humanizerTimes).toFixed(1)} ms`,
+      'under 200 ms',
+    ],
   ];
-  for (const [what, figure, goal] of rows) console.log(`${(what ?? '').padEnd(48)} ${(figure ?? '').padEnd(34)} ${goal ?? ''}`);
+  for (const [what = '', figure = '', goal = ''] of rows) {
+    process.stdout.write(`${what.padEnd(48)} ${figure.padEnd(34)} ${goal}\n`);
+  }
 }
 
 if (process.argv[2] === 'cutout') await cutoutChild();

@@ -49,12 +49,19 @@ describe('URL guard', () => {
       ['http://exa mple.in/', /not a valid/],
     ];
     for (const [url, reason] of table) {
-      assert.match(refusal(() => parseTargetUrl(url, strict)), reason, url);
+      assert.match(
+        refusal(() => parseTargetUrl(url, strict)),
+        reason,
+        url,
+      );
     }
   });
 
   it('accepts public names on the standard ports and adds https:// to bare names', () => {
-    assert.equal(parseTargetUrl('https://zelvaro.in/tools', strict).href, 'https://zelvaro.in/tools');
+    assert.equal(
+      parseTargetUrl('https://zelvaro.in/tools', strict).href,
+      'https://zelvaro.in/tools',
+    );
     assert.equal(parseTargetUrl('http://zelvaro.in:80/', strict).href, 'http://zelvaro.in/');
     assert.equal(parseTargetUrl('  zelvaro.in  ', strict).href, 'https://zelvaro.in/');
   });
@@ -70,10 +77,19 @@ describe('URL guard', () => {
   it('refuses a name when any address it resolves to is local', async () => {
     const resolve = (host: string) =>
       Promise.resolve(host === 'mixed.example.in' ? [{ address: '127.0.0.1', family: 4 }] : []);
-    await assert.rejects(vetUrl('https://mixed.example.in/', strict, resolve), /resolves to a refused address/);
+    await assert.rejects(
+      vetUrl('https://mixed.example.in/', strict, resolve),
+      /resolves to a refused address/,
+    );
     // Even with the development allowance: only literal loopback addresses are opened.
-    await assert.rejects(vetUrl('https://mixed.example.in/', devLoopback, resolve), /resolves to a refused address/);
-    await assert.rejects(vetUrl('https://nowhere.example.in/', strict, resolve), /could not be resolved/);
+    await assert.rejects(
+      vetUrl('https://mixed.example.in/', devLoopback, resolve),
+      /resolves to a refused address/,
+    );
+    await assert.rejects(
+      vetUrl('https://nowhere.example.in/', strict, resolve),
+      /could not be resolved/,
+    );
   });
 
   it('re-checks the addresses when the socket connects, against a name that now points home', async () => {
@@ -97,21 +113,32 @@ describe('guarded fetch', () => {
     assert.equal(page.status, 200);
     assert.equal(page.redirects.length, 3);
     assert.equal(page.finalUrl.pathname, '/shop');
-    await assert.rejects(guardedFetch(`${site.origin}/hop?left=3`, { guard: devLoopback }), /more than 3 times/);
+    await assert.rejects(
+      guardedFetch(`${site.origin}/hop?left=3`, { guard: devLoopback }),
+      /more than 3 times/,
+    );
   });
 
   it('refuses a redirect to another loopback address before requesting it', async () => {
     site.hits.length = 0;
     await assert.rejects(
       guardedFetch(`${site.origin}/to-loopback`, { guard: devLoopback }),
-      (error: unknown) => error instanceof GuardError && /redirected to a refused address: Loopback/.test(error.message),
+      (error: unknown) =>
+        error instanceof GuardError &&
+        /redirected to a refused address: Loopback/.test(error.message),
     );
     assert.deepEqual(site.hits, ['/to-loopback']);
   });
 
   it('stops at 5 MiB, also when a small compressed answer inflates past it', async () => {
-    await assert.rejects(guardedFetch(`${site.origin}/huge`, { guard: devLoopback }), /larger than 5 MiB/);
-    await assert.rejects(guardedFetch(`${site.origin}/bomb`, { guard: devLoopback }), /larger than 5 MiB/);
+    await assert.rejects(
+      guardedFetch(`${site.origin}/huge`, { guard: devLoopback }),
+      /larger than 5 MiB/,
+    );
+    await assert.rejects(
+      guardedFetch(`${site.origin}/bomb`, { guard: devLoopback }),
+      /larger than 5 MiB/,
+    );
   });
 
   it('gives up after the time limit', async () => {

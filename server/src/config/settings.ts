@@ -167,13 +167,13 @@ export function loadSettings(env: Env = process.env): Settings {
         text(env, 'ZV_GOOGLE_TOKENINFO_URL', '') || 'https://oauth2.googleapis.com/tokeninfo',
     },
     tools: {
-      allowLoopback: flag(env, 'ZV_TOOLS_ALLOW_LOOPBACK', false),
-      rateWindowSeconds: integer(env, 'ZV_TOOLS_RATE_WINDOW_SECONDS', 3600, 1, 86400),
-      ratePerAccount: integer(env, 'ZV_TOOLS_RATE_PER_ACCOUNT', 120, 1, 1_000_000),
-      pageSpeedRatePerAccount: integer(env, 'ZV_PAGE_SPEED_RATE_PER_ACCOUNT', 20, 1, 1_000_000),
+      allowLoopback: flag(env, 'ZV_TOOL_ALLOW_LOOPBACK', false),
+      rateWindowSeconds: integer(env, 'ZV_TOOL_RATE_WINDOW_SECONDS', 3600, 1, 86400),
+      ratePerAccount: integer(env, 'ZV_TOOL_RATE_PER_ACCOUNT', 120, 1, 1_000_000),
+      pageSpeedRatePerAccount: integer(env, 'ZV_SPEED_RATE_PER_ACCOUNT', 20, 1, 1_000_000),
       chromiumPath: text(env, 'CHROMIUM_PATH', ''),
-      pageSpeedConcurrency: integer(env, 'ZV_PAGE_SPEED_CONCURRENCY', 1, 1, 16),
-      pageSpeedTimeoutSeconds: integer(env, 'ZV_PAGE_SPEED_TIMEOUT_SECONDS', 90, 10, 600),
+      pageSpeedConcurrency: integer(env, 'ZV_SPEED_CONCURRENCY', 1, 1, 16),
+      pageSpeedTimeoutSeconds: integer(env, 'ZV_SPEED_TIMEOUT_SECONDS', 90, 10, 600),
       placesApiKey: text(env, 'ZV_PLACES_API_KEY', ''),
       placesApiUrl: text(env, 'ZV_PLACES_API_URL', '') || 'https://places.googleapis.com/v1',
       chatUrl: text(env, 'ZV_HUMANIZER_CHAT_URL', '').replace(/\/+$/, ''),
@@ -199,7 +199,7 @@ export function productionProblems(settings: Settings): string[] {
   if (settings.codeSecret.length < 32)
     problems.push('ZV_CODE_SECRET must be set to at least 32 characters in production');
   if (settings.tools.allowLoopback)
-    problems.push('ZV_TOOLS_ALLOW_LOOPBACK must be off in production');
+    problems.push('ZV_TOOL_ALLOW_LOOPBACK must be off in production');
   return problems;
 }
 

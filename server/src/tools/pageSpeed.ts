@@ -147,7 +147,9 @@ export async function measurePageSpeed(url: URL, device: Device, options: PageSp
   let browser: Browser | undefined;
   let timer: NodeJS.Timeout | undefined;
   try {
-    browser = await launchChromium(options.chromium, proxy.url);
+    browser = await launchChromium(options.chromium, proxy.url).catch((error: unknown) => {
+      throw Object.assign(new HttpError(503, PAGE_SPEED_UNAVAILABLE), { cause: error });
+    });
     const port = browser.port;
     const run = lighthouse(
       url.href,
@@ -172,7 +174,12 @@ export async function measurePageSpeed(url: URL, device: Device, options: PageSp
         options.timeoutMs,
       );
     });
-    const result = await Promise.race([run, timeout]);
+    const result = await Promise.race([run, timeout]).catch((error: unknown) => {
+      if (error instanceof HttpError) throw error;
+      throw Object.assign(new HttpError(502, 'The page could not be measured. Please try again.'), {
+        cause: error,
+      });
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new HttpError(502, 'The page-speed run gave no report.');
     if (lhr.runtimeError) {
@@ -182,7 +189,12 @@ export async function measurePageSpeed(url: URL, device: Device, options: PageSp
     const score = lhr.categories['performance']?.score;
     const overall = typeof score === 'number' ? Math.round(score * 100) : null;
     const opportunities = Object.values(lhr.audits)
-      .filter((item) => item.details?.type === 'opportunity' && (item.numericValue ?? 0) > 0)
+      .filter(
+        (item) =>
+          item.details?.type === 'opportunity' &&
+          (item.score ?? 1) < 0.9 &&
+          (item.numericValue ?? 0) > 0,
+      )
       .sort((a, b) => (b.numericValue ?? 0) - (a.numericValue ?? 0))
       .slice(0, 6)
       .map((item) => ({ id: item.id, title: item.title, savingsMs: round(item.numericValue) }));

@@ -103,13 +103,21 @@ export async function registerToolRoutes(
     const body = parseBody(pageSpeedBody, request.body);
     const url = await vetUrl(body.url, guard);
     if (!chromium) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
-    return queue.run(() =>
-      measurePageSpeed(url, body.device, {
-        chromium,
-        guard,
-        timeoutMs: tools.pageSpeedTimeoutSeconds * 1000,
-      }),
-    );
+    try {
+      return await queue.run(() =>
+        measurePageSpeed(url, body.device, {
+          chromium,
+          guard,
+          timeoutMs: tools.pageSpeedTimeoutSeconds * 1000,
+        }),
+      );
+    } catch (error) {
+      // The browser's own failure stays in the log; the client gets the plain message.
+      if (error instanceof HttpError && error.statusCode >= 500 && error.cause !== undefined) {
+        request.log.warn({ err: error.cause }, 'page-speed run failed');
+      }
+      throw error;
+    }
   });
 
   app.post('/tech-stack', { bodyLimit: JSON_BODY_LIMIT }, async (request, reply) => {

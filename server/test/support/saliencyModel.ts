@@ -22,7 +22,8 @@ const bytes = (field: number, content: number[]): number[] => [
   ...varint(content.length),
   ...content,
 ];
-const text = (field: number, value: string): number[] => bytes(field, [...Buffer.from(value, 'utf8')]);
+const text = (field: number, value: string): number[] =>
+  bytes(field, [...Buffer.from(value, 'utf8')]);
 
 function tensorValue(name: string, dims: number[]): number[] {
   const shape = dims.flatMap((dim) => bytes(1, int(1, dim)));

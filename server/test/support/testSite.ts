@@ -3,7 +3,17 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** A page built to show known technologies: the detector must name each of these. */
-export const SHOP_TECHNOLOGIES = ['WordPress', 'WooCommerce', 'Razorpay', 'Google Analytics', 'jQuery', 'Nginx', 'PHP', 'Cloudflare', 'UPI deep links'];
+export const SHOP_TECHNOLOGIES = [
+  'WordPress',
+  'WooCommerce',
+  'Razorpay',
+  'Google Analytics',
+  'jQuery',
+  'Nginx',
+  'PHP',
+  'Cloudflare',
+  'UPI deep links',
+];
 
 const SHOP = `<!doctype html>
 <html lang="en-IN"><head>
@@ -17,7 +27,17 @@ const SHOP = `<!doctype html>
 </head><body><h1>Chai Corner</h1><a href="upi://pay?pa=chai@upi">Pay by UPI</a></body></html>`;
 
 /** A page with known faults; the audit must fail exactly these checks. */
-export const FAULTY_FAILED_CHECKS = ['https', 'meta-description', 'image-alt', 'robots', 'structured-data', 'open-graph', 'viewport', 'compression', 'security-headers'];
+export const FAULTY_FAILED_CHECKS = [
+  'https',
+  'meta-description',
+  'image-alt',
+  'robots',
+  'structured-data',
+  'open-graph',
+  'viewport',
+  'compression',
+  'security-headers',
+];
 
 const FAULTY = `<!doctype html><html><head><title>Home</title>
 <meta name="robots" content="noindex, nofollow">
@@ -28,9 +48,13 @@ const FAULTY = `<!doctype html><html><head><title>Home</title>
 
 const SPEED = `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Speed test page</title></head><body><h1>Fast page</h1><p>${'Plain text. '.repeat(50)}</p>
-<img src="/pixel.png" alt="pixel" width="40" height="40"></body></html>`;
+<img src="/pixel.png" alt="pixel" width="40" height="40">
+<img src="http://localhost:{{PORT}}/tracker.png" alt="" width="1" height="1"></body></html>`;
 
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 export interface TestSite {
   origin: string;
@@ -62,10 +86,14 @@ export async function startTestSite(host = '127.0.0.1'): Promise<TestSite> {
         response.end(FAULTY);
         return;
       case '/speed':
-        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' });
-        response.end(gzipSync(SPEED));
+        response.writeHead(200, {
+          'content-type': 'text/html; charset=utf-8',
+          'content-encoding': 'gzip',
+        });
+        response.end(gzipSync(SPEED.replace('{{PORT}}', String(port))));
         return;
       case '/pixel.png':
+      case '/tracker.png':
         response.writeHead(200, { 'content-type': 'image/png' });
         response.end(PIXEL);
         return;
