@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { RunQueue, findChromium } from '../src/tools/pageSpeed.js';
+import { findChromium } from '../src/tools/pageSpeed.js';
+import { RunQueue } from '../src/tools/runQueue.js';
 import { type TestContext, call, makeTestApp, signUp } from './helpers.js';
 import { type TestSite, startTestSite } from './support/testSite.js';
 

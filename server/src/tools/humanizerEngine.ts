@@ -285,10 +285,11 @@ interface CompiledRule {
 }
 
 function compile(rules: Rule[]): CompiledRule[] {
-  return rules.map(([source, replacement]) => ({
-    pattern: new RegExp(`(?<![\\p{L}\\p{N}'’])${source}(?![\\p{L}\\p{N}])`, 'giu'),
-    replacement,
-  }));
+  return rules.map(([source, replacement]) => {
+    // Whole words only; a phrase that ends in its own space already ends at a word boundary.
+    const end = source.endsWith(' ') ? '' : '(?![\\p{L}\\p{N}])';
+    return { pattern: new RegExp(`(?<![\\p{L}\\p{N}'’])${source}${end}`, 'giu'), replacement };
+  });
 }
 
 const compiled = new Map<Rule[], CompiledRule[]>();
@@ -301,9 +302,12 @@ function rulesOf(table: Rule[]): CompiledRule[] {
   return rules;
 }
 
+/** Left where a capitalised phrase was removed: the word that now starts the sentence gets its capital. */
+const CAPITALISE = '\uE002';
+
 function matchCase(original: string, replacement: string): string {
-  if (replacement === '') return '';
   const first = original[0] ?? '';
+  if (replacement === '') return first !== first.toLowerCase() ? CAPITALISE : '';
   if (first !== first.toUpperCase() || first === first.toLowerCase()) return replacement;
   if (original.length > 1 && original === original.toUpperCase()) return replacement.toUpperCase();
   return replacement.charAt(0).toUpperCase() + replacement.slice(1);
@@ -349,11 +353,9 @@ function tidy(text: string): string {
     .replace(/[ \t]{2,}/g, ' ')
     .replace(/[ \t]+([,.;:!?])/g, '$1')
     .replace(/,\s*,/g, ',')
-    .replace(
-      /(^|[.!?]\s+|\n\s*)(\p{Ll})/gu,
-      (_whole, lead: string, letter: string) => lead + letter.toUpperCase(),
-    )
-    .replace(/^[ \t]+|[ \t]+$/gm, (space, offset: number) => (offset === 0 ? space : ''));
+    .replace(/\uE002[ \t]*(\p{Ll})/gu, (_whole, letter: string) => letter.toUpperCase())
+    .replace(/\uE002/g, '')
+    .replace(/[ \t]+$/gm, '');
 }
 
 export interface RewriteResult {

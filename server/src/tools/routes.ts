@@ -10,8 +10,9 @@ import { parseHtml } from './html.js';
 import { MAX_HUMANIZER_CHARS, humanize } from './humanizer.js';
 import { INTENSITIES, STYLES } from './humanizerEngine.js';
 import { MAX_UPLOAD_BYTES, composeCutout, decodeUpload, shrinkRgb } from './imageInput.js';
-import { PAGE_SPEED_UNAVAILABLE, RunQueue, findChromium, measurePageSpeed } from './pageSpeed.js';
+import { PAGE_SPEED_UNAVAILABLE, findChromium, measurePageSpeed } from './pageSpeed.js';
 import { type ToolRateLimit, memoryToolRateLimit } from './rateLimit.js';
+import { RunQueue } from './runQueue.js';
 import { guardedFetch } from './safeFetch.js';
 import { SaliencyModel } from './saliencyModel.js';
 import { detectTechnologies, loadTechRules } from './techStack.js';
@@ -66,6 +67,12 @@ export async function registerToolRoutes(
   const rules = loadTechRules();
   const chromium = findChromium(tools.chromiumPath);
   const queue = new RunQueue(tools.pageSpeedConcurrency, 8 * tools.pageSpeedConcurrency);
+  // A 25-megapixel cutout holds a few hundred MB while it runs; two at a time bound the memory.
+  const cutouts = new RunQueue(
+    2,
+    16,
+    'Background removal is busy right now. Please try again in a minute.',
+  );
   const saliency = tools.cutoutModelFile
     ? new SaliencyModel(tools.cutoutModelFile, tools.cutoutModelSize)
     : undefined;
@@ -210,13 +217,18 @@ export async function registerToolRoutes(
         }
         throw error;
       }
-      const image = await decodeUpload(upload);
-      const matte = saliency
-        ? await saliency.matte(image)
-        : await shrinkRgb(image, MATTE_SIDE).then((small) =>
-            colourMatte(small.rgb, small.width, small.height),
-          );
-      const png = await composeCutout(image, matte.alpha, matte.width, matte.height);
+      const { image, png } = await cutouts.run(async () => {
+        const decoded = await decodeUpload(upload);
+        const matte = saliency
+          ? await saliency.matte(decoded)
+          : await shrinkRgb(decoded, MATTE_SIDE).then((small) =>
+              colourMatte(small.rgb, small.width, small.height),
+            );
+        return {
+          image: decoded,
+          png: await composeCutout(decoded, matte.alpha, matte.width, matte.height),
+        };
+      });
       return {
         imageDataUrl: `data:image/png;base64,${png.toString('base64')}`,
         width: image.width,
