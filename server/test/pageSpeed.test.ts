@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 import { findChromium } from '../src/tools/pageSpeed.js';
 import { RunQueue } from '../src/tools/runQueue.js';
@@ -49,6 +51,11 @@ describe('page speed', { skip: chromium ? false : 'Chromium is not installed' },
       assert.ok(site.hits.includes('/pixel.png'), 'the allowed image went through the proxy');
       // The page's image on "localhost" is refused by the proxy; it never reaches the site.
       assert.ok(!site.hits.includes('/tracker.png'), site.hits.join(' '));
+      // The browser profile of the run is gone with it.
+      assert.deepEqual(
+        readdirSync(tmpdir()).filter((name) => name.startsWith('zv-page-speed-')),
+        [],
+      );
     },
   );
 
