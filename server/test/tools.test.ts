@@ -412,6 +412,9 @@ describe('tool rate limit', () => {
       assert.equal(refused.response.headers['retry-after'], '120');
       assert.match(String(refused.body['error']), /Too many tool runs/);
       assert.equal((await run(second)).status, 200);
+      // Each tool keeps its own count.
+      const other = await call(ctx, 'POST', '/api/tools/gmb-audit', { query: 'Quendral' }, first);
+      assert.equal(other.status, 503);
       ctx.clock.advance(121_000);
       assert.equal((await run(first)).status, 200);
     } finally {

@@ -89,14 +89,14 @@ export async function registerToolRoutes(
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, parts: 5, headerPairs: 50 },
   });
 
-  /** The signed-in account, counted against its tool allowance. */
+  /** The signed-in account, counted against its allowance of this tool (each tool apart). */
   async function admit(
     request: FastifyRequest,
     reply: FastifyReply,
     limit: ToolRateLimit,
   ): Promise<boolean> {
     const { user } = await requireSession(services, request);
-    const verdict = limit.hit(`tool:${user.id}`);
+    const verdict = limit.hit(`${request.routeOptions.url ?? request.url}:${user.id}`);
     if (verdict.allowed) return true;
     await reply.code(429).header('Retry-After', String(verdict.retryAfterSeconds)).send({
       error: 'Too many tool runs. Please wait a while and try again.',
