@@ -49,6 +49,7 @@ async function twelveMegapixelJpeg(): Promise<Buffer> {
 async function cutoutChild(): Promise<void> {
   const jpeg = await twelveMegapixelJpeg();
   const times: number[] = [];
+  let pngBytes = 0;
   for (let run = 0; run < 3; run += 1) {
     const started = performance.now();
     const image = await decodeUpload(jpeg);
@@ -58,10 +59,11 @@ async function cutoutChild(): Promise<void> {
     const dataUrl = `data:image/png;base64,${png.toString('base64')}`;
     times.push(performance.now() - started);
     if (dataUrl.length < 1000) throw new Error('empty cutout');
+    pngBytes = png.length;
   }
   const peakMb = process.resourceUsage().maxRSS / 1024;
   process.stdout.write(
-    JSON.stringify({ jpegBytes: jpeg.length, medianMs: median(times), times, peakMb }),
+    JSON.stringify({ jpegBytes: jpeg.length, pngBytes, medianMs: median(times), times, peakMb }),
   );
 }
 
@@ -74,6 +76,7 @@ async function main(): Promise<void> {
   if (child.status !== 0) throw new Error(`cutout run failed: ${child.stderr}`);
   const cutout = JSON.parse(child.stdout) as {
     jpegBytes: number;
+    pngBytes: number;
     medianMs: number;
     times: number[];
     peakMb: number;
@@ -95,6 +98,26 @@ async function main(): Promise<void> {
     auditPage(faulty);
     auditTimes.push(performance.now() - started);
   }
+  // The same pages padded to 1 MiB of markup: how the analysis scales with a heavy page.
+  const pad = (page: typeof shop) => {
+    const html = page.body.toString('utf8');
+    const filler = '<div class="card"><p>Item</p><img src="/i.jpg"></div>'.repeat(
+      Math.ceil((1024 * 1024) / 50),
+    );
+    return { ...page, body: Buffer.from(html.replace('</body>', `${filler}</body>`)) };
+  };
+  const heavyShop = pad(shop);
+  const heavyFaulty = pad(faulty);
+  const heavyTech: number[] = [];
+  const heavyAudit: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    let started = performance.now();
+    detectTechnologies(heavyShop, rules, parseHtml(heavyShop.body.toString('utf8')));
+    heavyTech.push(performance.now() - started);
+    started = performance.now();
+    auditPage(heavyFaulty);
+    heavyAudit.push(performance.now() - started);
+  }
   await site.close();
 
   const words = HUMANIZER_FIXTURE.split(/\s+/).length;
@@ -115,12 +138,19 @@ async function main(): Promise<void> {
       'under 1500 ms',
     ],
     ['  peak memory of that process', `${cutout.peakMb.toFixed(0)} MB`, 'under 400 MB'],
+    [
+      '  input JPEG, output PNG',
+      `${(cutout.jpegBytes / 1048576).toFixed(1)} MiB, ${(cutout.pngBytes / 1048576).toFixed(1)} MiB`,
+      '',
+    ],
     ['tech stack analysis (fetch excluded)', `${median(techTimes).toFixed(2)} ms`, 'under 100 ms'],
     [
       'website audit analysis (fetch excluded)',
       `${median(auditTimes).toFixed(2)} ms`,
       'under 100 ms',
     ],
+    ['  tech stack on a 1 MiB page', `${median(heavyTech).toFixed(1)} ms`, ''],
+    ['  website audit on a 1 MiB page', `${median(heavyAudit).toFixed(1)} ms`, ''],
     [
       '  loopback fetch of each page',
       `${fetchTimes.map((t) => t.toFixed(1)).join(' ms, ')} ms`,
