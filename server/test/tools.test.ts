@@ -52,9 +52,13 @@ function pixelBombPng(): Buffer {
   ]);
 }
 
-async function alphaAt(
-  dataUrl: string,
-): Promise<{ at: (x: number, y: number) => number; width: number; height: number; exif: boolean }> {
+async function alphaAt(dataUrl: string): Promise<{
+  at: (x: number, y: number) => number;
+  red: (x: number, y: number) => number;
+  width: number;
+  height: number;
+  exif: boolean;
+}> {
   assert.match(dataUrl, /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
   const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
   const metadata = await sharp(png).metadata();
@@ -63,6 +67,7 @@ async function alphaAt(
   const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
   return {
     at: (x, y) => data[(y * info.width + x) * 4 + 3] ?? -1,
+    red: (x, y) => data[(y * info.width + x) * 4] ?? -1,
     width: info.width,
     height: info.height,
     exif: metadata.exif !== undefined,
@@ -315,6 +320,13 @@ describe('tool routes', () => {
       assert.ok(cutout.at(x, y) > 245, `(${x}, ${y}) alpha ${cutout.at(x, y)}`);
     }
     assert.equal(cutout.exif, false);
+    // The soft rim takes the object's colour, not the backdrop's (no light halo on a new background).
+    const rim = [...Array(40).keys()]
+      .map((dx) => 160 + dx)
+      .filter((x) => cutout.at(x, 200) > 0 && cutout.at(x, 200) < 240);
+    assert.ok(rim.length > 0, 'the edge has a soft rim');
+    for (const x of rim)
+      assert.ok(cutout.red(x, 200) < 190, `rim pixel ${x} red ${cutout.red(x, 200)}`);
   });
 
   it('refuses uploads by their bytes, size and pixel count', async () => {

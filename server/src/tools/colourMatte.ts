@@ -230,7 +230,12 @@ function removeSpecks(
 }
 
 /** Box blur of a float field, radius `r`, separable. */
-function boxBlur(field: Float32Array, width: number, height: number, r: number): Float32Array {
+export function boxBlur(
+  field: Float32Array,
+  width: number,
+  height: number,
+  r: number,
+): Float32Array {
   const temp = new Float32Array(field.length);
   const out = new Float32Array(field.length);
   const span = 2 * r + 1;

@@ -1,5 +1,6 @@
 import sharp, { type Metadata } from 'sharp';
 import { HttpError } from '../http/errors.js';
+import { boxBlur } from './colourMatte.js';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_PIXELS = 25_000_000;
@@ -102,8 +103,71 @@ export async function composeCutout(
           .extractChannel(0)
           .raw()
           .toBuffer();
+  await cleanEdges(image, alpha);
   return sharp(image.rgb, { raw: { width: image.width, height: image.height, channels: 3 } })
     .joinChannel(alpha, { raw: { width: image.width, height: image.height, channels: 1 } })
     .png({ compressionLevel: 2, adaptiveFiltering: false })
     .toBuffer();
+}
+
+const EDGE_SIDE = 480;
+const OPAQUE = 240;
+
+/**
+ * Pixels of the soft rim still carry some of the old backdrop's colour; over a new background
+ * that shows as a halo. Each rim pixel is pulled towards the colour of the opaque object next
+ * to it, in proportion to its transparency. Works in place on `image.rgb`.
+ */
+async function cleanEdges(image: DecodedImage, alpha: Buffer): Promise<void> {
+  const { width, height } = image;
+  const scale = Math.min(1, EDGE_SIDE / Math.max(width, height));
+  const w = Math.max(1, Math.round(width * scale));
+  const h = Math.max(1, Math.round(height * scale));
+  const shrink = (input: Buffer, channels: 1 | 3) =>
+    sharp(input, { raw: { width, height, channels } })
+      .resize(w, h, { kernel: 'linear', fit: 'fill' })
+      .raw()
+      .toBuffer();
+  const [rgb, cover] = await Promise.all([
+    shrink(image.rgb, 3),
+    sharp(alpha, { raw: { width, height, channels: 1 } })
+      .resize(w, h, { kernel: 'linear', fit: 'fill' })
+      .extractChannel(0)
+      .raw()
+      .toBuffer(),
+  ]);
+  const pixels = w * h;
+  const weight = new Float32Array(pixels);
+  const planes = [new Float32Array(pixels), new Float32Array(pixels), new Float32Array(pixels)];
+  for (let i = 0; i < pixels; i += 1) {
+    const opaque = (cover[i] ?? 0) >= OPAQUE ? 1 : 0;
+    weight[i] = opaque;
+    for (let c = 0; c < 3; c += 1) (planes[c] as Float32Array)[i] = opaque * (rgb[i * 3 + c] ?? 0);
+  }
+  const radius = 4;
+  const spread = boxBlur(boxBlur(weight, w, h, radius), w, h, radius);
+  const colour = Buffer.alloc(pixels * 3);
+  const blurred = planes.map((plane) => boxBlur(boxBlur(plane, w, h, radius), w, h, radius));
+  for (let i = 0; i < pixels; i += 1) {
+    const total = spread[i] ?? 0;
+    for (let c = 0; c < 3; c += 1) {
+      colour[i * 3 + c] =
+        total > 0.01 ? ((blurred[c] as Float32Array)[i] ?? 0) / total : (rgb[i * 3 + c] ?? 0);
+    }
+  }
+  const object = await sharp(colour, { raw: { width: w, height: h, channels: 3 } })
+    .resize(width, height, { kernel: 'linear', fit: 'fill' })
+    .raw()
+    .toBuffer();
+  const target = image.rgb;
+  const count = width * height;
+  for (let i = 0; i < count; i += 1) {
+    const a = alpha[i] ?? 0;
+    if (a === 0 || a >= OPAQUE) continue;
+    const t = a / 255;
+    for (let c = 0; c < 3; c += 1) {
+      const p = i * 3 + c;
+      target[p] = Math.round(t * (target[p] ?? 0) + (1 - t) * (object[p] ?? 0));
+    }
+  }
 }
