@@ -59,6 +59,46 @@ describe('page speed', { skip: chromium ? false : 'Chromium is not installed' },
     },
   );
 
+  it('uses the desktop preset when asked', { timeout: 120_000 }, async () => {
+    const answer = await call(
+      ctx,
+      'POST',
+      '/api/tools/page-speed',
+      { url: `${site.origin}/speed`, device: 'desktop', runs: 1 },
+      token,
+    );
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.equal(answer.body['formFactor'], 'desktop');
+  });
+
+  it(
+    'ends a run at its time limit and leaves no browser behind',
+    { timeout: 120_000 },
+    async () => {
+      const slow = await makeTestApp({
+        env: { ZV_TOOL_ALLOW_LOOPBACK: '1', ZV_SPEED_TIMEOUT_SECONDS: '10' },
+      });
+      try {
+        const slowToken = await signUp(slow, 'slow@example.com');
+        const answer = await call(
+          slow,
+          'POST',
+          '/api/tools/page-speed',
+          { url: `${site.origin}/slow` },
+          slowToken,
+        );
+        assert.equal(answer.status, 504);
+        assert.match(String(answer.body['error']), /longer than 10 seconds/);
+        assert.deepEqual(
+          readdirSync(tmpdir()).filter((name) => name.startsWith('zv-page-speed-')),
+          [],
+        );
+      } finally {
+        await slow.close();
+      }
+    },
+  );
+
   it('refuses a guarded address before starting Chromium', async () => {
     const answer = await call(
       ctx,

@@ -173,6 +173,7 @@ export async function measurePageSpeed(url: URL, device: Device, options: PageSp
       url: url.href,
       finalUrl: lhr.finalDisplayedUrl,
       device,
+      formFactor: lhr.configSettings.formFactor,
       scores: { overall, performance: overall },
       metrics: {
         lcpMs: round(audit('largest-contentful-paint')),
