@@ -172,6 +172,20 @@ describe('tool routes', () => {
     assert.ok(JSON.stringify(answer.body, null, 2).indexOf('overallScore') < 20);
   });
 
+  it('passes every check on the good page but HTTPS', async () => {
+    const answer = await call(
+      ctx,
+      'POST',
+      '/api/tools/website-audit',
+      { url: `${site.origin}/good` },
+      token,
+    );
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.deepEqual(answer.body['failedChecks'], ['https']);
+    assert.deepEqual(answer.body['summary'], { passed: 13, warnings: 0, failed: 1 });
+    assert.equal(answer.body['overallScore'], 88);
+  });
+
   it('refuses what the guard refuses, with a 400 naming the reason', async () => {
     const cases: [string, RegExp][] = [
       ['file:///etc/passwd', /only http and https/],

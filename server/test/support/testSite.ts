@@ -46,6 +46,19 @@ const FAULTY = `<!doctype html><html><head><title>Home</title>
 <img src="/a.jpg"><img src="/b.jpg" alt="Shop front"><img src="/c.jpg">
 <p>${'Lorem ipsum dolor sit amet. '.repeat(80)}</p></body></html>`;
 
+/** A page that does everything right but HTTPS, which a loopback site cannot offer. */
+const GOOD = `<!doctype html><html lang="en-IN"><head><meta charset="utf-8">
+<title>Chai Corner — Masala chai delivered in Pune</title>
+<meta name="description" content="Freshly brewed masala chai and snacks delivered across Pune within 30 minutes, every day from 7 am.">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="canonical" href="https://chaicorner.example.in/">
+<meta property="og:title" content="Chai Corner"><meta property="og:description" content="Masala chai in Pune">
+<meta property="og:image" content="https://chaicorner.example.in/og.jpg">
+<script type="application/ld+json">{"@context":"https://schema.org","@type":"LocalBusiness","name":"Chai Corner"}</script>
+</head><body><h1>Chai Corner</h1><h2>Menu</h2><h3>Chai</h3><h2>Visit us</h2>
+<img src="/front.jpg" alt="Our shop front"><img src="/line.svg" alt="">
+<p>${'Masala chai, ginger chai and cutting chai. '.repeat(40)}</p></body></html>`;
+
 const SPEED = `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Speed test page</title></head><body><h1>Fast page</h1><p>${'Plain text. '.repeat(50)}</p>
 <img src="/pixel.png" alt="pixel" width="40" height="40">
@@ -80,6 +93,16 @@ export async function startTestSite(host = '127.0.0.1'): Promise<TestSite> {
           'set-cookie': ['woocommerce_cart_hash=abc; Path=/', 'PHPSESSID=xyz; Path=/'],
         });
         response.end(SHOP);
+        return;
+      case '/good':
+        response.writeHead(200, {
+          'content-type': 'text/html; charset=utf-8',
+          'content-encoding': 'gzip',
+          'content-security-policy': "default-src 'self'; frame-ancestors 'none'",
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'strict-origin-when-cross-origin',
+        });
+        response.end(gzipSync(GOOD));
         return;
       case '/faulty':
         response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
