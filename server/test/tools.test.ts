@@ -449,6 +449,37 @@ describe('tool rate limit', () => {
   });
 });
 
+describe('tool rate limit store', () => {
+  it('can be replaced through its interface, keyed by tool and account', async () => {
+    const keys: string[] = [];
+    const refuseAll = {
+      hit: (key: string) => {
+        keys.push(key);
+        return { allowed: false, retryAfterSeconds: 42 };
+      },
+    };
+    const ctx = await makeTestApp({
+      env: DEV,
+      tools: { rateLimit: { general: refuseAll, pageSpeed: refuseAll } },
+    });
+    try {
+      const token = await signUp(ctx, 'shared@example.com');
+      const answer = await call(
+        ctx,
+        'POST',
+        '/api/tools/tech-stack',
+        { url: 'http://127.0.0.1:9/' },
+        token,
+      );
+      assert.equal(answer.status, 429);
+      assert.equal(answer.response.headers['retry-after'], '42');
+      assert.match(keys[0] ?? '', /^\/api\/tools\/tech-stack:\d+$/);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
 describe('background removal with a saliency model', () => {
   it('loads the ONNX model named by the setting and cuts out with it', async () => {
     const folder = mkdtempSync(path.join(tmpdir(), 'zv-model-'));

@@ -22,7 +22,6 @@ import { auditPage } from './websiteAudit.js';
 export interface ToolRouteOptions {
   /** Where the per-account limits are counted; in-process counters when absent. */
   rateLimit?: { general: ToolRateLimit; pageSpeed: ToolRateLimit };
-  fetch?: typeof fetch;
 }
 
 const JSON_BODY_LIMIT = 16 * 1024;
@@ -81,7 +80,6 @@ export async function registerToolRoutes(
         url: tools.chatUrl,
         key: tools.chatKey,
         model: tools.chatModel,
-        ...(options.fetch ? { fetch: options.fetch } : {}),
       }
     : undefined;
 
@@ -178,7 +176,6 @@ export async function registerToolRoutes(
       apiKey: tools.placesApiKey,
       baseUrl: tools.placesApiUrl,
       now: () => clock.now(),
-      ...(options.fetch ? { fetch: options.fetch } : {}),
     });
   });
 
