@@ -7,6 +7,7 @@ export { biometrics } from './biometrics';
 export { files } from './files';
 export { googleSignIn } from './googleSignIn';
 export { haptics } from './haptics';
+export { imageManipulator } from './imageManipulator';
 export { incomingLinks } from './incomingLinks';
 export { keyValue } from './keyValue';
 export { secureStore } from './secureStore';
