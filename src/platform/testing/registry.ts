@@ -13,3 +13,4 @@ export { keyValue } from './keyValue';
 export { secureStore } from './secureStore';
 export { share } from './share';
 export { urlOpener } from './urlOpener';
+export { webView } from './webView';
