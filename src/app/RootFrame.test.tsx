@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { AppConfig, User } from '../api/records';
+import { testTool } from '../testing/fixtures';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
 import { RootFrame } from './RootFrame';
 import { initialSession, type SessionState } from './session';
@@ -63,6 +64,7 @@ describe('root frame', () => {
   it.each([
     ['the sign-in view', {}, 'view-auth'],
     ['the tab view', { user }, 'bottom-dock'],
+    ['the tool runner', { user, openTool: testTool('word-counter') }, 'view-tool-runner'],
   ])('lays a forced prompt over %s', (_, changes, below) => {
     draw({ config: forced, ...changes });
     expect(screen.getByTestId(below)).toBeTruthy();

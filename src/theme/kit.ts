@@ -1,7 +1,14 @@
 // The screen kit: every screen is drawn from these parts, so no view picks a colour, a text size
 // or an animation driver of its own. ARCHITECTURE.md lists each part with its props.
 export { AppText, type AppTextProps } from './AppText';
-export { Chip, ChipRow, type ChipOption, type ChipProps, type ChipRowProps } from './Chip';
+export {
+  Chip,
+  ChipRow,
+  type ChipFill,
+  type ChipOption,
+  type ChipProps,
+  type ChipRowProps,
+} from './Chip';
 export { IconButton, ICON_BUTTON_SIZE, type IconButtonProps } from './IconButton';
 export { LiquidBottomDock, DOCK_TABS } from './LiquidBottomDock';
 export { LiquidGlassCard, type LiquidGlassCardProps } from './LiquidGlassCard';
