@@ -65,9 +65,9 @@ describe('root frame', () => {
     ['the sign-in view', {}, 'view-auth'],
     ['the tab view', { user }, 'bottom-dock'],
     ['the tool runner', { user, openTool: testTool('word-counter') }, 'view-tool-runner'],
-  ])('lays a forced prompt over %s', (_, changes, below) => {
+  ])('lays a forced prompt over %s', async (_, changes, below) => {
     draw({ config: forced, ...changes });
-    expect(screen.getByTestId(below)).toBeTruthy();
+    expect(await screen.findByTestId(below)).toBeTruthy();
     expect(screen.getByText('REQUIRED APP UPDATE')).toBeTruthy();
     expect(screen.queryByText('Remind Me Later')).toBeNull();
   });

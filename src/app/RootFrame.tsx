@@ -6,7 +6,7 @@ import { APP_VERSION } from '../api/appVersion';
 import { AlertHost } from '../platform/alerts';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
-import { ToolRunnerScreen } from '../screens/tools/ToolRunnerScreen';
+import { LazyToolRunnerScreen } from '../screens/tools/LazyToolRunnerScreen';
 import { LiquidBottomDock } from '../theme/LiquidBottomDock';
 import type { Palette } from '../theme/palettes';
 import { MaintenanceNotice } from './MaintenanceNotice';
@@ -74,7 +74,7 @@ function MainView({ state, palette, actions }: RootFrameProps) {
       );
     case 'toolRunner':
       return state.openTool ? (
-        <ToolRunnerScreen
+        <LazyToolRunnerScreen
           tool={state.openTool}
           palette={palette}
           initialSharedUri={state.sharedFileUri}
