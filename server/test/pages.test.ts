@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,10 @@ function assertStrictHtml(answer: Awaited<ReturnType<typeof call>>): void {
   assert.match(csp, /default-src 'none'/);
   assert.doesNotMatch(csp, /unsafe-inline|unsafe-eval|script-src/);
   assert.doesNotMatch(answer.response.body, /<script/i);
+  // The browser applies the page's one style only when its text hashes to the allowed value.
+  const style = /<style>([\s\S]*?)<\/style>/.exec(answer.response.body)?.[1] ?? '';
+  const hash = createHash('sha256').update(style, 'utf8').digest('base64');
+  assert.ok(csp.includes(`style-src 'sha256-${hash}'`), 'the style matches its hash');
 }
 
 describe('web pages', () => {
