@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText, StageProgressTracker } from '../../theme/kit';
+import { AppText } from '../../theme/AppText';
+import { StageProgressTracker } from '../../theme/StageProgressTracker';
 import type { Palette } from '../../theme/palettes';
 import type { TaskState } from './toolRunnerModel';
 

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Tool } from '../../api/records';
-import { AppText, IconButton } from '../../theme/kit';
+import { AppText } from '../../theme/AppText';
+import { IconButton } from '../../theme/IconButton';
 import type { Palette } from '../../theme/palettes';
 
 export interface ToolHeaderProps {

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Tool } from '../../api/records';
 import { API_BASE_URL } from '../../api/settings';
-import { ScreenFrame } from '../../theme/kit';
+import { ScreenFrame } from '../../theme/ScreenFrame';
 import type { Palette } from '../../theme/palettes';
 import { initialHeldInputs, type HeldInputs } from './heldInputs';
 import type { PanelProps } from './panelProps';

@@ -6,7 +6,7 @@ import type { Tool } from '../../api/records';
 import { urlOpener } from '../../platform/urlOpener';
 import { originOf } from '../../platform/webNavigation';
 import { WebPageView } from '../../platform/webView';
-import { NoticeBanner } from '../../theme/kit';
+import { NoticeBanner } from '../../theme/NoticeBanner';
 import type { Palette } from '../../theme/palettes';
 import { toolPageAddress } from './toolRunnerModel';
 

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, ChipRow, LiquidGlassCard, TextField } from '../../../theme/kit';
+import { AppText } from '../../../theme/AppText';
+import { ChipRow } from '../../../theme/Chip';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
+import { TextField } from '../../../theme/TextField';
 import type { PanelProps } from '../panelProps';
 import { gstCard, MODE_OPTIONS, RATE_OPTIONS, rateOfChip, SUPPLY_OPTIONS } from './gstModel';
 

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, LiquidGlassCard, TextField } from '../../../theme/kit';
+import { AppText } from '../../../theme/AppText';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
+import { TextField } from '../../../theme/TextField';
 import type { PanelProps } from '../panelProps';
 import { sipCard } from './sipModel';
 

@@ -2,7 +2,8 @@ import { memo, useDeferredValue, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { LiquidGlassCard, TextField } from '../../../theme/kit';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
+import { TextField } from '../../../theme/TextField';
 import type { QrDrawing } from '../heldInputs';
 import type { PanelProps } from '../panelProps';
 import { drawQr, QR_BOX_COLOR, QR_BOX_MARGIN, QR_DRAWING_SIZE, QR_MODULE_COLOR } from './qrModel';
