@@ -299,8 +299,10 @@ console.log(
     `max ${Math.max(...echoes).toFixed(1)}`,
 );
 const frames = typing.flatMap((run) => run.echoFrames);
-const late = frames.filter((count) => count > 1).length;
+// A frame whose start precedes the key's time stamp by a hair counts 0: it is the first one too.
+const inFrame = (n) => frames.filter((count) => Math.max(1, count) === n).length;
 console.log(
-  `  echo drawn in the first frame after its key for ${frames.length - late} of ${frames.length} ` +
-    `keystrokes, later for ${late}   (goal: no echo delayed by more than one frame)`,
+  `  echo drawn in the first frame after its key for ${inFrame(1)} of ${frames.length} ` +
+    `keystrokes, in the second for ${inFrame(2)}, later for ${frames.filter((c) => c > 2).length}` +
+    `   (goal: no echo delayed by more than one frame)`,
 );
