@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,10 @@ function assertStrictHtml(answer: Awaited<ReturnType<typeof call>>): void {
   assert.match(csp, /default-src 'none'/);
   assert.doesNotMatch(csp, /unsafe-inline|unsafe-eval|script-src/);
   assert.doesNotMatch(answer.response.body, /<script/i);
+  // The browser applies the page's one style only when its text hashes to the allowed value.
+  const style = /<style>([\s\S]*?)<\/style>/.exec(answer.response.body)?.[1] ?? '';
+  const hash = createHash('sha256').update(style, 'utf8').digest('base64');
+  assert.ok(csp.includes(`style-src 'sha256-${hash}'`), 'the style matches its hash');
 }
 
 describe('web pages', () => {
@@ -50,6 +55,14 @@ describe('web pages', () => {
       assert.equal(answer.status, 200, tool.route);
       assertStrictHtml(answer);
       assert.ok(answer.response.body.includes(escapeHtml(tool.name)), tool.route);
+    }
+  });
+
+  it('lets only its own origin frame its pages', async () => {
+    for (const url of ['/tools/word-counter', '/privacy-policy']) {
+      const { headers } = (await call(ctx, 'GET', url)).response;
+      assert.match(String(headers['content-security-policy']), /frame-ancestors 'self'/, url);
+      assert.equal(headers['x-frame-options'], 'SAMEORIGIN', url);
     }
   });
 
@@ -122,6 +135,11 @@ describe('web preview build', () => {
       const answer = await call(ctx, 'GET', url);
       assert.equal(answer.status, 200, url);
       assert.match(answer.response.body, /preview/, url);
+    }
+    for (const url of ['/', '/vault']) {
+      const { headers } = (await call(ctx, 'GET', url)).response;
+      assert.match(String(headers['content-security-policy']), /frame-ancestors 'self'/, url);
+      assert.equal(headers['x-frame-options'], 'SAMEORIGIN', url);
     }
   });
 

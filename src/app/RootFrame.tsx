@@ -9,7 +9,7 @@ import { ToolsDirectoryScreen } from '../screens/directory/ToolsDirectoryScreen'
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { VaultScreen } from '../screens/vault/VaultScreen';
-import { IconButton } from '../theme/IconButton';
+import { LazyToolRunnerScreen } from '../screens/tools/LazyToolRunnerScreen';
 import { LiquidBottomDock } from '../theme/LiquidBottomDock';
 import type { Palette } from '../theme/palettes';
 import { MaintenanceNotice } from './MaintenanceNotice';
@@ -34,23 +34,13 @@ function PendingScreen({
   testID,
   title,
   palette,
-  onBack,
 }: {
   testID: string;
   title: string;
   palette: Palette;
-  onBack?: () => void;
 }) {
   return (
     <View testID={testID} style={[styles.fill, styles.center, { backgroundColor: palette.bg }]}>
-      {onBack ? (
-        <IconButton
-          palette={palette}
-          icon="arrow-back"
-          accessibilityLabel="Back"
-          onPress={onBack}
-        />
-      ) : null}
       <Text
         accessibilityRole="header"
         style={[styles.pendingTitle, { color: palette.textPrimary }]}
@@ -135,14 +125,15 @@ function MainView({ state, palette, actions }: RootFrameProps) {
         />
       );
     case 'toolRunner':
-      return (
-        <PendingScreen
-          testID="view-tool-runner"
-          title={state.openTool?.name ?? ''}
+      return state.openTool ? (
+        <LazyToolRunnerScreen
+          tool={state.openTool}
           palette={palette}
+          initialSharedUri={state.sharedFileUri}
           onBack={actions.onBack}
+          onVaultUpdated={actions.onVaultUpdated}
         />
-      );
+      ) : null;
     default:
       return (
         <View style={[styles.fill, { backgroundColor: palette.bg }]}>

@@ -19,9 +19,11 @@ export interface ScreenFrameProps {
   overlay?: ReactNode;
   /** "top" for tab screens, whose lower edge lies under the floating dock. */
   safeEdges?: 'all' | 'top';
+  /** A bar above the content that stays in place while the content scrolls. */
+  header?: ReactNode;
   /**
-   * False for a screen that lays out its own scrolling (a fixed header over a virtualised list):
-   * the children then fill the frame as they are.
+   * False for a screen that lays out its own scrolling (a fixed header over a virtualised list, a
+   * web page): the children then fill the frame as they are. True by default.
    */
   scrolls?: boolean;
 }
@@ -39,6 +41,7 @@ export function ScreenFrame({
   showsScrollIndicator = true,
   overlay,
   safeEdges = 'all',
+  header,
   scrolls = true,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
@@ -50,6 +53,7 @@ export function ScreenFrame({
           {backdrop}
         </View>
       ) : null}
+      {header}
       {scrolls ? (
         <ScrollView
           contentContainerStyle={[styles.content, contentStyle]}

@@ -3,7 +3,14 @@
 export { AppText, type AppTextProps } from './AppText';
 export { Badge, type BadgeKind, type BadgeProps } from './Badge';
 export { CardRow, type CardRowProps } from './CardRow';
-export { Chip, ChipRow, type ChipOption, type ChipProps, type ChipRowProps } from './Chip';
+export {
+  Chip,
+  ChipRow,
+  type ChipFill,
+  type ChipOption,
+  type ChipProps,
+  type ChipRowProps,
+} from './Chip';
 export { EmblemBadge, type EmblemBadgeProps } from './EmblemBadge';
 export { Glyph, GLYPH_SIZES, glyphColor, type GlyphProps, type GlyphTone } from './Glyph';
 export { IconButton, ICON_BUTTON_SIZE, type IconButtonProps } from './IconButton';

@@ -50,7 +50,7 @@ h2{font-size:18px;margin:18px 0 6px}
 h2:first-child{margin-top:0}
 p{margin:0 0 12px}
 a{color:var(--blue);font-weight:600}
-.pill{display:inline-block;background:rgba(255,138,0,.14);color:#B35F00;border-radius:999px;padding:2px 12px;font-size:13px;font-weight:700}
+.pill{display:inline-block;background:rgba(255,138,0,.14);color:#9A5200;border-radius:999px;padding:2px 12px;font-size:13px;font-weight:700}
 .cta{display:inline-block;background:var(--blue);color:#fff;text-decoration:none;border-radius:999px;padding:10px 20px;margin:4px 8px 4px 0}
 .cta.alt{background:var(--orange)}
 nav a{margin-right:14px;font-size:14px}
@@ -59,6 +59,8 @@ ul{padding-left:20px}
 `.trim();
 
 const STYLE_HASH = createHash('sha256').update(STYLE, 'utf8').digest('base64');
+// Built outside the page template, so reformatting the template cannot change the hashed text.
+const STYLE_ELEMENT = new SafeHtml(`<style>${STYLE}</style>`);
 
 /** No scripts, no outside resources; the one inline style is allowed by its hash. */
 export const PAGE_CSP = [
@@ -87,9 +89,7 @@ export function renderPage(parts: PageParts): string {
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <meta name="theme-color" content="#1455D9" />
         <title>${parts.title} · Zelvaro</title>
-        <style>
-          ${new SafeHtml(STYLE)}
-        </style>
+        ${STYLE_ELEMENT}
       </head>
       <body>
         <header>

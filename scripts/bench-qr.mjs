@@ -1,0 +1,308 @@
+// QR generator timings. In Node: encoding plus building the path of a version-40 level-M code,
+// against the bare encoder, interleaved in the same run. In Chromium, against the local service:
+// from the last keystroke to the new code painted, and how long each keystroke took to echo,
+// while typing into a version-40 text.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+import { create } from 'qrcode';
+import ts from 'typescript';
+
+const root = resolve(import.meta.dirname, '..');
+const require = createRequire(import.meta.url);
+const { CHROMIUM_ARGS, findChromium } = require('./chromium.cjs');
+// The app's QR model is TypeScript: the compiler strips its types into a module placed inside
+// the repository, so that its own imports resolve as the app's do.
+async function loadQrModel() {
+  const source = readFileSync(join(root, 'src/screens/tools/qr/qrModel.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const dir = join(root, 'node_modules', '.cache', 'bench-qr');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, 'qrModel.mjs');
+  writeFileSync(file, outputText);
+  return import(pathToFileURL(file).href);
+}
+const { drawQr } = await loadQrModel();
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// Mixed text (letters, digits, punctuation) of 2,350 characters: a version-40 code at level M.
+const WORDS = 'Zelvaro invoice 2026-12/INV-0042 GST 18% ₹11,800 paid via UPI; ';
+const LONG_TEXT = WORDS.repeat(40).slice(0, 2350);
+const TYPED_FROM = 2330;
+const TYPED_COUNT = LONG_TEXT.length - TYPED_FROM;
+
+function benchEncoder() {
+  const version = create(LONG_TEXT, { errorCorrectionLevel: 'M' }).version;
+  const shortest = create(LONG_TEXT.slice(0, TYPED_FROM), { errorCorrectionLevel: 'M' }).version;
+  if (version !== 40 || shortest !== 40) throw new Error('the benchmark texts are not version 40');
+  const bare = [];
+  const ours = [];
+  const time = (fn) => {
+    const start = performance.now();
+    fn();
+    return performance.now() - start;
+  };
+  for (let round = 0; round < 20; round += 1) time(() => drawQr(LONG_TEXT)); // warm up both
+  for (let round = 0; round < 200; round += 1) {
+    // Alternating the order keeps drift of the machine out of the comparison.
+    if (round % 2 === 0) {
+      bare.push(time(() => create(LONG_TEXT, { errorCorrectionLevel: 'M' })));
+      ours.push(time(() => drawQr(LONG_TEXT)));
+    } else {
+      ours.push(time(() => drawQr(LONG_TEXT)));
+      bare.push(time(() => create(LONG_TEXT, { errorCorrectionLevel: 'M' })));
+    }
+  }
+  return { bare: median(bare), ours: median(ours) };
+}
+
+async function freePort() {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function post(url, path, body, token) {
+  const headers = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.json();
+}
+
+/** A verified, onboarded account made through the service's own endpoints. */
+async function createAccount(url) {
+  const email = `bench-${Date.now().toString(36)}@example.com`;
+  await post(url, '/api/app/auth/register', { name: 'Bench', email, password: 'first-Passw0rd' });
+  let code;
+  for (let tries = 0; !code && tries < 50; tries += 1) {
+    const messages = await (
+      await fetch(`${url}/dev/outbox?to=${encodeURIComponent(email)}`)
+    ).json();
+    code = messages[0]?.text.match(/\b(\d{6})\b/)?.[1];
+    if (!code) await new Promise((r) => setTimeout(r, 100));
+  }
+  const { token } = await post(url, '/api/app/auth/otp/verify', { email, code, name: 'Bench' });
+  await post(
+    url,
+    '/api/app/onboarding',
+    {
+      rolePreference: 'business',
+      favoriteCategories: ['qr'],
+      themePreference: 'light',
+      dpdpConsentAccepted: true,
+      dpdpAnalyticsOptIn: false,
+    },
+    token,
+  );
+  return token;
+}
+
+// Runs in the page before the app: stands in for the React developer tools hook to reach the
+// root frame's props, and records keystrokes, their echo and every new drawing of the code.
+const instrument = () => {
+  const roots = new Set();
+  window.__zvFiberRoots = roots;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) {
+      this.renderers.set(this.renderers.size + 1, renderer);
+      return this.renderers.size;
+    },
+    onCommitFiberRoot: (_id, root) => roots.add(root),
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+  const bench = { keys: [], drawings: [], frames: [] };
+  window.__qrBench = bench;
+  // Every frame's start, to count how many frames each echo took.
+  const tick = (at) => {
+    bench.frames.push(at);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const afterPaint = (record, key) =>
+    requestAnimationFrame((frame) => {
+      record[`${key}Frame`] = frame;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (record[key] = performance.now());
+      channel.port2.postMessage(null);
+    });
+  document.addEventListener(
+    'keydown',
+    // Characters only: a key that moves the cursor has no echo to wait for.
+    (event) => event.key.length === 1 && bench.keys.push({ down: event.timeStamp }),
+    true,
+  );
+  document.addEventListener(
+    'input',
+    () => {
+      const key = bench.keys.at(-1);
+      if (key && key.echo === undefined) afterPaint(key, 'echo');
+    },
+    true,
+  );
+  new MutationObserver((records) => {
+    if (!records.some((r) => r.target instanceof SVGElement || r.attributeName === 'd')) return;
+    const drawing = { at: performance.now() };
+    bench.drawings.push(drawing);
+    afterPaint(drawing, 'painted');
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['d'],
+  });
+};
+
+function openQrTool() {
+  const stack = [...window.__zvFiberRoots].map((root) => root.current);
+  while (stack.length > 0) {
+    const fiber = stack.pop();
+    const props = fiber.memoizedProps;
+    if (typeof props?.actions?.onOpenTool === 'function' && props.state?.config) {
+      props.actions.onOpenTool(
+        props.state.config.tools.find((t) => t.slug === 'qr-code-generator'),
+      );
+      return true;
+    }
+    if (fiber.sibling) stack.push(fiber.sibling);
+    if (fiber.child) stack.push(fiber.child);
+  }
+  return false;
+}
+
+async function benchTyping() {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelvaro-bench-qr-'));
+  const service = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      ZV_DB_PATH: join(dataDir, 'bench.sqlite'),
+      ZV_DATA_DIR: dataDir,
+      ZV_DEV_OUTBOX: '1',
+      ZV_WEB_DIR: join(root, 'dist'),
+    },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS],
+  });
+  try {
+    for (let tries = 0; ; tries += 1) {
+      try {
+        if ((await fetch(`${url}/api/app/config`)).ok) break;
+      } catch {
+        /* not yet */
+      }
+      if (tries > 150) throw new Error('service did not start');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const token = await createAccount(url);
+    const runs = [];
+    for (let run = 0; run < 5; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.addInitScript(instrument);
+      await page.addInitScript((value) => {
+        window.localStorage.setItem('zv_secure:zv_app_session_token', value);
+      }, token);
+      await page.goto(url);
+      await page.getByTestId('bottom-dock').waitFor();
+      if (!(await page.evaluate(openQrTool))) throw new Error('could not open the QR tool');
+      const field = page.getByLabel('URL or Text for QR Code');
+      await field.fill(LONG_TEXT.slice(0, TYPED_FROM));
+      await page.getByTestId('qr-symbol').waitFor();
+      await page.waitForTimeout(500);
+      await page.evaluate(() => {
+        window.__qrBench.keys.length = 0;
+        window.__qrBench.drawings.length = 0;
+        window.__qrBench.frames.length = 0;
+      });
+      await field.press('End');
+      // Twenty keystrokes at a brisk typist's pace, every text a version-40 code.
+      await page.keyboard.type(LONG_TEXT.slice(TYPED_FROM), { delay: 40 });
+      await page.waitForTimeout(1000);
+      const { keys, drawings, frames } = await page.evaluate(() => window.__qrBench);
+      const last = keys.at(-1);
+      const lastDrawing = drawings.at(-1);
+      if (keys.length !== TYPED_COUNT || keys.some((key) => key.echo === undefined)) {
+        throw new Error('a keystroke went unrecorded');
+      }
+      if (!last || !lastDrawing?.painted) throw new Error('no drawing recorded');
+      const value = await field.inputValue();
+      if (value !== LONG_TEXT) throw new Error('the field does not hold the typed text');
+      runs.push({
+        toPainted: lastDrawing.painted - last.down,
+        echoes: keys.map((key) => key.echo - key.down),
+        // 1 when the echo is drawn in the first frame after the key went down.
+        echoFrames: keys.map(
+          (key) => frames.filter((frame) => frame > key.down && frame <= key.echoFrame).length,
+        ),
+      });
+      await context.close();
+    }
+    return runs;
+  } finally {
+    await browser.close();
+    service.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const encoder = benchEncoder();
+console.log('QR encode + path, version 40, level M (Node, median of 200):');
+console.log(
+  `  bare encoder ${encoder.bare.toFixed(2)} ms, encode + path ${encoder.ours.toFixed(2)} ms: ` +
+    `${(encoder.ours / encoder.bare).toFixed(3)}×   (goal ≤ 1.15×)`,
+);
+const typing = await benchTyping();
+const painted = typing.map((run) => run.toPainted);
+const echoes = typing.flatMap((run) => run.echoes);
+console.log('Typing into a version-40 text (Chromium, local service, 5 runs of 20 keystrokes):');
+console.log(
+  `  last keystroke → new code painted: median ${median(painted).toFixed(1)} ms, ` +
+    `max ${Math.max(...painted).toFixed(1)}   (goal ≤ 50 ms)`,
+);
+console.log(
+  `  keystroke → echo painted: median ${median(echoes).toFixed(1)} ms, ` +
+    `max ${Math.max(...echoes).toFixed(1)}`,
+);
+const frames = typing.flatMap((run) => run.echoFrames);
+// A frame whose start precedes the key's time stamp by a hair counts 0: it is the first one too.
+const inFrame = (n) => frames.filter((count) => Math.max(1, count) === n).length;
+console.log(
+  `  echo drawn in the first frame after its key for ${inFrame(1)} of ${frames.length} ` +
+    `keystrokes, in the second for ${inFrame(2)}, later for ${frames.filter((c) => c > 2).length}` +
+    `   (goal: no echo delayed by more than one frame)`,
+);
