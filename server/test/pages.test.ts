@@ -53,6 +53,14 @@ describe('web pages', () => {
     }
   });
 
+  it('lets only its own origin frame its pages', async () => {
+    for (const url of ['/tools/word-counter', '/privacy-policy']) {
+      const { headers } = (await call(ctx, 'GET', url)).response;
+      assert.match(String(headers['content-security-policy']), /frame-ancestors 'self'/, url);
+      assert.equal(headers['x-frame-options'], 'SAMEORIGIN', url);
+    }
+  });
+
   it('says how to build the preview when the build is missing', async () => {
     const answer = await call(ctx, 'GET', '/');
     assert.equal(answer.status, 200);
@@ -122,6 +130,11 @@ describe('web preview build', () => {
       const answer = await call(ctx, 'GET', url);
       assert.equal(answer.status, 200, url);
       assert.match(answer.response.body, /preview/, url);
+    }
+    for (const url of ['/', '/vault']) {
+      const { headers } = (await call(ctx, 'GET', url)).response;
+      assert.equal(headers['content-security-policy'], "frame-ancestors 'self'", url);
+      assert.equal(headers['x-frame-options'], 'SAMEORIGIN', url);
     }
   });
 

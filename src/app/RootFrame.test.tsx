@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import type { AppConfig } from '../api/records';
-import { ONBOARDED_USER as user } from '../testing/fixtures';
+import { ONBOARDED_USER as user, testTool } from '../testing/fixtures';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
 import { RootFrame } from './RootFrame';
 import { initialSession, type SessionState } from './session';
@@ -64,9 +64,10 @@ describe('root frame', () => {
   it.each([
     ['the sign-in view', {}, 'view-auth'],
     ['the tab view', { user }, 'bottom-dock'],
-  ])('lays a forced prompt over %s', (_, changes, below) => {
+    ['the tool runner', { user, openTool: testTool('word-counter') }, 'view-tool-runner'],
+  ])('lays a forced prompt over %s', async (_, changes, below) => {
     draw({ config: forced, ...changes });
-    expect(screen.getByTestId(below)).toBeTruthy();
+    expect(await screen.findByTestId(below)).toBeTruthy();
     expect(screen.getByText('REQUIRED APP UPDATE')).toBeTruthy();
     expect(screen.queryByText('Remind Me Later')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { APP_VERSION } from '../api/appVersion';
 import { AlertHost } from '../platform/alerts';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { LazyToolRunnerScreen } from '../screens/tools/LazyToolRunnerScreen';
 import { LiquidBottomDock } from '../theme/LiquidBottomDock';
 import type { Palette } from '../theme/palettes';
 import { MaintenanceNotice } from './MaintenanceNotice';
@@ -72,13 +73,15 @@ function MainView({ state, palette, actions }: RootFrameProps) {
         />
       );
     case 'toolRunner':
-      return (
-        <PendingScreen
-          testID="view-tool-runner"
-          title={state.openTool?.name ?? ''}
+      return state.openTool ? (
+        <LazyToolRunnerScreen
+          tool={state.openTool}
           palette={palette}
+          initialSharedUri={state.sharedFileUri}
+          onBack={actions.onBack}
+          onVaultUpdated={actions.onVaultUpdated}
         />
-      );
+      ) : null;
     default:
       return (
         <View style={[styles.fill, { backgroundColor: palette.bg }]}>

@@ -14,7 +14,18 @@ export interface ChipProps {
   choice: ChipChoice;
   /** "wrap": a bordered chip sized to its label; "equal": a borderless pill sharing a row equally. */
   layout?: 'wrap' | 'equal';
+  /** The fill of the chosen chip: the brand blue, or the accent orange for a second kind of choice. */
+  fill?: ChipFill;
   testID?: string;
+}
+
+export type ChipFill = 'brand' | 'accent';
+
+/** The chosen chip's fill and the text tone that reads on it. */
+export function chosenChipLook(fill: ChipFill, palette: Palette) {
+  return fill === 'accent'
+    ? { color: palette.accentOrange, tone: 'onAccentFill' as const }
+    : { color: palette.brandBlue, tone: 'onFill' as const };
 }
 
 export function chipText(label: string, selected: boolean, choice: ChipChoice): string {
@@ -28,9 +39,11 @@ export function Chip({
   onPress,
   choice,
   layout = 'wrap',
+  fill = 'brand',
   testID,
 }: ChipProps) {
   const wrap = layout === 'wrap';
+  const chosen = chosenChipLook(fill, palette);
   return (
     <Pressable
       testID={testID}
@@ -41,8 +54,8 @@ export function Chip({
       style={[
         wrap ? styles.wrap : styles.equal,
         {
-          backgroundColor: selected ? palette.brandBlue : palette.inputBg,
-          borderColor: selected ? palette.brandBlue : palette.cardInnerBorder,
+          backgroundColor: selected ? chosen.color : palette.inputBg,
+          borderColor: selected ? chosen.color : palette.cardInnerBorder,
         },
       ]}
     >
@@ -50,7 +63,7 @@ export function Chip({
         palette={palette}
         step={wrap ? 'label' : 'body'}
         weight="bold"
-        tone={selected ? 'onFill' : 'primary'}
+        tone={selected ? chosen.tone : 'primary'}
       >
         {chipText(label, selected, choice)}
       </AppText>
@@ -71,8 +84,10 @@ export interface ChipRowProps<K extends string> {
   onToggle: (key: K) => void;
   choice: ChipChoice;
   layout?: 'wrap' | 'equal';
+  fill?: ChipFill;
   /** Names the group for assistive technology. */
   accessibilityLabel?: string;
+  testID?: string;
 }
 
 /** A row of chips: a wrapping set of checkboxes, or a radio group of equal pills. */
@@ -83,10 +98,13 @@ export function ChipRow<K extends string>({
   onToggle,
   choice,
   layout = 'wrap',
+  fill,
   accessibilityLabel,
+  testID,
 }: ChipRowProps<K>) {
   return (
     <View
+      testID={testID}
       accessibilityRole={choice === 'single' ? 'radiogroup' : undefined}
       accessibilityLabel={accessibilityLabel}
       style={layout === 'wrap' ? styles.wrapRow : styles.equalRow}
@@ -100,6 +118,7 @@ export function ChipRow<K extends string>({
           onPress={() => onToggle(option.key)}
           choice={choice}
           layout={layout}
+          fill={fill}
         />
       ))}
     </View>

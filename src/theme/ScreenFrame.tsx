@@ -17,6 +17,10 @@ export interface ScreenFrameProps {
   showsScrollIndicator?: boolean;
   /** Sheets and dialogs that lie over the screen. */
   overlay?: ReactNode;
+  /** A bar above the content that stays in place while the content scrolls. */
+  header?: ReactNode;
+  /** False for content that fills the screen and scrolls itself (a web page); true by default. */
+  scrolls?: boolean;
 }
 
 /**
@@ -31,6 +35,8 @@ export function ScreenFrame({
   contentStyle,
   showsScrollIndicator = true,
   overlay,
+  header,
+  scrolls = true,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -43,13 +49,18 @@ export function ScreenFrame({
           {backdrop}
         </View>
       ) : null}
-      <ScrollView
-        contentContainerStyle={[styles.content, contentStyle]}
-        showsVerticalScrollIndicator={showsScrollIndicator}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
+      {header}
+      {scrolls ? (
+        <ScrollView
+          contentContainerStyle={[styles.content, contentStyle]}
+          showsVerticalScrollIndicator={showsScrollIndicator}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, contentStyle]}>{children}</View>
+      )}
       {overlay}
     </View>
   );
@@ -62,5 +73,8 @@ const styles = StyleSheet.create({
   },
   content: {
     flexGrow: 1,
+  },
+  fill: {
+    flex: 1,
   },
 });

@@ -7,12 +7,14 @@ import type { IoniconName } from './icons';
 import type { Palette } from './palettes';
 import { textLook } from './typography';
 
-export type FieldKind = 'text' | 'name' | 'email' | 'password' | 'new-password' | 'number';
+export type FieldKind = 'text' | 'name' | 'email' | 'password' | 'new-password' | 'number' | 'url';
 
 export interface TextFieldProps {
   palette: Palette;
-  /** Shown while empty and read out as the field's name. */
+  /** Shown while empty, and read out as the field's name when it has no `label`. */
   placeholder: string;
+  /** A label above the field, which then names it. */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   icon?: IoniconName;
@@ -48,6 +50,8 @@ const KEYBOARD: Record<FieldKind, Partial<TextInputProps>> = {
     textContentType: 'newPassword',
   },
   number: { keyboardType: 'decimal-pad' },
+  // Addresses, and any other text that should be taken exactly as typed.
+  url: { keyboardType: 'url', autoCapitalize: 'none' },
 };
 
 export function isSecureKind(kind: FieldKind): boolean {
@@ -57,6 +61,7 @@ export function isSecureKind(kind: FieldKind): boolean {
 export function TextField({
   palette,
   placeholder,
+  label,
   value,
   onChangeText,
   icon,
@@ -72,6 +77,11 @@ export function TextField({
   const invalid = typeof error === 'string' && error !== '';
   return (
     <View>
+      {label ? (
+        <AppText palette={palette} step="label" tone="secondary" style={styles.label}>
+          {label}
+        </AppText>
+      ) : null}
       <View
         style={[
           styles.field,
@@ -88,7 +98,7 @@ export function TextField({
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={mutedTextColor(palette)}
-          accessibilityLabel={placeholder}
+          accessibilityLabel={label ?? placeholder}
           accessibilityHint={invalid ? error : undefined}
           secureTextEntry={secure && !revealed}
           autoCorrect={false}
@@ -128,6 +138,10 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
+  label: {
+    marginBottom: 8,
+    marginLeft: 2,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, type TextStyle } from 'react-native';
 
 import { ApiError } from '../api/apiError';
 import { renderScreen } from '../testing/renderScreen';
@@ -110,6 +110,21 @@ describe('text field', () => {
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
     expect(screen.getByText('Too short.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Password').props.accessibilityHint).toBe('Too short.');
+  });
+
+  it('is named by its label when it has one', () => {
+    renderScreen(
+      <TextField
+        palette={LIGHT_PALETTE}
+        label="Amount (₹)"
+        placeholder="10000"
+        value=""
+        onChangeText={jest.fn()}
+        kind="number"
+      />,
+    );
+    expect(screen.getByText('Amount (₹)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Amount (₹)').props.placeholder).toBe('10000');
   });
 
   it('has no eye on a plain field', () => {
@@ -256,6 +271,33 @@ describe('chips and radio cards', () => {
     expect(styleOf(screen.getByText('Dark')).color).toBe('#FFFFFF');
   });
 
+  it.each(PALETTES)(
+    'an accent row fills the chosen chip orange with navy text that reads on it (%s)',
+    (_, palette) => {
+      renderScreen(
+        <ChipRow
+          palette={palette}
+          options={[
+            { key: 'exclusive', label: 'GST Exclusive' },
+            { key: 'inclusive', label: 'GST Inclusive' },
+          ]}
+          selected={['inclusive']}
+          onToggle={jest.fn()}
+          choice="single"
+          layout="equal"
+          fill="accent"
+        />,
+      );
+      const chosen = screen.getByRole('radio', { name: 'GST Inclusive', checked: true });
+      expect(styleOf(chosen).backgroundColor).toBe(palette.accentOrange);
+      const text = styleOf(screen.getByText('GST Inclusive')).color ?? '';
+      expect(contrast(String(text), palette.accentOrange)).toBeGreaterThanOrEqual(4.5);
+      expect(styleOf(screen.getByRole('radio', { name: 'GST Exclusive' })).backgroundColor).toBe(
+        palette.inputBg,
+      );
+    },
+  );
+
   it('radio cards say which one is chosen and report a tap on another', () => {
     const onSelect = jest.fn();
     renderScreen(
@@ -327,6 +369,26 @@ describe('screen frame', () => {
       paddingBottom: 16,
     });
     expect(screen.getByText('Inside')).toBeOnTheScreen();
+  });
+
+  it('keeps a header out of the scroll, and can leave the scrolling to its content', () => {
+    const { rerender } = renderScreen(
+      <ScreenFrame palette={LIGHT_PALETTE} header={<AppText palette={LIGHT_PALETTE}>Bar</AppText>}>
+        <AppText palette={LIGHT_PALETTE}>Body</AppText>
+      </ScreenFrame>,
+    );
+    const scrollOf = (text: string) =>
+      screen.UNSAFE_queryAllByType(ScrollView).some((view) => within(view).queryByText(text));
+    expect(scrollOf('Bar')).toBe(false);
+    expect(scrollOf('Body')).toBe(true);
+
+    rerender(
+      <ScreenFrame palette={LIGHT_PALETTE} scrolls={false}>
+        <AppText palette={LIGHT_PALETTE}>Page</AppText>
+      </ScreenFrame>,
+    );
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    expect(screen.getByText('Page')).toBeOnTheScreen();
   });
 });
 

@@ -2,7 +2,14 @@
 // or an animation driver of its own. ARCHITECTURE.md lists each part with its props.
 export { AppText, type AppTextProps } from './AppText';
 export { CardRow, type CardRowProps } from './CardRow';
-export { Chip, ChipRow, type ChipOption, type ChipProps, type ChipRowProps } from './Chip';
+export {
+  Chip,
+  ChipRow,
+  type ChipFill,
+  type ChipOption,
+  type ChipProps,
+  type ChipRowProps,
+} from './Chip';
 export { EmblemBadge, type EmblemBadgeProps } from './EmblemBadge';
 export { IconButton, ICON_BUTTON_SIZE, type IconButtonProps } from './IconButton';
 export { LiquidBottomDock, DOCK_TABS } from './LiquidBottomDock';

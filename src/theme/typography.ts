@@ -89,6 +89,8 @@ export type Tone =
   | 'success'
   /** White, for text on a brand, accent or danger fill. */
   | 'onFill'
+  /** Navy, for text on the accent orange where white would not read. */
+  | 'onAccentFill'
   /** Blue text on a blue tint (info notices, tags, note boxes). */
   | 'brandOnTint'
   /** Red text on a red tint (error notices, warning tags). */
@@ -114,6 +116,8 @@ export function toneColor(tone: Tone, palette: Palette): string {
       return successTextColor(palette);
     case 'onFill':
       return ON_FILL;
+    case 'onAccentFill':
+      return palette.darkBlue;
     case 'brandOnTint':
       return brandTextColor(palette);
     case 'dangerOnTint':

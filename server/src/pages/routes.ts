@@ -6,11 +6,18 @@ import type { Catalogue } from '../config/catalogue.js';
 import { contactPage, disclaimerPage, privacyPage, termsPage, toolPage } from './content.js';
 import { PAGE_CSP, type PageParts, html, renderPage } from './html.js';
 
+/**
+ * The app's web view and the browser preview's frame show these pages; no other site may frame
+ * them. CSP frame-ancestors says so to current browsers, X-Frame-Options to older web views.
+ */
+const FRAME_OWN_ORIGIN_ONLY = { csp: "frame-ancestors 'self'", xfo: 'SAMEORIGIN' } as const;
+
 function sendPage(reply: FastifyReply, parts: PageParts, status = 200): FastifyReply {
   return reply
     .code(status)
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Content-Security-Policy', PAGE_CSP)
+    .header('X-Frame-Options', FRAME_OWN_ORIGIN_ONLY.xfo)
     .header('Cache-Control', 'no-cache')
     .send(renderPage(parts));
 }
@@ -111,8 +118,10 @@ export async function registerWebPreview(
     allowedPath: (pathName, root) => staysInside(root ?? webDir, pathName),
     setHeaders(res, filePath) {
       res.header('Content-Security-Policy', WEB_APP_CSP);
-      if (filePath.endsWith('.html')) res.header('Cache-Control', 'no-cache');
-      else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
+      if (filePath.endsWith('.html')) {
+        res.header('Cache-Control', 'no-cache');
+        res.header('X-Frame-Options', FRAME_OWN_ORIGIN_ONLY.xfo);
+      } else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
         res.header('Cache-Control', 'public, max-age=31536000, immutable');
       }
     },

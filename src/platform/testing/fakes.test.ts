@@ -24,9 +24,11 @@ describe('the Jest setup', () => {
 
   it('installs every fake that stands in for a device module', () => {
     const standIns = readdirSync(__dirname)
-      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
-      .map((file) => file.slice(0, -'.ts'.length))
-      .filter((name) => existsSync(join(__dirname, '..', `${name}.ts`)));
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .map((file) => file.replace(/\.tsx?$/, ''))
+      .filter((name) =>
+        ['.ts', '.tsx'].some((suffix) => existsSync(join(__dirname, '..', `${name}${suffix}`))),
+      );
 
     expect([...DEVICE_SERVICES].sort()).toEqual(standIns.sort());
   });

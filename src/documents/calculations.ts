@@ -1,0 +1,126 @@
+/**
+ * The on-device GST breakdown and SIP projection. Both are pure and never fail: text, missing
+ * values and negatives count as 0 (the SIP duration as 1 year), so every input gives figures.
+ */
+
+export interface GstInput {
+  /** The taxable value in exclusive mode, the gross amount including GST otherwise. */
+  amount: unknown;
+  /** GST rate in percent. */
+  rate: unknown;
+  /** "exclusive", or anything else for inclusive. */
+  mode: string;
+  /** "inter" for IGST, anything else for CGST + SGST. */
+  supplyType: string;
+}
+
+export interface GstResult {
+  taxableValue: number;
+  gstAmount: number;
+  cgstAmount: number;
+  sgstAmount: number;
+  igstAmount: number;
+  totalAmount: number;
+  formulaUsed: string;
+}
+
+export interface SipInput {
+  monthlyAmount: unknown;
+  annualRate: unknown;
+  years: unknown;
+}
+
+export interface SipResult {
+  investedAmount: number;
+  estimatedReturns: number;
+  totalValue: number;
+}
+
+/**
+ * Rounds to paise. The machine epsilon nudges values stored just below a half (1.005 is stored
+ * as 1.00499999999999989...) up to it; where it is smaller than the value's own spacing
+ * (10.075) it changes nothing.
+ */
+export function roundToPaise(value: number): number {
+  // "+ 0" turns the -0 of a tiny negative difference into 0.
+  return Math.round((value + Number.EPSILON) * 100) / 100 + 0;
+}
+
+/** The shortest text that reads back as the same number: 10000, 84.75, 2.5. */
+export function shortestNumber(value: number): string {
+  return String(value);
+}
+
+/**
+ * The input as a finite number, or 0. Infinity counts as no number too: it would turn every
+ * figure into Infinity or NaN.
+ */
+function toNumber(value: unknown): number {
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+export function calculateGstDeterministic(input: GstInput): GstResult {
+  const amount = Math.max(0, toNumber(input.amount));
+  const rawRate = typeof input.rate === 'number' ? input.rate : Number(input.rate);
+  // A rate that is not a number counts as 0; one above 100 (Infinity too) as 100.
+  const rate = Number.isNaN(rawRate) ? 0 : Math.min(100, Math.max(0, rawRate));
+
+  let taxableValue: number;
+  let gstAmount: number;
+  let totalAmount: number;
+  let formulaUsed: string;
+  if (input.mode === 'exclusive') {
+    gstAmount = roundToPaise((amount * rate) / 100);
+    totalAmount = roundToPaise(amount + gstAmount);
+    taxableValue = amount;
+    formulaUsed = `GST = Taxable (₹${shortestNumber(amount)}) × ${shortestNumber(rate)}% = ₹${shortestNumber(gstAmount)}`;
+  } else {
+    taxableValue = roundToPaise((amount * 100) / (100 + rate));
+    gstAmount = roundToPaise(amount - taxableValue);
+    totalAmount = roundToPaise(amount);
+    formulaUsed = `Taxable = Gross (₹${shortestNumber(amount)}) × 100 / (100 + ${shortestNumber(rate)}) = ₹${shortestNumber(taxableValue)}`;
+  }
+
+  const interState = input.supplyType === 'inter';
+  // An odd paisa goes to CGST.
+  const cgstAmount = interState ? 0 : roundToPaise(gstAmount / 2);
+  const sgstAmount = interState ? 0 : roundToPaise(gstAmount - cgstAmount);
+  return {
+    taxableValue,
+    gstAmount,
+    cgstAmount,
+    sgstAmount,
+    igstAmount: interState ? gstAmount : 0,
+    totalAmount,
+    formulaUsed,
+  };
+}
+
+export const SIP_MIN_YEARS = 1;
+export const SIP_MAX_YEARS = 50;
+
+/** Instalments at the start of each month, compounded monthly. */
+export function calculateSipDeterministic(input: SipInput): SipResult {
+  const monthlyAmount = Math.max(0, toNumber(input.monthlyAmount));
+  const annualRate = Math.max(0, toNumber(input.annualRate));
+  // Unlike the money figures, an endless duration is simply more than the longest one.
+  const givenYears = typeof input.years === 'number' ? input.years : Number(input.years);
+  const wholeYears = Number.isNaN(givenYears) || givenYears === 0 ? 1 : Math.round(givenYears);
+  const years = Math.min(SIP_MAX_YEARS, Math.max(SIP_MIN_YEARS, wholeYears));
+  const months = years * 12;
+  const monthlyRate = annualRate / 12 / 100;
+
+  const investedAmount = roundToPaise(monthlyAmount * months);
+  const totalValue =
+    monthlyRate === 0
+      ? investedAmount
+      : roundToPaise(
+          monthlyAmount * ((((1 + monthlyRate) ** months - 1) / monthlyRate) * (1 + monthlyRate)),
+        );
+  return {
+    investedAmount,
+    estimatedReturns: roundToPaise(Math.max(0, totalValue - investedAmount)),
+    totalValue,
+  };
+}

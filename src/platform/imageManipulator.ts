@@ -1,0 +1,47 @@
+import {
+  ImageManipulator as Manipulator,
+  SaveFormat,
+  type ImageManipulatorContext,
+} from 'expo-image-manipulator';
+
+import type { ImageManipulator, ResizedImage } from './imageManipulator.types';
+
+/**
+ * What this module uses of the native module. The browser typecheck resolves the package to its
+ * web declarations, which type the module as its class rather than its instance (the browser
+ * build uses imageManipulator.web.ts instead), so the member is named here; the device typecheck
+ * proves below that the real module provides it, which makes the conversion sound.
+ */
+interface DeviceManipulator {
+  manipulate(source: string): ImageManipulatorContext;
+}
+
+/** True when `Real` provides `Needed`; vacuously true for the web declarations. */
+type Provides<Real, Needed> = Real extends { manipulate: unknown }
+  ? Real extends Needed
+    ? true
+    : false
+  : true;
+type Assert<T extends true> = T;
+export type _DeviceModuleChecked = Assert<Provides<typeof Manipulator, DeviceManipulator>>;
+
+const manipulator = Manipulator as unknown as DeviceManipulator;
+
+export const imageManipulator = {
+  async resizeToJpeg(uri: string, width: number, quality: number): Promise<ResizedImage> {
+    const context = manipulator.manipulate(uri);
+    try {
+      context.resize({ width });
+      const image = await context.renderAsync();
+      try {
+        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
+        return { uri: saved.uri, width: saved.width, height: saved.height };
+      } finally {
+        // The decoded bitmap lives in native memory until it is released.
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
+  },
+} satisfies ImageManipulator;

@@ -1,0 +1,15 @@
+export interface ResizedImage {
+  /** Address of the new JPEG file, a temporary file of the app's cache. */
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface ImageManipulator {
+  /**
+   * One pass over the image: a resize to exactly `width` pixels (enlarging a narrower image, the
+   * height in proportion), saved as a JPEG at `quality` (0 to 1) into a new file. A source that
+   * cannot be read or decoded rejects with the platform's message.
+   */
+  resizeToJpeg(uri: string, width: number, quality: number): Promise<ResizedImage>;
+}

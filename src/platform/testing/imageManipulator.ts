@@ -1,0 +1,64 @@
+import type * as Device from '../imageManipulator';
+import type { ImageManipulator, ResizedImage } from '../imageManipulator.types';
+import { files } from './files';
+import { createFailureSwitch, type Failable, type MethodOf } from './failures';
+import type { Replaces } from './replaces';
+
+export interface ResizeCall {
+  uri: string;
+  width: number;
+  quality: number;
+}
+
+export interface FakeImageManipulator
+  extends ImageManipulator, Failable<MethodOf<ImageManipulator>> {
+  /** Every resize asked for, oldest first. */
+  readonly calls: ResizeCall[];
+  /** The pixel size of an image file (4000 × 3000 unless the test says otherwise). */
+  setImageSize(uri: string, width: number, height: number): void;
+  reset(): void;
+}
+
+const DEFAULT_SIZE = { width: 4000, height: 3000 };
+
+/**
+ * Resizes as the device does, on the fake file system: a missing source fails; the output is a
+ * new cache file whose size grows with its pixels and the quality, so callers read real sizes.
+ */
+export function createFakeImageManipulator(): FakeImageManipulator {
+  const failures = createFailureSwitch<MethodOf<ImageManipulator>>('imageManipulator');
+  const sizes = new Map<string, { width: number; height: number }>();
+  const calls: ResizeCall[] = [];
+  let written = 0;
+  return {
+    async resizeToJpeg(uri, width, quality): Promise<ResizedImage> {
+      failures.check('resizeToJpeg');
+      calls.push({ uri, width, quality });
+      if (!files.exists(uri)) throw new Error(`Could not load the image at ${uri}.`);
+      const source = sizes.get(uri) ?? DEFAULT_SIZE;
+      const height = Math.max(1, Math.round((source.height * width) / source.width));
+      written += 1;
+      const target = `${files.cacheDirectory}ImageManipulator/resized-${written}.jpg`;
+      const byteCount = Math.max(1, Math.round((width * height * quality) / 8));
+      files.seedFile(target, new Uint8Array(byteCount));
+      return { uri: target, width, height };
+    },
+    setImageSize(uri, width, height) {
+      sizes.set(uri, { width, height });
+    },
+    calls,
+    failOn: failures.failOn,
+    failOnce: failures.failOnce,
+    reset() {
+      sizes.clear();
+      calls.length = 0;
+      written = 0;
+      failures.reset();
+    },
+  } satisfies FakeImageManipulator;
+}
+
+/** The fake that Jest puts behind ../imageManipulator. */
+export const imageManipulator = createFakeImageManipulator();
+
+export type _ReplacesDevice = Replaces<typeof Device, typeof import('./imageManipulator')>;

@@ -1,0 +1,51 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { API_BASE_URL } from '../../api/settings';
+import type { Tool } from '../../api/records';
+import { urlOpener } from '../../platform/urlOpener';
+import { originOf } from '../../platform/webNavigation';
+import { WebPageView } from '../../platform/webView';
+import { NoticeBanner } from '../../theme/kit';
+import type { Palette } from '../../theme/palettes';
+import { toolPageAddress } from './toolRunnerModel';
+
+export interface ToolWebPageProps {
+  tool: Pick<Tool, 'name' | 'route'>;
+  palette: Palette;
+}
+
+/**
+ * The tool's page from the service, given nothing by the app: no script, no header, no token.
+ * The page's own behaviour is what the user sees; links off the service open outside the app.
+ */
+export function ToolWebPage({ tool, palette }: ToolWebPageProps) {
+  const address = toolPageAddress(API_BASE_URL, tool.route);
+  const openOutside = useCallback((url: string) => {
+    // A link no app can open leaves the page as it is.
+    urlOpener.openURL(url).catch(() => undefined);
+  }, []);
+  if (address === null) {
+    return (
+      <View style={styles.notice}>
+        <NoticeBanner palette={palette} kind="info" text="This tool has no web page yet." />
+      </View>
+    );
+  }
+  return (
+    <WebPageView
+      testID="tool-web-page"
+      uri={address}
+      origin={originOf(API_BASE_URL)}
+      onLeaveOrigin={openOutside}
+      backgroundColor={palette.bg}
+      title={tool.name}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    padding: 16,
+  },
+});

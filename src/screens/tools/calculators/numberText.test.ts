@@ -1,0 +1,51 @@
+import { formatIndianMoney, formatPlain, readLeadingNumber } from './numberText';
+
+describe('reading a typed number', () => {
+  it.each([
+    ['10000', 10000],
+    ['  42.5 kg', 42.5],
+    ['1,000', 1],
+    ['-250', -250],
+    ['+7', 7],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1.2.3', 1.2],
+    ['1e3', 1000],
+    ['2E-2x', 0.02],
+    // An exponent without digits is not part of the number.
+    ['1e', 1],
+    ['12abc', 12],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['₹500', null],
+    ['.', null],
+    ['-', null],
+    ['Infinity', null],
+  ])('%p reads as %p', (text, number) => {
+    expect(readLeadingNumber(text)).toBe(number);
+  });
+});
+
+describe('Indian grouping', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [11800, '11,800'],
+    [100000, '1,00,000'],
+    [118000, '1,18,000'],
+    [600000, '6,00,000'],
+    [1161695.38, '11,61,695.38'],
+    [561695.38, '5,61,695.38'],
+    [123456789.5, '12,34,56,789.5'],
+    [103.95, '103.95'],
+    [0.1, '0.1'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatIndianMoney(value)).toBe(text);
+  });
+
+  it('writes plain figures without grouping', () => {
+    expect([10000, 84.75, 18000, 0].map(formatPlain)).toEqual(['10000', '84.75', '18000', '0']);
+  });
+});

@@ -1,0 +1,17 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+import type { PanelProps } from './panelProps';
+import type { PanelKey } from './toolRunnerModel';
+
+type Panel = LazyExoticComponent<ComponentType<PanelProps>>;
+
+/**
+ * The panels drawn so far, each loaded when its tool first opens (the web build puts each in a
+ * chunk of its own). A panel key without an entry opens the tool's web page until its panel is
+ * added here.
+ */
+export const PANELS: Partial<Record<PanelKey, Panel>> = {
+  gst: lazy(() => import('./calculators/GstPanel').then((m) => ({ default: m.GstPanel }))),
+  sip: lazy(() => import('./calculators/SipPanel').then((m) => ({ default: m.SipPanel }))),
+  qr: lazy(() => import('./qr/QrPanel').then((m) => ({ default: m.QrPanel }))),
+};

@@ -1,0 +1,86 @@
+import { ApiError } from '../../api/apiError';
+import {
+  IDLE_TASK,
+  panelForSlug,
+  taskReducer,
+  toolPageAddress,
+  type TaskEvent,
+  type TaskState,
+} from './toolRunnerModel';
+
+describe('dispatch by slug', () => {
+  it.each([
+    ['gst-calculator', 'gst'],
+    ['sip-calculator', 'sip'],
+    ['qr-code-generator', 'qr'],
+    ['image-reduce', 'imageCompression'],
+    ['image-compress', 'imageCompression'],
+    ['background-remover', 'backgroundRemoval'],
+    ['page-speed-checker', 'pageSpeed'],
+    ['tech-stack-detector', 'websiteAnalyzer'],
+    ['website-audit', 'websiteAnalyzer'],
+    ['gmb-audit', 'businessAnalyzer'],
+    ['ai-text-humanizer', 'humanizer'],
+    ['word-counter', null],
+    ['GST-Calculator', null],
+    ['gst-calculator ', null],
+    ['', null],
+  ])('%p opens %p', (slug, panel) => {
+    expect(panelForSlug(slug)).toBe(panel);
+  });
+
+  it('appends the route to the origin as it is, and has no page without a route', () => {
+    expect(toolPageAddress('https://zelvaro.in', '/tools/word-counter')).toBe(
+      'https://zelvaro.in/tools/word-counter',
+    );
+    expect(toolPageAddress('https://zelvaro.in', 'tools/x')).toBe('https://zelvaro.intools/x');
+    expect(toolPageAddress('https://zelvaro.in', undefined)).toBeNull();
+    expect(toolPageAddress('https://zelvaro.in', '')).toBeNull();
+  });
+});
+
+describe('server task state', () => {
+  const run = (events: TaskEvent[], from: TaskState = IDLE_TASK) =>
+    events.reduce(taskReducer, from);
+  const tick: TaskEvent = { type: 'ticked', stageCount: 3 };
+
+  it('starts from the first stage with the last result and error cleared', () => {
+    const earlier = { busy: false, activeStage: 2, result: { score: 90 }, error: 'Old failure.' };
+    expect(run([{ type: 'started' }], earlier)).toEqual({
+      busy: true,
+      activeStage: 0,
+      result: null,
+      error: null,
+    });
+  });
+
+  it.each([
+    [3, 0, 0],
+    [3, 1, 1],
+    [3, 30, 1],
+    [4, 30, 2],
+    [2, 5, 0],
+    [1, 5, 0],
+    [0, 5, 0],
+  ])('with %p stages, %p ticks leave stage %p current', (stageCount, ticks, stage) => {
+    const events = Array.from({ length: ticks }, () => ({ type: 'ticked', stageCount }) as const);
+    expect(run([{ type: 'started' }, ...events]).activeStage).toBe(stage);
+  });
+
+  it('an answer makes the last stage current, stores the value and ends the run', () => {
+    expect(
+      run([{ type: 'started' }, { type: 'succeeded', stageCount: 3, result: { ok: 1 } }]),
+    ).toEqual({ busy: false, activeStage: 2, result: { ok: 1 }, error: null });
+  });
+
+  it.each([
+    ['its own message', new Error('Daily limit reached.'), 'Daily limit reached.'],
+    ['the service text', new ApiError('URL is not reachable.', 422, {}), 'URL is not reachable.'],
+    ['the fallback for no message', new Error(''), 'Operation could not be completed.'],
+    ['the fallback for a bare value', 'boom', 'Operation could not be completed.'],
+    ['the fallback for nothing', undefined, 'Operation could not be completed.'],
+  ])('a failure shows %s', (_, error, text) => {
+    const failed = run([{ type: 'started' }, tick, { type: 'failed', error }]);
+    expect(failed).toEqual({ busy: false, activeStage: 1, result: null, error: text });
+  });
+});

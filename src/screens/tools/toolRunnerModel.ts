@@ -1,0 +1,87 @@
+import { errorMessage } from '../../api/apiError';
+
+/** The panels the app draws itself, one key per variant. */
+export type PanelKey =
+  | 'gst'
+  | 'sip'
+  | 'qr'
+  | 'imageCompression'
+  | 'backgroundRemoval'
+  | 'pageSpeed'
+  | 'websiteAnalyzer'
+  | 'businessAnalyzer'
+  | 'humanizer';
+
+/** Slugs with a panel of their own, in the order they are compared; the first match decides. */
+export const PANEL_BY_SLUG: readonly (readonly [slug: string, panel: PanelKey])[] = [
+  ['gst-calculator', 'gst'],
+  ['sip-calculator', 'sip'],
+  ['qr-code-generator', 'qr'],
+  ['image-reduce', 'imageCompression'],
+  ['image-compress', 'imageCompression'],
+  ['background-remover', 'backgroundRemoval'],
+  ['page-speed-checker', 'pageSpeed'],
+  ['tech-stack-detector', 'websiteAnalyzer'],
+  ['website-audit', 'websiteAnalyzer'],
+  ['gmb-audit', 'businessAnalyzer'],
+  ['ai-text-humanizer', 'humanizer'],
+];
+
+/** The panel of a slug, compared exactly (letter case matters); null opens the tool's web page. */
+export function panelForSlug(slug: string): PanelKey | null {
+  return PANEL_BY_SLUG.find(([known]) => known === slug)?.[1] ?? null;
+}
+
+/** The tool's page: the service's origin followed directly by the route; null without a route. */
+export function toolPageAddress(baseUrl: string, route: string | undefined): string | null {
+  return route ? `${baseUrl}${route}` : null;
+}
+
+export const STAGE_PERIOD_MS = 1800;
+export const TASK_FAILURE_FALLBACK = 'Operation could not be completed.';
+
+/** What a server task shows: the busy flag, the stage under way, its value or its failure. */
+export interface TaskState {
+  busy: boolean;
+  activeStage: number;
+  result: unknown;
+  error: string | null;
+}
+
+export const IDLE_TASK: TaskState = { busy: false, activeStage: 0, result: null, error: null };
+
+export type TaskEvent =
+  | { type: 'started' }
+  | { type: 'ticked'; stageCount: number }
+  | { type: 'succeeded'; stageCount: number; result: unknown }
+  | { type: 'failed'; error: unknown };
+
+/**
+ * A run clears the last result and error and starts at the first stage; each tick moves on one
+ * stage but never onto the last, which only an answer reaches; an answer or a failure ends the
+ * run in the same update that hides the stages.
+ */
+export function taskReducer(state: TaskState, event: TaskEvent): TaskState {
+  switch (event.type) {
+    case 'started':
+      return { busy: true, activeStage: 0, result: null, error: null };
+    case 'ticked':
+      return state.activeStage < event.stageCount - 2
+        ? { ...state, activeStage: state.activeStage + 1 }
+        : state;
+    case 'succeeded':
+      return {
+        busy: false,
+        activeStage: Math.max(0, event.stageCount - 1),
+        result: event.result,
+        error: null,
+      };
+    case 'failed':
+      return {
+        ...state,
+        busy: false,
+        result: null,
+        error: errorMessage(event.error, TASK_FAILURE_FALLBACK),
+      };
+  }
+}
