@@ -24,6 +24,7 @@ import { type Mailer, smtpMailer } from './mail/mailer.js';
 import { DevOutbox } from './mail/outbox.js';
 import { registerPages, registerWebPreview } from './pages/routes.js';
 import type { Services } from './services.js';
+import { type ToolRouteOptions, registerToolRoutes } from './tools/routes.js';
 
 /** For the JSON routes; routes that take files set their own. */
 export const BODY_LIMIT = 16 * 1024;
@@ -42,6 +43,7 @@ export interface AppOptions {
   /** Where log lines go; no logging when absent and `log` is false. */
   log?: boolean | { stream: { write(line: string): void } };
   db?: Database;
+  tools?: ToolRouteOptions;
 }
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
@@ -208,6 +210,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: '/api/app' },
   );
+  await app.register((instance) => registerToolRoutes(instance, services, options.tools), {
+    prefix: '/api/tools',
+  });
 
   if (settings.devOutbox && mailer instanceof DevOutbox) {
     app.get('/dev/outbox', (request, reply) => {

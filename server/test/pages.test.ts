@@ -133,7 +133,7 @@ describe('web preview build', () => {
     }
     for (const url of ['/', '/vault']) {
       const { headers } = (await call(ctx, 'GET', url)).response;
-      assert.equal(headers['content-security-policy'], "frame-ancestors 'self'", url);
+      assert.match(String(headers['content-security-policy']), /frame-ancestors 'self'/, url);
       assert.equal(headers['x-frame-options'], 'SAMEORIGIN', url);
     }
   });

@@ -26,6 +26,24 @@ export interface GoogleSettings {
   tokenInfoUrl: string;
 }
 
+/** The tool routes: URL guard, rate limits and the optional outside services. */
+export interface ToolSettings {
+  allowLoopback: boolean;
+  rateWindowSeconds: number;
+  ratePerAccount: number;
+  pageSpeedRatePerAccount: number;
+  chromiumPath: string;
+  pageSpeedConcurrency: number;
+  pageSpeedTimeoutSeconds: number;
+  placesApiKey: string;
+  placesApiUrl: string;
+  chatUrl: string;
+  chatKey: string;
+  chatModel: string;
+  cutoutModelFile: string;
+  cutoutModelSize: number;
+}
+
 export interface Settings {
   env: RuntimeEnv;
   host: string;
@@ -54,6 +72,7 @@ export interface Settings {
   authRatePerAccount: number;
   app: AppInfoSettings;
   google: GoogleSettings;
+  tools: ToolSettings;
 }
 
 export class SettingsError extends Error {}
@@ -191,6 +210,24 @@ export function loadSettings(env: Env = process.env): Settings {
       tokenInfoUrl:
         text(env, 'ZV_GOOGLE_TOKENINFO_URL', '') || 'https://oauth2.googleapis.com/tokeninfo',
     },
+    tools: {
+      allowLoopback: flag(env, 'ZV_TOOL_ALLOW_LOOPBACK', false),
+      rateWindowSeconds: integer(env, 'ZV_TOOL_RATE_WINDOW_SECONDS', 3600, 1, 86400),
+      ratePerAccount: integer(env, 'ZV_TOOL_RATE_PER_ACCOUNT', 120, 1, 1_000_000),
+      pageSpeedRatePerAccount: integer(env, 'ZV_SPEED_RATE_PER_ACCOUNT', 20, 1, 1_000_000),
+      chromiumPath: text(env, 'CHROMIUM_PATH', ''),
+      pageSpeedConcurrency: integer(env, 'ZV_SPEED_CONCURRENCY', 1, 1, 16),
+      pageSpeedTimeoutSeconds: integer(env, 'ZV_SPEED_TIMEOUT_SECONDS', 90, 10, 600),
+      placesApiKey: text(env, 'ZV_PLACES_API_KEY', ''),
+      placesApiUrl: text(env, 'ZV_PLACES_API_URL', '') || 'https://places.googleapis.com/v1',
+      chatUrl: text(env, 'ZV_HUMANIZER_CHAT_URL', '').replace(/\/+$/, ''),
+      chatKey: text(env, 'ZV_HUMANIZER_CHAT_KEY', ''),
+      chatModel: text(env, 'ZV_HUMANIZER_CHAT_MODEL', ''),
+      cutoutModelFile:
+        text(env, 'ZV_CUTOUT_MODEL_FILE', '') &&
+        path.resolve(text(env, 'ZV_CUTOUT_MODEL_FILE', '')),
+      cutoutModelSize: integer(env, 'ZV_CUTOUT_MODEL_SIZE', 320, 32, 2048),
+    },
   };
 }
 
@@ -205,6 +242,8 @@ export function productionProblems(settings: Settings): string[] {
     );
   if (settings.codeSecret.length < 32)
     problems.push('ZV_CODE_SECRET must be set to at least 32 characters in production');
+  if (settings.tools.allowLoopback)
+    problems.push('ZV_TOOL_ALLOW_LOOPBACK must be off in production');
   return problems;
 }
 

@@ -138,6 +138,7 @@ export async function registerWebPreview(
         return reply
           .header('Cache-Control', 'no-cache')
           .header('Content-Security-Policy', WEB_APP_CSP)
+          .header('X-Frame-Options', FRAME_OWN_ORIGIN_ONLY.xfo)
           .sendFile('index.html', webDir);
       }
       return sendPage(reply, missingBuildPage(catalogue.dpdp), pathname === '/' ? 200 : 404);

@@ -1,0 +1,225 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import lighthouse from 'lighthouse';
+import desktopConfig from 'lighthouse/core/config/desktop-config.js';
+import { HttpError } from '../http/errors.js';
+import { startGuardProxy } from './guardProxy.js';
+import type { GuardOptions } from './urlGuard.js';
+
+export type Device = 'mobile' | 'desktop';
+
+export const PAGE_SPEED_UNAVAILABLE = 'Page speed is not available on this server.';
+
+/** The configured Chromium, else the first chromium on PATH; undefined when there is none. */
+export function findChromium(
+  configured: string,
+  searchPath = process.env['PATH'] ?? '',
+): string | undefined {
+  const candidates = configured
+    ? [configured]
+    : searchPath
+        .split(path.delimiter)
+        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // try the next one
+    }
+  }
+  return undefined;
+}
+
+/** At most `concurrency` tasks at a time; the rest wait in order, up to `maxWaiting`. */
+export class RunQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly maxWaiting: number,
+  ) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.maxWaiting) {
+        throw new HttpError(503, 'Page speed is busy right now. Please try again in a minute.');
+      }
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+interface Browser {
+  port: number;
+  process: ChildProcess;
+  close(): void;
+}
+
+function launchChromium(executable: string, proxyUrl: string): Promise<Browser> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'zv-page-speed-'));
+  const args = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-dev-shm-usage',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-default-apps',
+    '--disable-extensions',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--mute-audio',
+    `--user-data-dir=${profile}`,
+    '--remote-debugging-address=127.0.0.1',
+    '--remote-debugging-port=0',
+    // Every request of the page goes through the guard proxy, loopback included; nothing is
+    // resolved by the browser itself, and WebRTC may not open its own UDP paths.
+    `--proxy-server=${proxyUrl}`,
+    '--proxy-bypass-list=<-loopback>',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    '--force-webrtc-ip-handling-policy=disable_non_proxied_udp',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  const child = spawn(executable, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  const close = () => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      close();
+      reject(new Error('Chromium did not start within 15 s'));
+    }, 15_000);
+    child.stderr.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /DevTools listening on ws:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        child.stderr.removeAllListeners('data');
+        child.stderr.resume();
+        resolve({ port: Number(match[1]), process: child, close });
+      }
+    });
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      close();
+      reject(error);
+    });
+    child.once('exit', () => {
+      clearTimeout(timer);
+      rmSync(profile, { recursive: true, force: true });
+      reject(new Error('Chromium exited during start-up'));
+    });
+  });
+}
+
+const round = (value: number | undefined, digits = 0): number | null => {
+  if (value === undefined || !Number.isFinite(value)) return null;
+  const factor = 10 ** digits;
+  return Math.round(value * factor) / factor;
+};
+
+export interface PageSpeedOptions {
+  chromium: string;
+  guard: GuardOptions;
+  timeoutMs: number;
+}
+
+export async function measurePageSpeed(url: URL, device: Device, options: PageSpeedOptions) {
+  const started = performance.now();
+  const proxy = await startGuardProxy(options.guard);
+  let browser: Browser | undefined;
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    browser = await launchChromium(options.chromium, proxy.url).catch((error: unknown) => {
+      throw Object.assign(new HttpError(503, PAGE_SPEED_UNAVAILABLE), { cause: error });
+    });
+    const port = browser.port;
+    const run = lighthouse(
+      url.href,
+      {
+        port,
+        output: 'json',
+        logLevel: 'silent',
+        onlyCategories: ['performance'],
+        maxWaitForLoad: 30_000,
+      },
+      device === 'desktop' ? desktopConfig : undefined,
+    );
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new HttpError(
+              504,
+              `The page-speed run took longer than ${Math.round(options.timeoutMs / 1000)} seconds.`,
+            ),
+          ),
+        options.timeoutMs,
+      );
+    });
+    const result = await Promise.race([run, timeout]).catch((error: unknown) => {
+      if (error instanceof HttpError) throw error;
+      throw Object.assign(new HttpError(502, 'The page could not be measured. Please try again.'), {
+        cause: error,
+      });
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new HttpError(502, 'The page-speed run gave no report.');
+    if (lhr.runtimeError) {
+      throw new HttpError(502, `The page could not be measured: ${lhr.runtimeError.message}`);
+    }
+    const audit = (id: string) => lhr.audits[id]?.numericValue;
+    const score = lhr.categories['performance']?.score;
+    const overall = typeof score === 'number' ? Math.round(score * 100) : null;
+    const opportunities = Object.values(lhr.audits)
+      .filter(
+        (item) =>
+          item.details?.type === 'opportunity' &&
+          (item.score ?? 1) < 0.9 &&
+          (item.numericValue ?? 0) > 0,
+      )
+      .sort((a, b) => (b.numericValue ?? 0) - (a.numericValue ?? 0))
+      .slice(0, 6)
+      .map((item) => ({ id: item.id, title: item.title, savingsMs: round(item.numericValue) }));
+    return {
+      url: url.href,
+      finalUrl: lhr.finalDisplayedUrl,
+      device,
+      scores: { overall, performance: overall },
+      metrics: {
+        lcpMs: round(audit('largest-contentful-paint')),
+        cls: round(audit('cumulative-layout-shift'), 3),
+        fcpMs: round(audit('first-contentful-paint')),
+        tbtMs: round(audit('total-blocking-time')),
+        speedIndexMs: round(audit('speed-index')),
+        ttiMs: round(audit('interactive')),
+        ttfbMs: round(audit('server-response-time')),
+      },
+      opportunities,
+      warnings: lhr.runWarnings,
+      lighthouseVersion: lhr.lighthouseVersion,
+      runMs: Math.round(performance.now() - started),
+    };
+  } finally {
+    if (timer) clearTimeout(timer);
+    browser?.close();
+    await proxy.close();
+  }
+}

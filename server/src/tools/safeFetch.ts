@@ -1,0 +1,212 @@
+import http, { type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
+import https from 'node:https';
+import zlib from 'node:zlib';
+import { RequestFilteringHttpAgent, RequestFilteringHttpsAgent } from 'request-filtering-agent';
+import { HttpError } from '../http/errors.js';
+import {
+  GuardError,
+  type GuardOptions,
+  LOOPBACK_ALLOWANCE,
+  type Resolver,
+  guardedLookup,
+  vetUrl,
+} from './urlGuard.js';
+
+export const FETCH_LIMITS = { maxRedirects: 3, timeoutMs: 10_000, maxBytes: 5 * 1024 * 1024 };
+
+export interface FetchedPage {
+  requestedUrl: URL;
+  finalUrl: URL;
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** The decoded body, at most `maxBytes`. */
+  body: Buffer;
+  /** The Content-Encoding the site answered with (gzip, br, ...), or undefined. */
+  encoding: string | undefined;
+  redirects: string[];
+  fetchMs: number;
+}
+
+export interface FetchOptions {
+  guard: GuardOptions;
+  limits?: Partial<typeof FETCH_LIMITS>;
+  resolve?: Resolver;
+}
+
+const USER_AGENT = 'Mozilla/5.0 (compatible; ZelvaroInspector/1.0; +https://zelvaro.in)';
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** Upstream trouble that is not the user's fault: the site is down, slow or too big. */
+export class UpstreamError extends HttpError {}
+
+function agents(guard: GuardOptions) {
+  const filter = {
+    allowPrivateIPAddress: false,
+    allowMetaIPAddress: false,
+    allowIPAddressList: guard.allowLoopback ? LOOPBACK_ALLOWANCE : [],
+    keepAlive: false,
+  };
+  return {
+    http: new RequestFilteringHttpAgent(filter),
+    https: new RequestFilteringHttpsAgent(filter),
+  };
+}
+
+function decoder(
+  encoding: string | undefined,
+): zlib.Gunzip | zlib.Inflate | zlib.BrotliDecompress | undefined {
+  switch (encoding) {
+    case 'gzip':
+    case 'x-gzip':
+      return zlib.createGunzip();
+    case 'deflate':
+      return zlib.createInflate();
+    case 'br':
+      return zlib.createBrotliDecompress();
+    default:
+      return undefined;
+  }
+}
+
+function refusedByAgent(error: Error): boolean {
+  return error instanceof GuardError || /is not allowed/.test(error.message);
+}
+
+/** Reads the body, decoding it and stopping at `maxBytes` of decoded content. */
+function readBody(
+  response: IncomingMessage,
+  maxBytes: number,
+  signal: AbortSignal,
+): Promise<Buffer> {
+  const encoding = response.headers['content-encoding']?.toLowerCase().trim();
+  const decode = decoder(encoding);
+  const stream = decode ? response.pipe(decode) : response;
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const fail = (error: Error) => {
+      response.destroy();
+      decode?.destroy();
+      reject(error);
+    };
+    const onAbort = () =>
+      fail(new UpstreamError(504, 'The site took longer than 10 seconds to answer.'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    stream.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        fail(new UpstreamError(422, `The page is larger than ${maxBytes / 1024 / 1024} MiB.`));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    stream.on('end', () => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(Buffer.concat(chunks));
+    });
+    stream.on('error', (error) =>
+      fail(new UpstreamError(502, `The site's answer could not be read (${error.message}).`)),
+    );
+  });
+}
+
+function requestOnce(
+  url: URL,
+  options: FetchOptions,
+  agent: ReturnType<typeof agents>,
+  signal: AbortSignal,
+): Promise<IncomingMessage> {
+  const transport = url.protocol === 'https:' ? https : http;
+  return new Promise((resolve, reject) => {
+    const request = transport.request(
+      url,
+      {
+        method: 'GET',
+        agent: url.protocol === 'https:' ? agent.https : agent.http,
+        lookup: guardedLookup(),
+        signal,
+        headers: {
+          'user-agent': USER_AGENT,
+          accept: 'text/html,application/xhtml+xml;q=0.9,*/*;q=0.5',
+          'accept-encoding': 'gzip, deflate, br',
+          'accept-language': 'en-IN,en;q=0.8',
+        },
+      },
+      resolve,
+    );
+    request.on('error', (error) => {
+      if (signal.aborted)
+        reject(new UpstreamError(504, 'The site took longer than 10 seconds to answer.'));
+      else if (refusedByAgent(error))
+        reject(error instanceof GuardError ? error : new GuardError(`url: ${error.message}`));
+      else
+        reject(
+          new UpstreamError(
+            502,
+            `The site could not be reached (${(error as NodeJS.ErrnoException).code ?? error.message}).`,
+          ),
+        );
+    });
+    request.end();
+  });
+}
+
+/**
+ * One guarded GET: every hop is vetted before it is requested and again at connection time;
+ * at most three redirects, ten seconds and five MiB in all.
+ */
+export async function guardedFetch(target: string, options: FetchOptions): Promise<FetchedPage> {
+  const limits = { ...FETCH_LIMITS, ...options.limits };
+  const started = performance.now();
+  const signal = AbortSignal.timeout(limits.timeoutMs);
+  const agent = agents(options.guard);
+  const requestedUrl = await vetUrl(target, options.guard, options.resolve);
+  const redirects: string[] = [];
+  let url = requestedUrl;
+  try {
+    for (;;) {
+      const response = await requestOnce(url, options, agent, signal);
+      const location = response.headers.location;
+      if (REDIRECTS.has(response.statusCode ?? 0) && location) {
+        response.resume();
+        if (redirects.length >= limits.maxRedirects) {
+          throw new UpstreamError(
+            502,
+            `The site redirected more than ${limits.maxRedirects} times.`,
+          );
+        }
+        let next: URL;
+        try {
+          next = new URL(location, url);
+        } catch {
+          throw new UpstreamError(502, 'The site redirected to an invalid address.');
+        }
+        try {
+          url = await vetUrl(next.href, options.guard, options.resolve);
+        } catch (error) {
+          if (error instanceof GuardError)
+            throw new GuardError(
+              `The site redirected to a refused address: ${error.message.replace(/^url: /, '')}`,
+            );
+          throw error;
+        }
+        redirects.push(url.href);
+        continue;
+      }
+      const body = await readBody(response, limits.maxBytes, signal);
+      return {
+        requestedUrl,
+        finalUrl: url,
+        status: response.statusCode ?? 0,
+        headers: response.headers,
+        body,
+        encoding: response.headers['content-encoding']?.toLowerCase().trim() || undefined,
+        redirects,
+        fetchMs: performance.now() - started,
+      };
+    }
+  } finally {
+    agent.http.destroy();
+    agent.https.destroy();
+  }
+}

@@ -1,0 +1,82 @@
+import * as ort from 'onnxruntime-node';
+import sharp from 'sharp';
+import { HttpError } from '../http/errors.js';
+import type { DecodedImage } from './imageInput.js';
+import type { Matte } from './colourMatte.js';
+
+const MEAN = [0.485, 0.456, 0.406];
+const STD = [0.229, 0.224, 0.225];
+
+/**
+ * A salient-object segmentation network (one RGB image in, one saliency map out, the way the
+ * U²-Net family is built), loaded once and run on the CPU.
+ */
+export class SaliencyModel {
+  private session: Promise<ort.InferenceSession> | undefined;
+
+  constructor(
+    private readonly file: string,
+    private readonly size: number,
+  ) {}
+
+  private load(): Promise<ort.InferenceSession> {
+    this.session ??= ort.InferenceSession.create(this.file, {
+      graphOptimizationLevel: 'all',
+    }).catch((error: unknown) => {
+      this.session = undefined;
+      throw error;
+    });
+    return this.session;
+  }
+
+  async matte(image: DecodedImage): Promise<Matte> {
+    let session: ort.InferenceSession;
+    try {
+      session = await this.load();
+    } catch {
+      throw new HttpError(503, 'The background removal model could not be loaded on this server.');
+    }
+    const size = this.size;
+    const resized = await sharp(image.rgb, {
+      raw: { width: image.width, height: image.height, channels: 3 },
+    })
+      .resize(size, size, { fit: 'fill', kernel: 'linear' })
+      .raw()
+      .toBuffer();
+    const plane = size * size;
+    const input = new Float32Array(3 * plane);
+    for (let i = 0; i < plane; i += 1) {
+      for (let c = 0; c < 3; c += 1) {
+        input[c * plane + i] = ((resized[i * 3 + c] ?? 0) / 255 - (MEAN[c] ?? 0)) / (STD[c] ?? 1);
+      }
+    }
+    const inputName = session.inputNames[0];
+    const outputName = session.outputNames[0];
+    if (inputName === undefined || outputName === undefined) {
+      throw new HttpError(503, 'The background removal model has no usable input or output.');
+    }
+    const results = await session.run({
+      [inputName]: new ort.Tensor('float32', input, [1, 3, size, size]),
+    });
+    const output = results[outputName];
+    const data = output?.data;
+    if (!(data instanceof Float32Array) || data.length < plane) {
+      throw new HttpError(
+        503,
+        'The background removal model gave an answer of an unexpected shape.',
+      );
+    }
+    let min = Infinity;
+    let max = -Infinity;
+    for (let i = 0; i < plane; i += 1) {
+      const value = data[i] ?? 0;
+      if (value < min) min = value;
+      if (value > max) max = value;
+    }
+    const range = max - min || 1;
+    const alpha = new Uint8Array(plane);
+    for (let i = 0; i < plane; i += 1)
+      alpha[i] = Math.round((((data[i] ?? 0) - min) / range) * 255);
+    return { alpha, width: size, height: size };
+  }
+}

@@ -1,0 +1,142 @@
+import { gzipSync } from 'node:zlib';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** A page built to show known technologies: the detector must name each of these. */
+export const SHOP_TECHNOLOGIES = [
+  'WordPress',
+  'WooCommerce',
+  'Razorpay',
+  'Google Analytics',
+  'jQuery',
+  'Nginx',
+  'PHP',
+  'Cloudflare',
+  'UPI deep links',
+];
+
+const SHOP = `<!doctype html>
+<html lang="en-IN"><head>
+<meta charset="utf-8"><title>Chai Corner — Masala chai delivered in Pune</title>
+<meta name="generator" content="WordPress 6.4.2">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="/wp-content/plugins/woocommerce/assets/css/woocommerce.css">
+<script src="/wp-includes/js/jquery/jquery-3.7.1.min.js"></script>
+<script async src="https://www.googletagmanager.com/gtag/js?id=G-TEST123"></script>
+<script src="https://checkout.razorpay.com/v1/checkout.js"></script>
+</head><body><h1>Chai Corner</h1><a href="upi://pay?pa=chai@upi">Pay by UPI</a></body></html>`;
+
+/** A page with known faults; the audit must fail exactly these checks. */
+export const FAULTY_FAILED_CHECKS = [
+  'https',
+  'meta-description',
+  'image-alt',
+  'robots',
+  'structured-data',
+  'open-graph',
+  'viewport',
+  'compression',
+  'security-headers',
+];
+
+const FAULTY = `<!doctype html><html><head><title>Home</title>
+<meta name="robots" content="noindex, nofollow">
+<script type="application/ld+json">{ "@type": "LocalBusiness", broken </script>
+</head><body><h1>Welcome</h1><h1>Second title</h1><h3>Skipped a level</h3>
+<img src="/a.jpg"><img src="/b.jpg" alt="Shop front"><img src="/c.jpg">
+<p>${'Lorem ipsum dolor sit amet. '.repeat(80)}</p></body></html>`;
+
+const SPEED = `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Speed test page</title></head><body><h1>Fast page</h1><p>${'Plain text. '.repeat(50)}</p>
+<img src="/pixel.png" alt="pixel" width="40" height="40">
+<img src="http://localhost:{{PORT}}/tracker.png" alt="" width="1" height="1"></body></html>`;
+
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export interface TestSite {
+  origin: string;
+  port: number;
+  /** Requests seen, by path, so tests can tell what reached the site. */
+  hits: string[];
+  close(): Promise<void>;
+}
+
+export async function startTestSite(host = '127.0.0.1'): Promise<TestSite> {
+  const hits: string[] = [];
+  let port = 0;
+  const server = http.createServer((request: IncomingMessage, response: ServerResponse) => {
+    const url = new URL(request.url ?? '/', 'http://site.test');
+    hits.push(url.pathname);
+    switch (url.pathname) {
+      case '/shop':
+        response.writeHead(200, {
+          'content-type': 'text/html; charset=utf-8',
+          server: 'nginx/1.25.3',
+          'x-powered-by': 'PHP/8.2.12',
+          'cf-ray': '8a1b2c3d4e5f-BOM',
+          'set-cookie': ['woocommerce_cart_hash=abc; Path=/', 'PHPSESSID=xyz; Path=/'],
+        });
+        response.end(SHOP);
+        return;
+      case '/faulty':
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        response.end(FAULTY);
+        return;
+      case '/speed':
+        response.writeHead(200, {
+          'content-type': 'text/html; charset=utf-8',
+          'content-encoding': 'gzip',
+        });
+        response.end(gzipSync(SPEED.replace('{{PORT}}', String(port))));
+        return;
+      case '/pixel.png':
+      case '/tracker.png':
+        response.writeHead(200, { 'content-type': 'image/png' });
+        response.end(PIXEL);
+        return;
+      case '/to-loopback':
+        response.writeHead(302, { location: `http://127.0.0.2:${port}/shop` });
+        response.end();
+        return;
+      case '/hop': {
+        const left = Number(url.searchParams.get('left') ?? '0');
+        response.writeHead(302, { location: left > 0 ? `/hop?left=${left - 1}` : '/shop' });
+        response.end();
+        return;
+      }
+      case '/huge':
+        response.writeHead(200, { 'content-type': 'text/html' });
+        response.end(Buffer.alloc(6 * 1024 * 1024, 0x61));
+        return;
+      case '/bomb':
+        // 64 KiB on the wire, 8 MiB once decoded.
+        response.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+        response.end(gzipSync(Buffer.alloc(8 * 1024 * 1024, 0x20)));
+        return;
+      case '/slow':
+        // Sends the headers, then nothing: the fetch must give up on its own.
+        response.writeHead(200, { 'content-type': 'text/html' });
+        response.write('<html>');
+        return;
+      default:
+        response.writeHead(404, { 'content-type': 'text/plain' });
+        response.end('not found');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, host, resolve));
+  port = (server.address() as AddressInfo).port;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return {
+    origin: `http://${shown}:${port}`,
+    port,
+    hits,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,634 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { crc32 } from 'node:zlib';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { HUMANIZER_ENTITIES, HUMANIZER_FIXTURE } from './support/humanizerFixture.js';
+import { tinySaliencyModel } from './support/saliencyModel.js';
+import { multipartBody, sendJson, startStub } from './support/stubServer.js';
+import {
+  FAULTY_FAILED_CHECKS,
+  SHOP_TECHNOLOGIES,
+  type TestSite,
+  startTestSite,
+} from './support/testSite.js';
+import { type TestContext, call, makeTestApp, signUp } from './helpers.js';
+
+const DEV = { ZV_TOOL_ALLOW_LOOPBACK: '1', CHROMIUM_PATH: '/nonexistent/chromium' };
+
+/** A light studio backdrop (a gradient unless given) with a dark-red object in the middle, as a JPEG carrying EXIF. */
+async function productPhoto(width = 600, height = 400, backdrop = 'url(#g)'): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f6f4ef"/><stop offset="1" stop-color="#dcd8cf"/></linearGradient></defs>
+    <rect width="100%" height="100%" fill="${backdrop}"/>
+    <rect x="${width * 0.3}" y="${height * 0.25}" width="${width * 0.4}" height="${height * 0.5}" rx="24" fill="#8e1b1b"/></svg>`;
+  return sharp(Buffer.from(svg))
+    .jpeg({ quality: 90 })
+    .withExif({ IFD0: { Copyright: 'Zelvaro test', Artist: 'Asha' } })
+    .toBuffer();
+}
+
+/** A 200-byte PNG whose header claims 6000 × 5000 pixels. */
+function pixelBombPng(): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(6000, 0);
+  header.writeUInt32BE(5000, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01])),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function alphaAt(
+  dataUrl: string,
+): Promise<{ at: (x: number, y: number) => number; width: number; height: number; exif: boolean }> {
+  assert.match(dataUrl, /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+  const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  const metadata = await sharp(png).metadata();
+  assert.equal(metadata.format, 'png');
+  assert.equal(metadata.channels, 4);
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  return {
+    at: (x, y) => data[(y * info.width + x) * 4 + 3] ?? -1,
+    width: info.width,
+    height: info.height,
+    exif: metadata.exif !== undefined,
+  };
+}
+
+function upload(
+  ctx: TestContext,
+  token: string,
+  field: string,
+  name: string,
+  type: string,
+  content: Buffer,
+) {
+  const { payload, headers } = multipartBody(field, name, type, content);
+  return call(ctx, 'POST', '/api/tools/background-remover', payload, token, {
+    headers: { ...headers, authorization: `Bearer ${token}` },
+  });
+}
+
+describe('tool routes', () => {
+  let site: TestSite;
+  let ctx: TestContext;
+  let token: string;
+
+  before(async () => {
+    site = await startTestSite();
+    ctx = await makeTestApp({ env: DEV });
+    token = await signUp(ctx, 'tools@example.com');
+  });
+  after(async () => {
+    await ctx.close();
+    await site.close();
+  });
+
+  it('answer 401 without a bearer token, before looking at the body', async () => {
+    for (const tool of [
+      'page-speed',
+      'tech-stack',
+      'website-audit',
+      'gmb-audit',
+      'humanizer',
+      'background-remover',
+    ]) {
+      const answer = await call(ctx, 'POST', `/api/tools/${tool}`, { url: `${site.origin}/shop` });
+      assert.equal(answer.status, 401, tool);
+      assert.match(String(answer.body['error']), /sign in again/);
+    }
+    assert.ok(!site.hits.includes('/shop'));
+  });
+
+  it('finds the technologies the shop page is built with', async () => {
+    const answer = await call(
+      ctx,
+      'POST',
+      '/api/tools/tech-stack',
+      { url: `${site.origin}/shop`, depth: 'basic' },
+      token,
+    );
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    const technologies = answer.body['technologies'] as {
+      name: string;
+      category: string;
+      status: string;
+      version?: string;
+    }[];
+    const names = technologies.map((technology) => technology.name);
+    for (const expected of SHOP_TECHNOLOGIES)
+      assert.ok(names.includes(expected), `${expected} missing from ${names.join(', ')}`);
+    const byName = new Map(technologies.map((technology) => [technology.name, technology]));
+    assert.deepEqual(byName.get('WordPress'), {
+      name: 'WordPress',
+      category: 'CMS',
+      status: 'detected',
+      version: '6.4.2',
+      evidence: ['meta generator', 'script URL', 'link URL', 'page markup'],
+    });
+    assert.equal(byName.get('Razorpay')?.category, 'Payment');
+    assert.equal(byName.get('UPI deep links')?.status, 'likely');
+    // Nothing the page does not use.
+    for (const absent of ['Shopify', 'Drupal', 'Stripe', 'Next.js'])
+      assert.ok(!names.includes(absent), absent);
+  });
+
+  it('audits the faulty page: score, the failed checks, and a fix for each check', async () => {
+    const answer = await call(
+      ctx,
+      'POST',
+      '/api/tools/website-audit',
+      { url: `${site.origin}/faulty` },
+      token,
+    );
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.deepEqual(answer.body['failedChecks'], FAULTY_FAILED_CHECKS);
+    const score = answer.body['overallScore'] as number;
+    assert.ok(score > 0 && score < 40, `score ${score}`);
+    const checks = answer.body['checks'] as { id: string; result: string; fix: string }[];
+    assert.equal(checks.length, 14);
+    for (const check of checks) assert.ok(check.fix.length > 20, check.id);
+    assert.equal(checks.find((check) => check.id === 'headings')?.result, 'warn');
+    // The panel shows the first 1400 characters of this answer, so the score leads it.
+    assert.ok(JSON.stringify(answer.body, null, 2).indexOf('overallScore') < 20);
+  });
+
+  it('refuses what the guard refuses, with a 400 naming the reason', async () => {
+    const cases: [string, RegExp][] = [
+      ['file:///etc/passwd', /only http and https/],
+      ['http://user@127.0.0.1/', /user name or password/],
+      ['http://localhost/', /localhost/],
+      [`http://127.0.0.2:${site.port}/shop`, /Loopback/],
+      [`${site.origin}/to-loopback`, /redirected to a refused address/],
+    ];
+    for (const [url, reason] of cases) {
+      const answer = await call(ctx, 'POST', '/api/tools/website-audit', { url }, token);
+      assert.equal(answer.status, 400, url);
+      assert.match(String(answer.body['error']), reason, url);
+    }
+    const missing = await call(ctx, 'POST', '/api/tools/tech-stack', {}, token);
+    assert.equal(missing.status, 400);
+    assert.equal(missing.body['error'], 'url: is required');
+  });
+
+  it('reports an oversized page and a JSON body over 16 KiB clearly', async () => {
+    const huge = await call(
+      ctx,
+      'POST',
+      '/api/tools/tech-stack',
+      { url: `${site.origin}/huge` },
+      token,
+    );
+    assert.equal(huge.status, 422);
+    assert.match(String(huge.body['error']), /larger than 5 MiB/);
+    const big = await call(
+      ctx,
+      'POST',
+      '/api/tools/website-audit',
+      { url: `${site.origin}/${'a'.repeat(17_000)}` },
+      token,
+    );
+    assert.equal(big.status, 413);
+  });
+
+  it('keeps every entity of the fixture in every style', async () => {
+    for (const mode of [
+      'natural',
+      'professional',
+      'simple',
+      'academic',
+      'conversational',
+      'concise',
+    ]) {
+      const answer = await call(
+        ctx,
+        'POST',
+        '/api/tools/humanizer',
+        {
+          text: HUMANIZER_FIXTURE,
+          mode,
+          intensity: 'balanced',
+          language: 'English',
+          preserveEntities: true,
+        },
+        token,
+      );
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      const text = answer.body['rewrittenText'] as string;
+      assert.notEqual(text, HUMANIZER_FIXTURE, `${mode} changed nothing`);
+      for (const entity of HUMANIZER_ENTITIES)
+        assert.ok(text.includes(entity), `${mode} lost ${entity}: ${text}`);
+      assert.equal(answer.body['engine'], 'builtin');
+    }
+    const natural = await call(
+      ctx,
+      'POST',
+      '/api/tools/humanizer',
+      { text: HUMANIZER_FIXTURE, mode: 'natural' },
+      token,
+    );
+    const rewritten = natural.body['rewrittenText'] as string;
+    assert.ok(!rewritten.includes('it is important to note'), rewritten);
+    assert.ok(!rewritten.includes('utilized'), rewritten);
+    assert.ok(rewritten.includes("don't wait"), rewritten);
+  });
+
+  it('refuses humanizer input over 20,000 characters with 413, and bad styles with 400', async () => {
+    const long = await call(
+      ctx,
+      'POST',
+      '/api/tools/humanizer',
+      { text: 'a'.repeat(20_001), mode: 'natural' },
+      token,
+    );
+    assert.equal(long.status, 413);
+    assert.match(String(long.body['error']), /at most 20,000/);
+    const exact = await call(
+      ctx,
+      'POST',
+      '/api/tools/humanizer',
+      { text: `${'word '.repeat(3999)}done.`, mode: 'concise' },
+      token,
+    );
+    assert.equal(exact.status, 200);
+    const style = await call(
+      ctx,
+      'POST',
+      '/api/tools/humanizer',
+      { text: 'Hello there.', mode: 'poetic' },
+      token,
+    );
+    assert.equal(style.status, 400);
+    assert.match(String(style.body['error']), /^mode:/);
+    const blank = await call(
+      ctx,
+      'POST',
+      '/api/tools/humanizer',
+      { text: '  \n ', mode: 'natural' },
+      token,
+    );
+    assert.equal(blank.status, 400);
+  });
+
+  it('cuts out the object: transparent corners, opaque centre, metadata dropped', async () => {
+    const answer = await upload(
+      ctx,
+      token,
+      'file',
+      'photo.jpg',
+      'image/jpeg',
+      await productPhoto(),
+    );
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.equal(answer.body['engine'], 'colour-model');
+    const cutout = await alphaAt(answer.body['imageDataUrl'] as string);
+    assert.deepEqual([cutout.width, cutout.height], [600, 400]);
+    for (const [x, y] of [
+      [0, 0],
+      [599, 0],
+      [0, 399],
+      [599, 399],
+      [60, 200],
+      [540, 200],
+    ] as const) {
+      assert.ok(cutout.at(x, y) < 10, `(${x}, ${y}) alpha ${cutout.at(x, y)}`);
+    }
+    for (const [x, y] of [
+      [300, 200],
+      [200, 120],
+      [400, 280],
+    ] as const) {
+      assert.ok(cutout.at(x, y) > 245, `(${x}, ${y}) alpha ${cutout.at(x, y)}`);
+    }
+    assert.equal(cutout.exif, false);
+  });
+
+  it('refuses uploads by their bytes, size and pixel count', async () => {
+    const gif = Buffer.from(
+      'GIF89a\x01\x00\x01\x00\x80\x00\x00\xff\xff\xff\x00\x00\x00,',
+      'latin1',
+    );
+    const cases: [string, Buffer, number, RegExp][] = [
+      ['a GIF sent as JPEG', gif, 415, /Only JPEG, PNG and WebP/],
+      ['a script sent as JPEG', Buffer.from('<?php echo 1; ?>'), 415, /Only JPEG, PNG and WebP/],
+      [
+        'a file over 10 MiB',
+        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(10 * 1024 * 1024)]),
+        413,
+        /larger than 10 MiB/,
+      ],
+      ['a 30-megapixel header in a tiny file', pixelBombPng(), 413, /30 megapixels; at most 25/],
+      [
+        'a truncated JPEG',
+        Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]),
+        400,
+        /could not be (read|decoded)/,
+      ],
+    ];
+    for (const [what, content, status, reason] of cases) {
+      const answer = await upload(ctx, token, 'file', 'photo.jpg', 'image/jpeg', content);
+      assert.equal(answer.status, status, `${what}: ${JSON.stringify(answer.body)}`);
+      assert.match(String(answer.body['error']), reason, what);
+    }
+    const wrongField = await upload(
+      ctx,
+      token,
+      'image',
+      'photo.jpg',
+      'image/jpeg',
+      await productPhoto(60, 40),
+    );
+    assert.equal(wrongField.status, 400);
+    const notMultipart = await call(
+      ctx,
+      'POST',
+      '/api/tools/background-remover',
+      { file: 'x' },
+      token,
+    );
+    assert.equal(notMultipart.status, 415);
+    // The service is still fine afterwards.
+    const ok = await upload(
+      ctx,
+      token,
+      'file',
+      'photo.jpg',
+      'image/jpeg',
+      await productPhoto(120, 80),
+    );
+    assert.equal(ok.status, 200);
+  });
+
+  it('answers 503 when page speed or the business audit are not set up', async () => {
+    const speed = await call(
+      ctx,
+      'POST',
+      '/api/tools/page-speed',
+      { url: `${site.origin}/speed`, device: 'mobile', runs: 1 },
+      token,
+    );
+    assert.equal(speed.status, 503);
+    assert.equal(speed.body['error'], 'Page speed is not available on this server.');
+    const gmb = await call(
+      ctx,
+      'POST',
+      '/api/tools/gmb-audit',
+      { query: 'Quendral Mumbai' },
+      token,
+    );
+    assert.equal(gmb.status, 503);
+    assert.equal(gmb.body['error'], 'Google Business audit is not configured on this server.');
+  });
+});
+
+describe('tool rate limit', () => {
+  it('counts runs per account and answers 429 with Retry-After', async () => {
+    const ctx = await makeTestApp({
+      env: { ...DEV, ZV_TOOL_RATE_PER_ACCOUNT: '2', ZV_TOOL_RATE_WINDOW_SECONDS: '120' },
+    });
+    try {
+      const first = await signUp(ctx, 'busy@example.com');
+      const second = await signUp(ctx, 'calm@example.com', 'Ravi Menon');
+      const run = (token: string) =>
+        call(ctx, 'POST', '/api/tools/humanizer', { text: 'It is a test.' }, token);
+      assert.equal((await run(first)).status, 200);
+      assert.equal((await run(first)).status, 200);
+      const refused = await run(first);
+      assert.equal(refused.status, 429);
+      assert.equal(refused.response.headers['retry-after'], '120');
+      assert.match(String(refused.body['error']), /Too many tool runs/);
+      assert.equal((await run(second)).status, 200);
+      ctx.clock.advance(121_000);
+      assert.equal((await run(first)).status, 200);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+describe('background removal with a saliency model', () => {
+  it('loads the ONNX model named by the setting and cuts out with it', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'zv-model-'));
+    const modelFile = path.join(folder, 'saliency.onnx');
+    writeFileSync(modelFile, tinySaliencyModel(64));
+    const ctx = await makeTestApp({
+      env: { ...DEV, ZV_CUTOUT_MODEL_FILE: modelFile, ZV_CUTOUT_MODEL_SIZE: '64' },
+    });
+    try {
+      const token = await signUp(ctx, 'model@example.com');
+      const answer = await upload(
+        ctx,
+        token,
+        'file',
+        'photo.jpg',
+        'image/jpeg',
+        await productPhoto(600, 400, '#f2f2f2'),
+      );
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      assert.equal(answer.body['engine'], 'saliency-model');
+      const cutout = await alphaAt(answer.body['imageDataUrl'] as string);
+      for (const [x, y] of [
+        [0, 0],
+        [599, 399],
+      ] as const)
+        assert.ok(cutout.at(x, y) < 20, `corner alpha ${cutout.at(x, y)}`);
+      assert.ok(cutout.at(300, 200) > 235, `centre alpha ${cutout.at(300, 200)}`);
+    } finally {
+      await ctx.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('answers 503 when the model file cannot be loaded', async () => {
+    const ctx = await makeTestApp({
+      env: { ...DEV, ZV_CUTOUT_MODEL_FILE: '/nonexistent/model.onnx' },
+    });
+    try {
+      const token = await signUp(ctx, 'nomodel@example.com');
+      const answer = await upload(
+        ctx,
+        token,
+        'file',
+        'photo.jpg',
+        'image/jpeg',
+        await productPhoto(60, 40),
+      );
+      assert.equal(answer.status, 503);
+      assert.match(String(answer.body['error']), /could not be loaded/);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+describe('Google Business audit against a local Places stand-in', () => {
+  it('searches, reads the details with the key and field masks, and scores the profile', async () => {
+    const places = await startStub((request, response) => {
+      if (request.headers['x-goog-api-key'] !== 'test-places-key')
+        return sendJson(response, 403, { error: { status: 'PERMISSION_DENIED' } });
+      if (request.method === 'POST' && request.path === '/v1/places:searchText') {
+        const { textQuery } = JSON.parse(request.body) as { textQuery: string };
+        return sendJson(
+          response,
+          200,
+          textQuery.startsWith('Nowhere') ? {} : { places: [{ id: 'ChIJquendral01' }] },
+        );
+      }
+      if (request.method === 'GET' && request.path.startsWith('/v1/places/ChIJquendral01')) {
+        return sendJson(response, 200, {
+          id: 'ChIJquendral01',
+          displayName: { text: 'Quendral Cafe' },
+          formattedAddress: 'Linking Road, Bandra West, Mumbai 400050',
+          internationalPhoneNumber: '+91 22 5555 0101',
+          businessStatus: 'OPERATIONAL',
+          primaryTypeDisplayName: { text: 'Cafe' },
+          rating: 4.1,
+          userRatingCount: 37,
+          regularOpeningHours: {
+            weekdayDescriptions: ['Monday: 8 AM – 10 PM', 'Tuesday: 8 AM – 10 PM'],
+          },
+          photos: [{}, {}, {}, {}, {}, {}, {}, {}, {}, {}],
+          reviews: [{ publishTime: '2026-11-01T10:00:00Z', rating: 5 }],
+        });
+      }
+      sendJson(response, 404, {});
+    });
+    const ctx = await makeTestApp({
+      env: {
+        ...DEV,
+        ZV_PLACES_API_KEY: 'test-places-key',
+        ZV_PLACES_API_URL: `${places.origin}/v1`,
+      },
+    });
+    try {
+      const token = await signUp(ctx, 'gmb@example.com');
+      const answer = await call(
+        ctx,
+        'POST',
+        '/api/tools/gmb-audit',
+        { query: '  Quendral Mumbai ' },
+        token,
+      );
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      assert.equal((answer.body['business'] as { name: string }).name, 'Quendral Cafe');
+      assert.deepEqual(answer.body['failedChecks'], ['website']);
+      const checks = answer.body['checks'] as { id: string; result: string }[];
+      assert.deepEqual(Object.fromEntries(checks.map((check) => [check.id, check.result])), {
+        status: 'pass',
+        phone: 'pass',
+        website: 'fail',
+        hours: 'warn',
+        photos: 'pass',
+        rating: 'warn',
+        reviews: 'warn',
+        'recent-review': 'pass',
+        description: 'warn',
+        category: 'pass',
+      });
+      assert.equal(answer.body['overallScore'], 66);
+      const [search, details] = places.received;
+      assert.deepEqual(JSON.parse(search?.body ?? '{}'), {
+        textQuery: 'Quendral Mumbai',
+        languageCode: 'en',
+        regionCode: 'IN',
+        pageSize: 1,
+      });
+      assert.equal(
+        search?.headers['x-goog-fieldmask'],
+        'places.id,places.displayName,places.formattedAddress',
+      );
+      assert.match(String(details?.headers['x-goog-fieldmask']), /rating,userRatingCount/);
+
+      const none = await call(
+        ctx,
+        'POST',
+        '/api/tools/gmb-audit',
+        { query: 'Nowhere Business Pune' },
+        token,
+      );
+      assert.equal(none.status, 404);
+      assert.match(String(none.body['error']), /No Google Business profile matched/);
+      const short = await call(ctx, 'POST', '/api/tools/gmb-audit', { query: ' a ' }, token);
+      assert.equal(short.status, 400);
+    } finally {
+      await ctx.close();
+      await places.close();
+    }
+  });
+});
+
+describe('humanizer with a chat endpoint', () => {
+  it('uses the endpoint, and falls back to its own engine when an entity is changed', async () => {
+    let mangle = false;
+    const chat = await startStub((request, response) => {
+      const { messages } = JSON.parse(request.body) as {
+        messages: { role: string; content: string }[];
+      };
+      const user = messages.find((message) => message.role === 'user')?.content ?? '';
+      const rewritten = mangle ? user.replace('₹12,500', '₹12500') : `${user} (polished)`;
+      sendJson(response, 200, {
+        choices: [{ message: { role: 'assistant', content: rewritten } }],
+      });
+    });
+    const ctx = await makeTestApp({
+      env: {
+        ...DEV,
+        ZV_HUMANIZER_CHAT_URL: `${chat.origin}/v1/`,
+        ZV_HUMANIZER_CHAT_KEY: 'chat-key',
+        ZV_HUMANIZER_CHAT_MODEL: 'writer-small',
+      },
+    });
+    try {
+      const token = await signUp(ctx, 'chat@example.com');
+      const used = await call(
+        ctx,
+        'POST',
+        '/api/tools/humanizer',
+        { text: HUMANIZER_FIXTURE, mode: 'academic' },
+        token,
+      );
+      assert.equal(used.status, 200);
+      assert.equal(used.body['engine'], 'chat');
+      assert.equal(used.body['rewrittenText'], `${HUMANIZER_FIXTURE} (polished)`);
+      const sent = chat.received[0];
+      assert.ok(sent);
+      assert.equal(sent.path, '/v1/chat/completions');
+      assert.equal(sent.headers['authorization'], 'Bearer chat-key');
+      const body = JSON.parse(sent.body) as {
+        model: string;
+        messages: { role: string; content: string }[];
+      };
+      assert.equal(body.model, 'writer-small');
+      assert.match(body.messages[0]?.content ?? '', /formal academic English/);
+
+      mangle = true;
+      const guarded = await call(
+        ctx,
+        'POST',
+        '/api/tools/humanizer',
+        { text: HUMANIZER_FIXTURE, mode: 'natural' },
+        token,
+      );
+      assert.equal(guarded.body['engine'], 'builtin');
+      assert.match(String(guarded.body['note']), /changed a protected entity/);
+      assert.ok((guarded.body['rewrittenText'] as string).includes('₹12,500'));
+    } finally {
+      await ctx.close();
+      await chat.close();
+    }
+  });
+});

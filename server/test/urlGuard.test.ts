@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { GuardError, guardedLookup, parseTargetUrl, vetUrl } from '../src/tools/urlGuard.js';
+import { guardedFetch } from '../src/tools/safeFetch.js';
+import { type TestSite, startTestSite } from './support/testSite.js';
+
+const strict = { allowLoopback: false };
+const devLoopback = { allowLoopback: true };
+
+function refusal(run: () => unknown): string {
+  try {
+    run();
+  } catch (error) {
+    assert.ok(error instanceof GuardError, `expected a guard refusal, got ${String(error)}`);
+    assert.equal(error.statusCode, 400);
+    return error.message;
+  }
+  assert.fail('the address was not refused');
+}
+
+describe('URL guard', () => {
+  it('refuses every spelling of a loopback address, other schemes and credentials', () => {
+    const table: [string, RegExp][] = [
+      ['http://127.1/', /loopback/i],
+      ['http://0x7f000001/', /loopback/i],
+      ['http://2130706433/', /loopback/i],
+      ['http://0177.0.0.1/', /loopback/i],
+      ['http://[::ffff:7f00:1]/', /loopback/i],
+      ['http://[::7f00:1]/', /IPv4-embedding/i],
+      ['http://[::1]/', /loopback/i],
+      ['http://[64:ff9b::7f00:1]/', /range|embedding/i],
+      ['http://user@127.0.0.1/', /user name or password/i],
+      ['http://localhost/', /localhost/i],
+      ['http://shop.localhost/', /localhost/i],
+      ['file:///etc/passwd', /only http and https/i],
+      ['data:text/html,<h1>hi</h1>', /only http and https/i],
+      ['javascript:alert(1)', /only http and https/i],
+      ['ftp://files.example.in/', /only http and https/i],
+      ['http://10.1.2.3/', /private/i],
+      ['http://192.168.1.1/', /private/i],
+      ['http://169.254.169.254/latest/meta-data/', /metadata/i],
+      ['http://[fd00:ec2::254]/', /metadata/i],
+      ['http://100.64.0.1/', /carrier-grade/i],
+      ['http://0.0.0.0/', /unspecified/i],
+      ['http://metadata.google.internal/', /metadata/i],
+      ['https://example.in:8443/', /ports 80 and 443/],
+      ['http://intranet/', /public domain/],
+      ['', /required/],
+      ['http://exa mple.in/', /not a valid/],
+    ];
+    for (const [url, reason] of table) {
+      assert.match(
+        refusal(() => parseTargetUrl(url, strict)),
+        reason,
+        url,
+      );
+    }
+  });
+
+  it('accepts public names on the standard ports and adds https:// to bare names', () => {
+    assert.equal(
+      parseTargetUrl('https://zelvaro.in/tools', strict).href,
+      'https://zelvaro.in/tools',
+    );
+    assert.equal(parseTargetUrl('http://zelvaro.in:80/', strict).href, 'http://zelvaro.in/');
+    assert.equal(parseTargetUrl('  zelvaro.in  ', strict).href, 'https://zelvaro.in/');
+  });
+
+  it('opens only 127.0.0.1 and ::1 to the development allowance, on any port', () => {
+    assert.equal(parseTargetUrl('http://127.0.0.1:4567/', devLoopback).port, '4567');
+    assert.equal(parseTargetUrl('http://[::1]:4567/', devLoopback).port, '4567');
+    for (const url of ['http://127.0.0.2:4567/', 'http://localhost:4567/', 'http://10.0.0.1/']) {
+      refusal(() => parseTargetUrl(url, devLoopback));
+    }
+  });
+
+  it('refuses a name when any address it resolves to is local', async () => {
+    const resolve = (host: string) =>
+      Promise.resolve(host === 'mixed.example.in' ? [{ address: '127.0.0.1', family: 4 }] : []);
+    await assert.rejects(
+      vetUrl('https://mixed.example.in/', strict, resolve),
+      /resolves to a refused address/,
+    );
+    // Even with the development allowance: only literal loopback addresses are opened.
+    await assert.rejects(
+      vetUrl('https://mixed.example.in/', devLoopback, resolve),
+      /resolves to a refused address/,
+    );
+    await assert.rejects(
+      vetUrl('https://nowhere.example.in/', strict, resolve),
+      /could not be resolved/,
+    );
+  });
+
+  it('re-checks the addresses when the socket connects, against a name that now points home', async () => {
+    const error = await new Promise<unknown>((resolve) => {
+      guardedLookup()('localhost', { all: false }, (failure) => resolve(failure));
+    });
+    assert.ok(error instanceof GuardError);
+    assert.match(error.message, /loopback/i);
+  });
+});
+
+describe('guarded fetch', () => {
+  let site: TestSite;
+  before(async () => {
+    site = await startTestSite();
+  });
+  after(() => site.close());
+
+  it('follows up to three redirects and refuses a fourth', async () => {
+    const page = await guardedFetch(`${site.origin}/hop?left=2`, { guard: devLoopback });
+    assert.equal(page.status, 200);
+    assert.equal(page.redirects.length, 3);
+    assert.equal(page.finalUrl.pathname, '/shop');
+    await assert.rejects(
+      guardedFetch(`${site.origin}/hop?left=3`, { guard: devLoopback }),
+      /more than 3 times/,
+    );
+  });
+
+  it('refuses a redirect to another loopback address before requesting it', async () => {
+    site.hits.length = 0;
+    await assert.rejects(
+      guardedFetch(`${site.origin}/to-loopback`, { guard: devLoopback }),
+      (error: unknown) =>
+        error instanceof GuardError &&
+        /redirected to a refused address: Loopback/.test(error.message),
+    );
+    assert.deepEqual(site.hits, ['/to-loopback']);
+  });
+
+  it('stops at 5 MiB, also when a small compressed answer inflates past it', async () => {
+    await assert.rejects(
+      guardedFetch(`${site.origin}/huge`, { guard: devLoopback }),
+      /larger than 5 MiB/,
+    );
+    await assert.rejects(
+      guardedFetch(`${site.origin}/bomb`, { guard: devLoopback }),
+      /larger than 5 MiB/,
+    );
+  });
+
+  it('gives up after the time limit', async () => {
+    await assert.rejects(
+      guardedFetch(`${site.origin}/slow`, { guard: devLoopback, limits: { timeoutMs: 300 } }),
+      /took longer/,
+    );
+  });
+
+  it('without the allowance never connects to the loopback site', async () => {
+    site.hits.length = 0;
+    await assert.rejects(guardedFetch(`${site.origin}/shop`, { guard: strict }), GuardError);
+    assert.deepEqual(site.hits, []);
+  });
+});
