@@ -6,7 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createAccount, SESSION_TOKEN_STORAGE_KEY } from './support/accounts';
 import { SCHEMES, saveViewScreen, type Scheme } from './support/look';
 import { installRootProbe, openTool } from './support/openTool';
-import { expectAccessible, SCREENS_DIR } from './support/pageChecks';
+import { expectAccessible, SCREENS_DIR, settle } from './support/pageChecks';
 import { makePhoto } from './support/photos';
 import { startService, type RunningService } from './support/service';
 import { startTestSite, type TestSite } from './support/testSite';
@@ -188,6 +188,7 @@ for (const scheme of SCHEMES) {
         await expect(dialog).toContainText(/Reduced to \d+ KB and saved to Vault\./);
         if (run < 2) await dialog.getByRole('button', { name: 'OK' }).click();
       }
+      await settle(page);
       await saveViewScreen(page, `tool-compression-alert-${scheme}`);
       await dialog.getByRole('button', { name: 'OK' }).click();
 
