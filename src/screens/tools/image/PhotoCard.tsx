@@ -12,7 +12,10 @@ import { pickButtonTitle } from './imageModel';
 export interface PhotoCardProps {
   palette: Palette;
   chosenPhoto: string | null;
-  /** A task of the panel is running: the action spins and a new pick waits for it. */
+  /**
+   * A task of the panel is running: the action spins, and a new pick waits for it so a late
+   * result never lands beside another photo.
+   */
   busy: boolean;
   /** A photo was picked: the panel takes it and clears its result cards. */
   onPicked: (uri: string) => void;
@@ -64,7 +67,7 @@ export function PhotoCard({
           icon="images-outline"
           title={pickButtonTitle(chosenPhoto)}
           onPress={pickImage}
-          disabled={busy || pick.busy}
+          disabled={busy}
         />
         {pick.error !== null ? <PanelError palette={palette} text={pick.error} /> : null}
         {chosenPhoto ? (
