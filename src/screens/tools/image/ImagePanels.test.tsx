@@ -236,6 +236,8 @@ describe('background removal panel', () => {
     const { onVaultUpdated, unmount } = openRunner(REMOVER);
     await pick(PHOTO);
     fireEvent.press(removeButton());
+    // No other photo can be picked while this one is away.
+    expect(screen.getByRole('button', { name: 'Choose Another Photo' })).toBeDisabled();
     unmount();
     await act(async () => answer.resolve({ imageDataUrl: CUTOUT }));
     await waitFor(() => expect(onVaultUpdated).toHaveBeenCalledTimes(1));
