@@ -1,3 +1,5 @@
+// This file is .tsx like its browser twin: the bundler tries every platform suffix of one file
+// extension before the next extension, so an alerts.ts would shadow alerts.web.tsx on the web.
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertHostProps, Alerts } from './types';

@@ -7,7 +7,8 @@ import type { IoniconName } from './icons';
 import type { Palette } from './palettes';
 import { textLook } from './typography';
 
-export type FieldKind = 'text' | 'name' | 'email' | 'password' | 'new-password' | 'number' | 'url';
+export type FieldKind =
+  'text' | 'name' | 'email' | 'password' | 'new-password' | 'number' | 'url' | 'query';
 
 export interface TextFieldProps {
   palette: Palette;
@@ -52,6 +53,8 @@ const KEYBOARD: Record<FieldKind, Partial<TextInputProps>> = {
   number: { keyboardType: 'decimal-pad' },
   // Addresses, and any other text that should be taken exactly as typed.
   url: { keyboardType: 'url', autoCapitalize: 'none' },
+  // A search typed as one would into a map: the normal keyboard, no capitals added.
+  query: { autoCapitalize: 'none' },
 };
 
 export function isSecureKind(kind: FieldKind): boolean {

@@ -10,6 +10,7 @@ export { haptics } from './haptics';
 export { imageManipulator } from './imageManipulator';
 export { incomingLinks } from './incomingLinks';
 export { keyValue } from './keyValue';
+export { photoPicker } from './photoPicker';
 export { secureStore } from './secureStore';
 export { share } from './share';
 export { urlOpener } from './urlOpener';

@@ -1,3 +1,6 @@
+import type { PageSpeedDevice } from '../../api/records';
+import type { CompressionResult } from '../../documents/compressImage';
+
 /**
  * The panels' inputs. They live in the runner, not in the panels, so they start from these
  * defaults at every opening and stay while the root swaps the open tool.
@@ -31,10 +34,37 @@ export interface QrInputs {
   drawing: QrDrawing | null;
 }
 
+export type CompressionQuality = 40 | 65 | 85;
+
+export interface ImageInputs {
+  quality: CompressionQuality;
+  /** The last compression of this opening, shown once it is in the Vault. */
+  compression: CompressionResult | null;
+  /** The data URL of the last cutout, shown once it is in the Vault. */
+  cutout: string | null;
+}
+
+export interface AnalyzerInputs {
+  /** The website address, or the business query of the Google Business audit, as typed. */
+  text: string;
+  device: PageSpeedDevice;
+}
+
+export type HumanizerStyle =
+  'natural' | 'professional' | 'simple' | 'academic' | 'conversational' | 'concise';
+
+export interface HumanizerInputs {
+  text: string;
+  style: HumanizerStyle;
+}
+
 export interface HeldInputs {
   gst: GstInputs;
   sip: SipInputs;
   qr: QrInputs;
+  image: ImageInputs;
+  analyzer: AnalyzerInputs;
+  humanizer: HumanizerInputs;
 }
 
 export function initialHeldInputs(serviceOrigin: string): HeldInputs {
@@ -42,5 +72,8 @@ export function initialHeldInputs(serviceOrigin: string): HeldInputs {
     gst: { amountText: '10000', rate: 18, mode: 'exclusive', supplyType: 'intra' },
     sip: { monthlyAmountText: '5000', annualReturnText: '12', durationText: '10' },
     qr: { text: serviceOrigin, drawing: null },
+    image: { quality: 65, compression: null, cutout: null },
+    analyzer: { text: serviceOrigin, device: 'mobile' },
+    humanizer: { text: '', style: 'natural' },
   };
 }

@@ -18,4 +18,22 @@ export const PANELS: Partial<Record<PanelKey, Panel>> = {
   gst: lazy(() => import('./calculators/GstPanel').then((m) => ({ default: m.GstPanel }))),
   sip: lazy(() => import('./calculators/SipPanel').then((m) => ({ default: m.SipPanel }))),
   qr: lazy(() => import('./qr/QrPanel').then((m) => ({ default: m.QrPanel }))),
+  imageCompression: lazy(() =>
+    import('./image/CompressionPanel').then((m) => ({ default: m.CompressionPanel })),
+  ),
+  backgroundRemoval: lazy(() =>
+    import('./image/BackgroundRemovalPanel').then((m) => ({ default: m.BackgroundRemovalPanel })),
+  ),
+  pageSpeed: lazy(() =>
+    import('./analyzer/AnalyzerPanel').then((m) => ({ default: m.AnalyzerPanel })),
+  ),
+  websiteAnalyzer: lazy(() =>
+    import('./analyzer/AnalyzerPanel').then((m) => ({ default: m.AnalyzerPanel })),
+  ),
+  businessAnalyzer: lazy(() =>
+    import('./analyzer/AnalyzerPanel').then((m) => ({ default: m.AnalyzerPanel })),
+  ),
+  humanizer: lazy(() =>
+    import('./humanizer/HumanizerPanel').then((m) => ({ default: m.HumanizerPanel })),
+  ),
 };

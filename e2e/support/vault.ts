@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+export interface StoredVaultItem {
+  id: string;
+  name: string;
+  uri: string;
+  mimeType: string;
+  sizeBytes: number;
+  toolSlug: string;
+  toolName: string;
+  summary: string;
+}
+
+/** The Vault index as the web build keeps it (the key-value store is the page's localStorage). */
+export async function vaultItems(page: Page): Promise<StoredVaultItem[]> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('zv_vault_items_v1'));
+  return stored ? (JSON.parse(stored) as StoredVaultItem[]) : [];
+}
+
+/**
+ * The alpha of a Vault PNG at the four corners and the centre, read from the file store (one
+ * IndexedDB object store, keyed by address) and decoded by the browser.
+ */
+export async function vaultImageAlpha(
+  page: Page,
+  uri: string,
+): Promise<{ corners: number[]; centre: number }> {
+  return page.evaluate(async (address) => {
+    const bytes = await new Promise<Uint8Array>((resolve, reject) => {
+      const open = indexedDB.open('zelvaro-files');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const read = open.result.transaction('entries').objectStore('entries').get(address);
+        read.onerror = () => reject(read.error);
+        read.onsuccess = () => {
+          const entry = read.result as { kind: string; bytes: Uint8Array } | undefined;
+          if (entry?.kind === 'file') resolve(entry.bytes);
+          else reject(new Error(`no file at ${address}`));
+        };
+      };
+    });
+    const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas context');
+    context.drawImage(bitmap, 0, 0);
+    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3] ?? -1;
+    const [w, h] = [bitmap.width - 1, bitmap.height - 1];
+    return {
+      corners: [alpha(2, 2), alpha(w - 2, 2), alpha(2, h - 2), alpha(w - 2, h - 2)],
+      centre: alpha(Math.round(w / 2), Math.round(h / 2)),
+    };
+  }, uri);
+}

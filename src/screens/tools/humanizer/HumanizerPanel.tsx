@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppApi } from '../../../api/appApi';
+import { errorMessage } from '../../../api/apiError';
+import { share } from '../../../platform/share';
+import { AppText, Chip, LiquidGlassCard, LiquidPillButton } from '../../../theme/kit';
+import type { PanelProps } from '../panelProps';
+import { PanelError } from '../PanelError';
+import { TaskStatus } from '../TaskStatus';
+import {
+  HUMANIZER_STAGES,
+  rewrittenText,
+  SHARE_FAILED,
+  SOURCE_PLACEHOLDER,
+  STYLE_OPTIONS,
+} from './humanizerModel';
+import { SourceTextField } from './SourceTextField';
+
+/** Rewrites pasted text on the service in the chosen style; the output can be shared as text. */
+export function HumanizerPanel({ palette, inputs, updateInputs, task }: PanelProps) {
+  const { text, style } = inputs.humanizer;
+  const output = rewrittenText(task.result);
+  const [shareError, setShareError] = useState<string | null>(null);
+
+  const handleHumanize = () => {
+    setShareError(null);
+    // Sent exactly as typed: leading and trailing blank lines are part of the text.
+    void task.runServerTask(HUMANIZER_STAGES, () => AppApi.runHumanizer(text, style));
+  };
+
+  const handleShare = (message: string) => {
+    setShareError(null);
+    share.shareText(message).catch((error: unknown) => {
+      setShareError(errorMessage(error, SHARE_FAILED));
+    });
+  };
+
+  return (
+    <>
+      <LiquidGlassCard palette={palette} testID="humanizer-inputs">
+        <View style={styles.stack}>
+          <SourceTextField
+            palette={palette}
+            placeholder={SOURCE_PLACEHOLDER}
+            value={text}
+            onChangeText={(next) => updateInputs('humanizer', { text: next })}
+          />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Writing style"
+              style={styles.chips}
+            >
+              {STYLE_OPTIONS.map((option) => (
+                <Chip
+                  key={option.key}
+                  palette={palette}
+                  label={option.label}
+                  selected={option.key === style}
+                  onPress={() => updateInputs('humanizer', { style: option.key })}
+                  choice="single"
+                />
+              ))}
+            </View>
+          </ScrollView>
+          <LiquidPillButton
+            palette={palette}
+            icon="sparkles"
+            title="Humanize Writing"
+            onPress={handleHumanize}
+            loading={task.busy}
+          />
+        </View>
+      </LiquidGlassCard>
+      <TaskStatus task={task} stages={HUMANIZER_STAGES} palette={palette} />
+      {output !== null ? (
+        <LiquidGlassCard palette={palette} testID="humanizer-result">
+          <View style={styles.stack}>
+            <AppText palette={palette} step="heading" tone="brand" accessibilityRole="header">
+              Humanized Output
+            </AppText>
+            <AppText
+              palette={palette}
+              step="body"
+              leading="loose"
+              selectable
+              testID="humanizer-output"
+            >
+              {output}
+            </AppText>
+            <LiquidPillButton
+              palette={palette}
+              variant="glass"
+              icon="share-outline"
+              title="Share Output"
+              onPress={() => handleShare(output)}
+            />
+            {shareError !== null ? <PanelError palette={palette} text={shareError} /> : null}
+          </View>
+        </LiquidGlassCard>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: {
+    gap: 12,
+  },
+  chips: {
+    flexDirection: 'row',
+    gap: 8,
+  },
+});

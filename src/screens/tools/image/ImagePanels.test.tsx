@@ -1,0 +1,247 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppApi } from '../../../api/appApi';
+import { ApiError } from '../../../api/apiError';
+import { encodeBase64 } from '../../../platform/base64';
+import { fakes, FAKE_CACHE_DIRECTORY } from '../../../platform/testing';
+import { listVaultItems } from '../../../store/vault';
+import { deferred, testTool } from '../../../testing/fixtures';
+import { renderScreen } from '../../../testing/renderScreen';
+import { LIGHT_PALETTE } from '../../../theme/palettes';
+import { ToolRunnerScreen } from '../ToolRunnerScreen';
+
+const COMPRESSOR = testTool('image-compress', 'Image Compressor', { categoryName: 'Image Tools' });
+const REMOVER = testTool('background-remover', 'AI Background Remover', {
+  categoryName: 'Image Tools',
+});
+const PHOTO = 'content://media/external/images/101';
+const OTHER_PHOTO = 'content://media/external/images/202';
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const CUTOUT = `data:image/png;base64,${encodeBase64(PNG_BYTES)}`;
+
+function openRunner(tool = COMPRESSOR, initialSharedUri: string | null = null) {
+  const onVaultUpdated = jest.fn();
+  const view = renderScreen(
+    <ToolRunnerScreen
+      tool={tool}
+      palette={LIGHT_PALETTE}
+      initialSharedUri={initialSharedUri}
+      onBack={jest.fn()}
+      onVaultUpdated={onVaultUpdated}
+    />,
+  );
+  return { ...view, onVaultUpdated };
+}
+
+async function pick(uri: string) {
+  fakes.photoPicker.willPick(uri);
+  const button = await screen.findByRole('button', {
+    name: /^(Pick Photo From Gallery|Choose Another Photo)$/,
+  });
+  fireEvent.press(button);
+  await screen.findByLabelText('Chosen photo');
+}
+
+const compressButton = () => screen.getByRole('button', { name: 'Compress & Save to Vault' });
+
+async function compress() {
+  fireEvent.press(compressButton());
+  await waitFor(() => expect(compressButton()).toBeEnabled());
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  fakes.files.seedFile(PHOTO, new Uint8Array(2048000));
+  fakes.files.seedFile(OTHER_PHOTO, new Uint8Array(4096));
+  // 1000 × 4000 resized to 1600 wide at 40 % makes the fake write 512000 bytes.
+  fakes.imageManipulator.setImageSize(PHOTO, 1000, 4000);
+});
+
+describe('image compression panel', () => {
+  it('offers only the pick button until a photo is chosen; a cancelled pick changes nothing', async () => {
+    openRunner();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pick Photo From Gallery' }));
+    await act(async () => undefined);
+    expect(fakes.photoPicker.opened).toBe(1);
+    expect(screen.queryByLabelText('Chosen photo')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Compress & Save to Vault' })).toBeNull();
+  });
+
+  it('compresses 2048000 bytes to 512000 as 2000 KB → 500 KB, saves, tells the root and offers a share', async () => {
+    const { onVaultUpdated } = openRunner();
+    await pick(PHOTO);
+    expect(screen.getByRole('button', { name: 'Choose Another Photo' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '40% Quality' }));
+    await compress();
+
+    expect(fakes.imageManipulator.calls).toEqual([{ uri: PHOTO, width: 1600, quality: 0.4 }]);
+    expect(screen.getByTestId('compression-sizes')).toHaveTextContent('2000 KB → 500 KB');
+    expect(screen.getByText('Compression Complete • Saved to Vault')).toBeTruthy();
+    const [item] = await listVaultItems();
+    expect(item).toMatchObject({
+      mimeType: 'image/jpeg',
+      toolSlug: 'image-compress',
+      toolName: 'Image Compressor',
+      summary: '2000 KB → 500 KB',
+      sizeBytes: 512000,
+    });
+    expect(item?.name).toMatch(/^Compressed_\d+\.jpg$/);
+    expect(onVaultUpdated).toHaveBeenCalledTimes(1);
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'Compressed & Saved',
+      message: 'Reduced to 500 KB and saved to Vault.',
+    });
+    expect(fakes.alerts.last()?.buttons.map((b) => b.text)).toEqual(['Share', 'OK']);
+
+    await act(async () => fakes.alerts.press('Share'));
+    expect(fakes.share.shared).toEqual([
+      { kind: 'file', uri: item?.uri, options: { mimeType: 'image/jpeg' } },
+    ]);
+  });
+
+  it('makes a new Vault item with its own name for each compression', async () => {
+    openRunner();
+    await pick(PHOTO);
+    await compress();
+    await compress();
+    const items = await listVaultItems();
+    expect(items).toHaveLength(2);
+    expect(items[0]?.name).not.toBe(items[1]?.name);
+  });
+
+  it('a new pick clears the compression card', async () => {
+    openRunner();
+    await pick(PHOTO);
+    await compress();
+    expect(screen.getByTestId('compression-result')).toBeTruthy();
+    await pick(OTHER_PHOTO);
+    expect(screen.queryByTestId('compression-result')).toBeNull();
+  });
+
+  it.each([
+    [
+      'an unreadable photo',
+      () => fakes.imageManipulator.failOnce('resizeToJpeg', new Error('Could not load the image.')),
+      'Could not load the image.',
+    ],
+    [
+      'a failure without a message',
+      () => fakes.imageManipulator.failOnce('resizeToJpeg', new Error('')),
+      'Compression failed.',
+    ],
+    [
+      'a Vault copy that fails',
+      () => fakes.files.failOn('copy', new Error('No space left on device.')),
+      'No space left on device.',
+    ],
+  ])('shows %s inline, with no alert and no card claiming a save', async (_, arm, text) => {
+    openRunner();
+    await pick(PHOTO);
+    arm();
+    await compress();
+    expect(screen.getByTestId('panel-error')).toHaveTextContent(text);
+    expect(screen.queryByTestId('compression-result')).toBeNull();
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('opens on a shared image with its preview, chips and action, and runs nothing yet', async () => {
+    openRunner(COMPRESSOR, PHOTO);
+    expect(await screen.findByLabelText('Chosen photo')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '65% Quality' })).toBeChecked();
+    expect(compressButton()).toBeTruthy();
+    expect(fakes.imageManipulator.calls).toEqual([]);
+  });
+});
+
+describe('background removal panel', () => {
+  const removeButton = () => screen.getByRole('button', { name: 'Remove Background (AI Server)' });
+
+  it('uploads as photo.jpg, writes the cutout to the cache, saves it and shows it, with no alert', async () => {
+    const upload = jest.spyOn(AppApi, 'runBackgroundRemover').mockResolvedValue({
+      imageDataUrl: CUTOUT,
+      width: 10,
+    });
+    const { onVaultUpdated } = openRunner(REMOVER);
+    await pick(PHOTO);
+    fireEvent.press(removeButton());
+    expect(screen.getByTestId('stage-tracker-percent')).toHaveTextContent('33%');
+    expect(await screen.findByText('Cutout Ready & Saved to Vault')).toBeTruthy();
+
+    expect(upload).toHaveBeenCalledWith(PHOTO, 'photo.jpg', 'image/jpeg');
+    const cacheFile = fakes.files
+      .listFiles()
+      .find((uri) => /^.*\/cache\/bg_\d+\.png$/.test(uri) && uri.startsWith(FAKE_CACHE_DIRECTORY));
+    expect(cacheFile && fakes.files.bytesOf(cacheFile)).toEqual(PNG_BYTES);
+    const [item] = await listVaultItems();
+    expect(item).toMatchObject({
+      mimeType: 'image/png',
+      toolSlug: 'background-remover',
+      toolName: 'AI Background Remover',
+      summary: 'Background removed via Zelvaro AI',
+    });
+    expect(item?.name).toMatch(/^Cutout_\d+\.png$/);
+    expect(item && fakes.files.bytesOf(item.uri)).toEqual(PNG_BYTES);
+    expect(screen.getByLabelText('Cutout with the background removed').props.source).toEqual({
+      uri: CUTOUT,
+    });
+    expect(onVaultUpdated).toHaveBeenCalledTimes(1);
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(screen.queryByTestId('stage-tracker-percent')).toBeNull();
+  });
+
+  it.each([
+    ['no imageDataUrl', { width: 10 }],
+    ['an empty imageDataUrl', { imageDataUrl: '' }],
+    ['a data URL without image data', { imageDataUrl: 'data:image/png;base64,' }],
+  ])('an answer with %s ends quietly', async (_, answer) => {
+    jest.spyOn(AppApi, 'runBackgroundRemover').mockResolvedValue(answer);
+    const { onVaultUpdated } = openRunner(REMOVER);
+    await pick(PHOTO);
+    fireEvent.press(removeButton());
+    await waitFor(() => expect(removeButton()).toBeEnabled());
+    expect(screen.queryByTestId('stage-tracker-percent')).toBeNull();
+    expect(screen.queryByTestId('cutout-result')).toBeNull();
+    expect(screen.queryByTestId('task-error')).toBeNull();
+    expect(await listVaultItems()).toEqual([]);
+    expect(onVaultUpdated).not.toHaveBeenCalled();
+  });
+
+  it('shows the service refusal as the error line', async () => {
+    jest
+      .spyOn(AppApi, 'runBackgroundRemover')
+      .mockRejectedValue(new ApiError('The image is larger than 10 MiB.', 413, {}));
+    openRunner(REMOVER);
+    await pick(PHOTO);
+    fireEvent.press(removeButton());
+    expect(await screen.findByTestId('task-error')).toHaveTextContent(
+      'The image is larger than 10 MiB.',
+    );
+  });
+
+  it('a new pick clears the cutout card', async () => {
+    jest.spyOn(AppApi, 'runBackgroundRemover').mockResolvedValue({ imageDataUrl: CUTOUT });
+    openRunner(REMOVER);
+    await pick(PHOTO);
+    fireEvent.press(removeButton());
+    await screen.findByTestId('cutout-result');
+    await pick(OTHER_PHOTO);
+    expect(screen.queryByTestId('cutout-result')).toBeNull();
+  });
+
+  it('a removal that finishes after the runner closed still saves its cutout', async () => {
+    const answer = deferred<unknown>();
+    jest.spyOn(AppApi, 'runBackgroundRemover').mockReturnValue(answer.promise);
+    const { onVaultUpdated, unmount } = openRunner(REMOVER);
+    await pick(PHOTO);
+    fireEvent.press(removeButton());
+    // No other photo can be picked while this one is away.
+    expect(screen.getByRole('button', { name: 'Choose Another Photo' })).toBeDisabled();
+    unmount();
+    await act(async () => answer.resolve({ imageDataUrl: CUTOUT }));
+    await waitFor(() => expect(onVaultUpdated).toHaveBeenCalledTimes(1));
+    const items = await listVaultItems();
+    expect(items.map((item) => item.mimeType)).toEqual(['image/png']);
+  });
+});

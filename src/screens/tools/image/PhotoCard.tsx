@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { errorMessage } from '../../../api/apiError';
+import { photoPicker } from '../../../platform/photoPicker';
+import { LiquidGlassCard, LiquidPillButton, useBusyAction } from '../../../theme/kit';
+import type { IoniconName } from '../../../theme/icons';
+import type { Palette } from '../../../theme/palettes';
+import { PanelError } from '../PanelError';
+import { pickButtonTitle } from './imageModel';
+
+export interface PhotoCardProps {
+  palette: Palette;
+  chosenPhoto: string | null;
+  /**
+   * A task of the panel is running: the action spins, and a new pick waits for it so a late
+   * result never lands beside another photo.
+   */
+  busy: boolean;
+  /** A photo was picked: the panel takes it and clears its result cards. */
+  onPicked: (uri: string) => void;
+  action: { title: string; icon: IoniconName; onPress: () => void };
+  /** Shown between the preview and the action (the quality chips). */
+  children?: ReactNode;
+}
+
+/** An image fitted whole into the card's width, 220 points high. */
+export function FittedImage({ uri, label }: { uri: string; label: string }) {
+  return (
+    <Image
+      source={{ uri }}
+      resizeMode="contain"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={styles.image}
+    />
+  );
+}
+
+/** The pick button, the chosen photo, and the panel's action once there is a photo. */
+export function PhotoCard({
+  palette,
+  chosenPhoto,
+  busy,
+  onPicked,
+  action,
+  children,
+}: PhotoCardProps) {
+  const pick = useBusyAction();
+
+  const pickImage = () =>
+    void pick.run(
+      async () => {
+        const uri = await photoPicker.pickImage();
+        if (uri) onPicked(uri);
+      },
+      { failure: (error) => errorMessage(error, 'The gallery could not be opened.') },
+    );
+
+  return (
+    <LiquidGlassCard palette={palette} testID="image-photo-card">
+      <View style={styles.stack}>
+        <LiquidPillButton
+          palette={palette}
+          variant="glass"
+          icon="images-outline"
+          title={pickButtonTitle(chosenPhoto)}
+          onPress={pickImage}
+          disabled={busy}
+        />
+        {pick.error !== null ? <PanelError palette={palette} text={pick.error} /> : null}
+        {chosenPhoto ? (
+          <>
+            <FittedImage uri={chosenPhoto} label="Chosen photo" />
+            {children}
+            <LiquidPillButton
+              palette={palette}
+              icon={action.icon}
+              title={action.title}
+              onPress={action.onPress}
+              loading={busy}
+            />
+          </>
+        ) : null}
+      </View>
+    </LiquidGlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: {
+    gap: 12,
+  },
+  image: {
+    width: '100%',
+    height: 220,
+    borderRadius: 16,
+  },
+});
