@@ -6,6 +6,7 @@ import { APP_VERSION } from '../api/appVersion';
 import { AlertHost } from '../platform/alerts';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { CameraScanScreen } from '../screens/scan/CameraScanScreen';
 import { LiquidBottomDock } from '../theme/LiquidBottomDock';
 import type { Palette } from '../theme/palettes';
 import { MaintenanceNotice } from './MaintenanceNotice';
@@ -83,12 +84,20 @@ function MainView({ state, palette, actions }: RootFrameProps) {
       return (
         <View style={[styles.fill, { backgroundColor: palette.bg }]}>
           {/* Keyed by tab so switching discards the previous tab's screen and all it held. */}
-          <PendingScreen
-            key={state.activeTab}
-            testID={`view-tab-${state.activeTab}`}
-            title={TAB_TITLES[state.activeTab]}
-            palette={palette}
-          />
+          {state.activeTab === 'scan' ? (
+            <CameraScanScreen
+              key="scan"
+              palette={palette}
+              onVaultUpdated={() => void actions.onVaultUpdated()}
+            />
+          ) : (
+            <PendingScreen
+              key={state.activeTab}
+              testID={`view-tab-${state.activeTab}`}
+              title={TAB_TITLES[state.activeTab]}
+              palette={palette}
+            />
+          )}
           <LiquidBottomDock
             activeTab={state.activeTab}
             onSelect={actions.onNavigateTab}
