@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type * as Device from '../camera';
 import type { Camera, CameraPermission, CameraPreviewProps, CapturedPhoto } from '../camera.types';
+import { files } from './files';
 import { createFailureSwitch, type Failable, type MethodOf } from './failures';
 import type { Replaces } from './replaces';
 
@@ -59,11 +60,10 @@ export function createFakeCamera(): FakeCamera {
           failures.check('takePhoto');
           photoQualities.push(quality);
           state.photos += 1;
-          return {
-            uri: `file:///cache/Camera/photo-${state.photos}.jpg`,
-            width: 3000,
-            height: 4000,
-          };
+          // The picture lands in the cache folder, as the device's camera writes it.
+          const uri = `${files.cacheDirectory}Camera/photo-${state.photos}.jpg`;
+          files.seedFile(uri, `photo ${state.photos}`);
+          return { uri, width: 3000, height: 4000 };
         },
       }),
       [],
