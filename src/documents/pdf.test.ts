@@ -167,7 +167,8 @@ describe("the browser preview's PDF writer", () => {
       const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
       const refs = xObjects ? xObjects.values() : [];
       return refs.map((ref) => {
-        const image = document.context.lookup(ref, PDFRawStream);
+        const image = document.context.lookup(ref);
+        if (!(image instanceof PDFRawStream)) throw new Error('not an image stream');
         const number = (key: string) => image.dict.lookup(PDFName.of(key), PDFNumber).asNumber();
         return `${number('Width')}x${number('Height')}`;
       });

@@ -1,3 +1,4 @@
+import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../platform/testing';
@@ -260,7 +261,7 @@ describe('the live QR scanner', () => {
   });
 });
 
-const TIMERS = [
+const TIMERS: Config.FakeableAPI[] = [
   'setTimeout',
   'clearTimeout',
   'setInterval',
@@ -275,4 +276,4 @@ const TIMERS = [
   'cancelIdleCallback',
   'hrtime',
   'performance',
-] as const;
+];
