@@ -1,5 +1,5 @@
 import { blobFor } from '../platform/files.web';
-import { imageKindOf, writeImagePagesPdf, type ImageSource } from './imagePagesPdf';
+import type { ImageSource } from './imagePagesPdf';
 
 async function bytesAt(uri: string): Promise<Uint8Array> {
   const blob = uri.startsWith('idb://') ? await blobFor(uri) : await (await fetch(uri)).blob();
@@ -24,6 +24,7 @@ async function asJpeg(bytes: Uint8Array): Promise<Uint8Array> {
 }
 
 async function imageSource(uri: string): Promise<ImageSource> {
+  const { imageKindOf } = await import('./imagePagesPdf');
   const bytes = await bytesAt(uri);
   const kind = imageKindOf(bytes);
   return kind ? { bytes, kind } : { bytes: await asJpeg(bytes), kind: 'jpeg' };
@@ -36,6 +37,8 @@ async function imageSource(uri: string): Promise<ImageSource> {
  * temporary file that the caller copies into the Vault.
  */
 export async function createPdfFromImageUris(uris: readonly string[]): Promise<string> {
+  // The writer and its PDF library load with the first PDF, not with the app.
+  const { writeImagePagesPdf } = await import('./imagePagesPdf');
   const bytes = await writeImagePagesPdf(uris.length, (index) => imageSource(uris[index] ?? ''));
   return URL.createObjectURL(
     new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
