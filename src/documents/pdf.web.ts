@@ -30,6 +30,10 @@ async function imageSource(uri: string): Promise<ImageSource> {
   return kind ? { bytes, kind } : { bytes: await asJpeg(bytes), kind: 'jpeg' };
 }
 
+// The temporary PDF lives in memory behind its blob: address. Once the next one is written, the
+// caller has long copied the previous one into the Vault, so it is released then.
+let lastPdfUrl: string | null = null;
+
 /**
  * The browser preview has no HTML printer, so its PDF writer lays out the same pages the device
  * prints: one image per page, in order, centred within the margins and scaled down only. Each
@@ -40,7 +44,9 @@ export async function createPdfFromImageUris(uris: readonly string[]): Promise<s
   // The writer and its PDF library load with the first PDF, not with the app.
   const { writeImagePagesPdf } = await import('./imagePagesPdf');
   const bytes = await writeImagePagesPdf(uris.length, (index) => imageSource(uris[index] ?? ''));
-  return URL.createObjectURL(
+  if (lastPdfUrl !== null) URL.revokeObjectURL(lastPdfUrl);
+  lastPdfUrl = URL.createObjectURL(
     new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
   );
+  return lastPdfUrl;
 }
