@@ -1,6 +1,7 @@
 // The scan tab's largest job in the browser preview: 30 gallery photos of 12 megapixels built
 // into one PDF and saved to the Vault. Reports the time from the press of "Create PDF" to the
 // saved notice, the page's peak JavaScript heap, and the peak memory of the whole browser.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
