@@ -1,3 +1,6 @@
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument, PDFDict, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 
@@ -20,6 +23,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => {
   await service?.stop();
+  rmSync(dirname(video), { recursive: true, force: true });
 });
 
 /** Every request the page makes, so a test can show that nothing left the app's origin. */

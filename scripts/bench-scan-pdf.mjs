@@ -15,6 +15,8 @@ const require = createRequire(import.meta.url);
 const { CHROMIUM_ARGS, findChromium } = require('./chromium.cjs');
 const { PDFDocument } = require('pdf-lib');
 const PAGES = Number(process.env.PAGES ?? 30);
+// Grain of the generated photos: larger values give larger files, as a busier scene does.
+const GRAIN = Number(process.env.GRAIN ?? 12);
 const WIDTH = 4000;
 const HEIGHT = 3000;
 
@@ -137,7 +139,7 @@ try {
   const photos = [];
   for (let index = 0; index < PAGES; index += 1) {
     const base64 = await maker.evaluate(
-      async ({ width, height, page }) => {
+      async ({ width, height, page, grain }) => {
         const canvas = new OffscreenCanvas(width, height);
         const context = canvas.getContext('2d');
         const gradient = context.createLinearGradient(0, 0, width, height);
@@ -145,16 +147,16 @@ try {
         gradient.addColorStop(1, `hsl(${(page * 37 + 90) % 360}, 35%, 45%)`);
         context.fillStyle = gradient;
         context.fillRect(0, 0, width, height);
-        const grain = context.getImageData(0, 0, width, height);
+        const pixels = context.getImageData(0, 0, width, height);
         let seed = page + 1;
-        for (let i = 0; i < grain.data.length; i += 4) {
+        for (let i = 0; i < pixels.data.length; i += 4) {
           seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-          const noise = (seed % 25) - 12;
-          grain.data[i] += noise;
-          grain.data[i + 1] += noise;
-          grain.data[i + 2] += noise;
+          const noise = (seed % (grain * 2 + 1)) - grain;
+          pixels.data[i] += noise;
+          pixels.data[i + 1] += noise;
+          pixels.data[i + 2] += noise;
         }
-        context.putImageData(grain, 0, 0);
+        context.putImageData(pixels, 0, 0);
         context.fillStyle = '#102040';
         context.font = 'bold 900px sans-serif';
         context.fillText(String(page + 1), width / 3, (height * 2) / 3);
@@ -165,7 +167,7 @@ try {
           text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
         return btoa(text);
       },
-      { width: WIDTH, height: HEIGHT, page: index },
+      { width: WIDTH, height: HEIGHT, page: index, grain: GRAIN },
     );
     photos.push(Buffer.from(base64, 'base64'));
   }
