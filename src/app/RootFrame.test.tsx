@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppConfig, User } from '../api/records';
+import { fakes } from '../platform/testing';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
 import { RootFrame } from './RootFrame';
 import { initialSession, type SessionState } from './session';
@@ -86,5 +87,19 @@ describe('root frame', () => {
     expect(screen.queryByTestId('view-tab-home')).toBeNull();
     expect(screen.getByTestId('bottom-dock')).toBeTruthy();
     expect(screen.queryByText('NEW UPDATE AVAILABLE')).toBeNull();
+  });
+
+  it('opens the camera scan screen on the Scan tab, handing it the Vault refresh', async () => {
+    jest.mocked(actions.onVaultUpdated).mockClear();
+    fakes.camera.permission = { status: 'granted' };
+    draw({ config: { ...forced, app: {} }, user, activeTab: 'scan' });
+    expect(await screen.findByRole('button', { name: 'Capture Page' })).toBeTruthy();
+    expect(screen.getByTestId('view-tab-scan')).toBeTruthy();
+    expect(screen.getByTestId('bottom-dock')).toBeTruthy();
+
+    act(() => fakes.camera.becomeReady());
+    fireEvent.press(screen.getByRole('button', { name: 'Capture Page' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Create PDF (1 Pages)' }));
+    await waitFor(() => expect(actions.onVaultUpdated).toHaveBeenCalledTimes(1));
   });
 });
