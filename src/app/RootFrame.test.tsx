@@ -33,7 +33,7 @@ const forced: AppConfig = {
 const user: User = { name: 'Asha', email: 'a@b.in', onboardingCompleted: true };
 
 function draw(changes: Partial<SessionState>, palette = LIGHT_PALETTE) {
-  render(
+  return render(
     <RootFrame
       state={{ ...initialSession, loading: false, ...changes }}
       palette={palette}
@@ -101,5 +101,23 @@ describe('root frame', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Capture Page' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Create PDF (1 Pages)' }));
     await waitFor(() => expect(actions.onVaultUpdated).toHaveBeenCalledTimes(1));
+  });
+
+  it('discards the queued pages when the Scan tab is left', async () => {
+    fakes.camera.permission = { status: 'granted' };
+    const session = { ...initialSession, loading: false, config: { ...forced, app: {} }, user };
+    const frame = (activeTab: SessionState['activeTab']) => (
+      <RootFrame state={{ ...session, activeTab }} palette={LIGHT_PALETTE} actions={actions} />
+    );
+    const { rerender } = render(frame('scan'));
+    await screen.findByRole('button', { name: 'Capture Page' });
+    act(() => fakes.camera.becomeReady());
+    fireEvent.press(screen.getByRole('button', { name: 'Capture Page' }));
+    expect(await screen.findByText('1 Page(s) Queued')).toBeTruthy();
+
+    rerender(frame('tools'));
+    rerender(frame('scan'));
+    await screen.findByRole('button', { name: 'Capture Page' });
+    expect(screen.queryByText(/Page\(s\) Queued/)).toBeNull();
   });
 });

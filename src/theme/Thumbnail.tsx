@@ -39,6 +39,8 @@ export function Thumbnail({
         source={{ uri }}
         style={styles.image}
         resizeMode="cover"
+        // Decoded at the thumbnail's size, not the photo's twelve megapixels.
+        resizeMethod="resize"
         accessibilityRole="image"
         accessibilityLabel={accessibilityLabel}
       />
