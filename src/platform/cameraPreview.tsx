@@ -19,7 +19,7 @@ export function CameraPreview({
       async takePhoto(quality: number) {
         const camera = view.current;
         if (!camera) throw new Error('The camera is not ready yet.');
-        const picture = await camera.takePictureAsync({ quality, shutterSound: false });
+        const picture = await camera.takePictureAsync({ quality });
         return { uri: picture.uri, width: picture.width, height: picture.height };
       },
     }),
