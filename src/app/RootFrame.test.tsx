@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import type { AppConfig } from '../api/records';
+import { fakes } from '../platform/testing';
 import { ONBOARDED_USER as user, testTool } from '../testing/fixtures';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
 import { RootFrame } from './RootFrame';
@@ -33,7 +34,7 @@ const forced: AppConfig = {
 };
 
 function draw(changes: Partial<SessionState>, palette = LIGHT_PALETTE) {
-  render(
+  return render(
     <RootFrame
       state={{ ...initialSession, loading: false, ...changes }}
       palette={palette}
@@ -128,5 +129,37 @@ describe('root frame', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Update to v9.0.0 Now' })),
     );
     expect(actions.onCheckUpdates).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the camera scan screen on the Scan tab, handing it the Vault refresh', async () => {
+    jest.mocked(actions.onVaultUpdated).mockClear();
+    fakes.camera.permission = { status: 'granted' };
+    draw({ config: { ...forced, app: {} }, user, activeTab: 'scan' });
+    expect(await screen.findByRole('button', { name: 'Capture Page' })).toBeTruthy();
+    expect(screen.getByTestId('view-tab-scan')).toBeTruthy();
+    expect(screen.getByTestId('bottom-dock')).toBeTruthy();
+
+    act(() => fakes.camera.becomeReady());
+    fireEvent.press(screen.getByRole('button', { name: 'Capture Page' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Create PDF (1 Pages)' }));
+    await waitFor(() => expect(actions.onVaultUpdated).toHaveBeenCalledTimes(1));
+  });
+
+  it('discards the queued pages when the Scan tab is left', async () => {
+    fakes.camera.permission = { status: 'granted' };
+    const session = { ...initialSession, loading: false, config: { ...forced, app: {} }, user };
+    const frame = (activeTab: SessionState['activeTab']) => (
+      <RootFrame state={{ ...session, activeTab }} palette={LIGHT_PALETTE} actions={actions} />
+    );
+    const { rerender } = render(frame('scan'));
+    await screen.findByRole('button', { name: 'Capture Page' });
+    act(() => fakes.camera.becomeReady());
+    fireEvent.press(screen.getByRole('button', { name: 'Capture Page' }));
+    expect(await screen.findByText('1 Page(s) Queued')).toBeTruthy();
+
+    rerender(frame('tools'));
+    rerender(frame('scan'));
+    await screen.findByRole('button', { name: 'Capture Page' });
+    expect(screen.queryByText(/Page\(s\) Queued/)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../api/appVersion';
@@ -10,6 +10,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { VaultScreen } from '../screens/vault/VaultScreen';
 import { LazyToolRunnerScreen } from '../screens/tools/LazyToolRunnerScreen';
+import { CameraScanScreen } from '../screens/scan/CameraScanScreen';
 import { LiquidBottomDock } from '../theme/LiquidBottomDock';
 import type { Palette } from '../theme/palettes';
 import { MaintenanceNotice } from './MaintenanceNotice';
@@ -27,28 +28,6 @@ export interface RootFrameProps {
   state: SessionState;
   palette: Palette;
   actions: SessionActions;
-}
-
-/** Stands in for a screen that a later piece of work draws for real. */
-function PendingScreen({
-  testID,
-  title,
-  palette,
-}: {
-  testID: string;
-  title: string;
-  palette: Palette;
-}) {
-  return (
-    <View testID={testID} style={[styles.fill, styles.center, { backgroundColor: palette.bg }]}>
-      <Text
-        accessibilityRole="header"
-        style={[styles.pendingTitle, { color: palette.textPrimary }]}
-      >
-        {title}
-      </Text>
-    </View>
-  );
 }
 
 /** The screen of the active tab; the user is signed in and onboarded whenever tabs show. */
@@ -98,7 +77,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
         />
       );
     default:
-      return <PendingScreen testID="view-tab-scan" title="Scan" palette={palette} />;
+      return <CameraScanScreen palette={palette} onVaultUpdated={() => void actions.onVaultUpdated()} />;
   }
 }
 
@@ -195,6 +174,4 @@ export function RootFrame({ state, palette, actions }: RootFrameProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  pendingTitle: { fontSize: 20, fontWeight: '700' },
 });

@@ -113,3 +113,27 @@ export interface AppVersionSource {
   /** The Expo config's version, or null. */
   configVersion(): string | null;
 }
+
+export interface PickedImage {
+  /** An address the file layer and an image can read. */
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface PickImagesOptions {
+  /** Several images in one pick, in the order the user chose them; one otherwise. */
+  several: boolean;
+  /** JPEG quality from 0 to 1; 1 keeps the image as it is stored. */
+  quality: number;
+}
+
+export interface ImagePicker {
+  /** The images the user picked from the gallery; an empty list when the user cancelled. */
+  pickImages(options: PickImagesOptions): Promise<PickedImage[]>;
+}
+
+export interface Printer {
+  /** Prints an HTML document with the printer's default page to a temporary PDF; gives its address. */
+  printHtmlToPdf(html: string): Promise<string>;
+}

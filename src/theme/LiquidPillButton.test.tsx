@@ -16,7 +16,9 @@ describe('LiquidPillButton', () => {
   it.each<[PillVariant | undefined, Palette, string, string, string | undefined]>([
     [undefined, LIGHT_PALETTE, LIGHT_PALETTE.brandBlue, '#FFFFFF', undefined],
     ['primary', DARK_PALETTE, DARK_PALETTE.brandBlue, '#FFFFFF', undefined],
-    ['orange', LIGHT_PALETTE, '#FF8A00', '#FFFFFF', undefined],
+    // White on the accent orange itself reads at 2.4:1; the pill takes a deeper shade of it.
+    ['orange', LIGHT_PALETTE, '#AD5C00', '#FFFFFF', undefined],
+    ['orange', DARK_PALETTE, '#AD5C00', '#FFFFFF', undefined],
     ['danger', LIGHT_PALETTE, '#DC2626', '#FFFFFF', undefined],
     // The danger fill does not follow the dark palette's softer red.
     ['danger', DARK_PALETTE, '#DC2626', '#FFFFFF', undefined],

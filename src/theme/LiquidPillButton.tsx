@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ACCENT_FILL_UNDER_WHITE } from './contrast';
 import { feedback } from './feedback';
 import type { IoniconName } from './icons';
 import type { Palette } from './palettes';
@@ -42,7 +43,7 @@ export interface PillLook {
 export function pillLook(variant: PillVariant, palette: Palette): PillLook {
   switch (variant) {
     case 'orange':
-      return { fill: palette.accentOrange, content: ON_FILL };
+      return { fill: ACCENT_FILL_UNDER_WHITE, content: ON_FILL };
     case 'danger':
       return { fill: DANGER_FILL, content: ON_FILL };
     case 'glass':

@@ -17,6 +17,11 @@ export interface SegmentedTabsProps<K extends string> {
   value: K;
   /** Called on every tap, also of the tab already active. */
   onSelect: (key: K) => void;
+  /**
+   * "brand" fills the active tab with the brand blue and white text in both themes (a mode
+   * switch); by default the light theme shows a white thumb with blue text.
+   */
+  thumb?: 'auto' | 'brand';
   testID?: string;
 }
 
@@ -36,6 +41,7 @@ export function SegmentedTabs<K extends string>({
   options,
   value,
   onSelect,
+  thumb = 'auto',
   testID,
 }: SegmentedTabsProps<K>) {
   const [trackWidth, setTrackWidth] = useState(0);
@@ -59,7 +65,7 @@ export function SegmentedTabs<K extends string>({
   }, [activeIndex, thumbWidth, offset]);
 
   const handleLayout = (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
-  const dark = palette.mode === 'dark';
+  const filled = thumb === 'brand' || palette.mode === 'dark';
 
   return (
     <View
@@ -77,7 +83,7 @@ export function SegmentedTabs<K extends string>({
             {
               width: thumbWidth,
               // A white thumb on the light track; on navy a brand-blue one carries white text.
-              backgroundColor: dark ? palette.brandBlue : ON_FILL,
+              backgroundColor: filled ? palette.brandBlue : ON_FILL,
               transform: [{ translateX: offset }],
             },
           ]}
@@ -98,7 +104,7 @@ export function SegmentedTabs<K extends string>({
               palette={palette}
               step="tab"
               weight={active ? 'heavy' : 'semibold'}
-              tone={active ? (dark ? 'onFill' : 'brand') : 'muted'}
+              tone={active ? (filled ? 'onFill' : 'brand') : 'muted'}
             >
               {option.label}
             </AppText>

@@ -7,6 +7,13 @@ import type { Palette } from './palettes';
  */
 export const ACCENT_TEXT_ON_LIGHT = '#B45309';
 
+/**
+ * White reads at about 2.4:1 on the accent orange, so a pill filled with it would carry a title
+ * few can read. The orange pill takes a deeper shade of the same hue in both themes, on which
+ * its white title clears 4.5:1; glyph badges and other fills keep the accent itself.
+ */
+export const ACCENT_FILL_UNDER_WHITE = '#AD5C00';
+
 export function accentTextColor(palette: Palette): string {
   return palette.mode === 'light' ? ACCENT_TEXT_ON_LIGHT : palette.accentOrange;
 }

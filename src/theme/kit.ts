@@ -18,6 +18,7 @@ export { LiquidBottomDock, DOCK_TABS } from './LiquidBottomDock';
 export { LiquidGlassCard, type LiquidGlassCardProps } from './LiquidGlassCard';
 export { LiquidPillButton, type LiquidPillButtonProps, type PillVariant } from './LiquidPillButton';
 export { ListCard, type ListCardProps } from './ListCard';
+export { MediaFrame, type MediaFrameProps } from './MediaFrame';
 export { NoticeBanner, type NoticeBannerProps, type NoticeKind } from './NoticeBanner';
 export { RadioCard, RadioCardGroup, type RadioCardOption, type RadioCardProps } from './RadioCard';
 export { ResultLine, type ResultLineProps } from './ResultLine';
@@ -28,6 +29,7 @@ export { SegmentedTabs, type SegmentOption, type SegmentedTabsProps } from './Se
 export { StageProgressTracker } from './StageProgressTracker';
 export { SwitchControl, type SwitchControlProps } from './SwitchControl';
 export { Hairline, TextDivider } from './TextDivider';
+export { Thumbnail, THUMBNAIL_SIZE, type ThumbnailProps } from './Thumbnail';
 export { TextField, type FieldKind, type TextFieldProps } from './TextField';
 export { TextLink, type TextLinkProps } from './TextLink';
 export { useBusyAction, type BusyAction, type BusyRunOptions } from './useBusyAction';

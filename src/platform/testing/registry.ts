@@ -4,13 +4,16 @@
 export { alerts } from './alerts';
 export { appVersionSource as appVersion } from './appVersion';
 export { biometrics } from './biometrics';
+export { camera } from './camera';
 export { files } from './files';
 export { googleSignIn } from './googleSignIn';
 export { haptics } from './haptics';
 export { imageManipulator } from './imageManipulator';
+export { imagePicker } from './imagePicker';
 export { incomingLinks } from './incomingLinks';
 export { keyValue } from './keyValue';
 export { photoPicker } from './photoPicker';
+export { printer } from './printer';
 export { secureStore } from './secureStore';
 export { share } from './share';
 export { urlOpener } from './urlOpener';

@@ -1,0 +1,251 @@
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+import { PDFDocument, PDFDict, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
+
+import { SESSION_TOKEN_STORAGE_KEY, createAccount } from './support/accounts';
+import { fakeCameraLaunch, solidPng, writeQrVideo, BLANK_LUMA } from './support/fakeCamera';
+import { expectNoSeriousFindings, SCHEMES, saveViewScreen } from './support/look';
+import { settle } from './support/pageChecks';
+import { startService, type RunningService } from './support/service';
+import { vaultFileBytes, vaultItems } from './support/vault';
+
+const CODE_TEXT = 'https://zelvaro.in/scan/e2e';
+const video = writeQrVideo(CODE_TEXT);
+
+test.use({ launchOptions: fakeCameraLaunch(video) });
+test.describe.configure({ mode: 'parallel' });
+
+let service: RunningService;
+test.beforeAll(async () => {
+  service = await startService();
+});
+test.afterAll(async () => {
+  await service?.stop();
+  rmSync(dirname(video), { recursive: true, force: true });
+});
+
+/** Every request the page makes, so a test can show that nothing left the app's origin. */
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+async function openScanTab(page: Page): Promise<void> {
+  const account = await createAccount(service, 'scan');
+  await page.addInitScript(([key, token]) => window.localStorage.setItem(key, token), [
+    SESSION_TOKEN_STORAGE_KEY,
+    account.token,
+  ] as const);
+  await page.goto(service.url);
+  await page.getByRole('tab', { name: 'Scan' }).click();
+  await expect(page.getByTestId('view-tab-scan')).toBeVisible();
+}
+
+/** The scan screen with the camera running; the fake camera's browser has granted it already. */
+async function cameraRunning(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'Document → PDF' })).toBeVisible();
+  await expect
+    .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+    .toBeGreaterThanOrEqual(4);
+}
+
+/**
+ * Watches the preview's frames: resolves on the first frame that shows `wanted` (the grey scene or
+ * the code) after one that did not, with the frame's time on the page's clock.
+ */
+async function nextSwitchTo(page: Page, wanted: 'blank' | 'code'): Promise<number> {
+  return page.evaluate(
+    ({ blank, target }) =>
+      new Promise<number>((resolve) => {
+        const video = document.querySelector('video') as HTMLVideoElement;
+        const canvas = new OffscreenCanvas(64, 48);
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
+        let sawOther = false;
+        const onFrame = (now: number) => {
+          context.drawImage(video, 0, 0, 64, 48);
+          const pixels = context.getImageData(0, 0, 64, 48).data;
+          let low = 255;
+          for (let i = 0; i < pixels.length; i += 4) low = Math.min(low, pixels[i] ?? 255);
+          const showsCode = low < 40;
+          const isTarget = target === 'code' ? showsCode : low >= blank - 8;
+          if (isTarget && sawOther) return resolve(now);
+          if (!isTarget) sawOther = true;
+          video.requestVideoFrameCallback(onFrame);
+        };
+        video.requestVideoFrameCallback(onFrame);
+      }),
+    { blank: BLANK_LUMA, target: wanted },
+  );
+}
+
+/** When the decoded text next appears on screen, on the page's clock. */
+async function nextDecodedText(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.body.innerText.includes('QR Code Detected:')) {
+            observer.disconnect();
+            resolve(performance.now());
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+  );
+}
+
+function imageSizes(document: PDFDocument): string[][] {
+  return document.getPages().map((page) => {
+    const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
+    return (xObjects?.values() ?? []).map((ref) => {
+      const image = document.context.lookup(ref);
+      if (!(image instanceof PDFRawStream)) throw new Error('not an image');
+      const size = (key: string) => image.dict.lookup(PDFName.of(key), PDFNumber).asNumber();
+      return `${size('Width')}x${size('Height')}`;
+    });
+  });
+}
+
+test('the live scanner decodes the code on the page, with its decoder served from our origin', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  await openScanTab(page);
+  await cameraRunning(page);
+  await page.getByRole('tab', { name: 'Live QR Scanner' }).click();
+  await expect(
+    page.getByText('Point your camera at any QR code to decode it instantly on-device.'),
+  ).toBeVisible();
+
+  await expect(page.getByText('QR Code Detected:')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('scan-qr-data')).toHaveText(CODE_TEXT);
+  await expect(page.getByRole('button', { name: 'Open URL' })).toBeVisible();
+
+  // Latency: from the frame that first shows the code to the decoded text on screen.
+  const latencies: number[] = [];
+  for (let round = 0; round < 5; round += 1) {
+    // Resume scanning while the camera sees the grey scene, then time the code's next entrance.
+    await nextSwitchTo(page, 'blank');
+    await page.getByRole('button', { name: 'Scan Again' }).click();
+    await expect(page.getByText('QR Code Detected:')).toHaveCount(0);
+    const decoded = nextDecodedText(page);
+    const shown = await nextSwitchTo(page, 'code');
+    latencies.push(Math.round((await decoded) - shown));
+    await expect(page.getByTestId('scan-qr-data')).toHaveText(CODE_TEXT);
+  }
+  const sorted = [...latencies].sort((a, b) => a - b);
+  test.info().annotations.push({
+    type: 'qr-latency-ms',
+    description: `${latencies.join(', ')} (median ${sorted[2]}, max ${sorted[4]})`,
+  });
+  console.log(`QR latency ms: ${latencies.join(', ')}`);
+  expect(sorted[2]).toBeLessThan(500);
+
+  const wasm = requests.filter((url) => url.endsWith('.wasm'));
+  expect(wasm).toHaveLength(1);
+  const foreign = requests.filter(
+    (url) => !url.startsWith(service.url) && !/^(data|blob):/.test(url),
+  );
+  expect(foreign).toEqual([]);
+});
+
+test('two captured pages and a gallery image become a three-page PDF in the Vault, in order', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  await openScanTab(page);
+  await cameraRunning(page);
+
+  await page.getByRole('button', { name: 'Capture Page' }).click();
+  await expect(page.getByText('1 Page(s) Queued')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'receipt.png',
+    mimeType: 'image/png',
+    buffer: solidPng(300, 500, [20, 85, 217]),
+  });
+  await expect(page.getByText('2 Page(s) Queued')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Capture Page' }).click();
+  await expect(page.getByText('3 Page(s) Queued')).toBeVisible();
+  await expect(
+    page.getByTestId('scan-page-3').getByRole('img', { name: 'Page 3' }).first(),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Create PDF (3 Pages)' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('PDF Saved to Vault')).toBeVisible();
+  const today = new Date().toISOString().slice(0, 10);
+  await expect(dialog.getByText(`Scan_${today}.pdf is ready.`)).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(/Page\(s\) Queued/)).toHaveCount(0);
+
+  const [item, ...older] = await vaultItems(page);
+  expect(older).toEqual([]);
+  expect(item).toMatchObject({
+    name: `Scan_${today}.pdf`,
+    mimeType: 'application/pdf',
+    toolSlug: 'image-to-pdf',
+    toolName: 'Camera Scan to PDF',
+    summary: '3 scanned page(s) compiled locally',
+  });
+  const bytes = await vaultFileBytes(page, item!.uri);
+  expect(item!.sizeBytes).toBe(bytes.length);
+  const pdf = await PDFDocument.load(bytes);
+  expect(pdf.getPageCount()).toBe(3);
+  expect(imageSizes(pdf)).toEqual([['640x480'], ['300x500'], ['640x480']]);
+
+  const foreign = requests.filter(
+    (url) => !url.startsWith(service.url) && !/^(data|blob):/.test(url),
+  );
+  expect(foreign).toEqual([]);
+});
+
+for (const scheme of SCHEMES) {
+  test(`the permission card and both modes read well in the ${scheme} theme`, async ({ page }) => {
+    // The fake camera's browser grants the camera at once; here it reports that it has not been
+    // asked yet, so the screen shows its card first and asks through getUserMedia.
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      let asked = false;
+      const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = (constraints) => {
+        asked = true;
+        return original(constraints);
+      };
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'camera' && !asked
+          ? Promise.resolve({ state: 'prompt', name: 'camera', onchange: null } as PermissionStatus)
+          : query(descriptor);
+    });
+    await openScanTab(page);
+    await expect(page.getByText('Camera Access Needed')).toBeVisible();
+    await settle(page);
+    await saveViewScreen(page, `scan-permission-${scheme}`);
+    await expectNoSeriousFindings(page, `scan permission card (${scheme})`);
+    await page.getByRole('button', { name: 'Grant Camera Permission' }).click();
+
+    await cameraRunning(page);
+    await page.getByRole('button', { name: 'Capture Page' }).click();
+    await expect(page.getByText('1 Page(s) Queued')).toBeVisible();
+    await page.getByRole('button', { name: 'Capture Page' }).click();
+    await expect(page.getByText('2 Page(s) Queued')).toBeVisible();
+    await settle(page);
+    await expectNoSeriousFindings(page, `document mode (${scheme})`);
+    await saveViewScreen(page, `scan-document-${scheme}`);
+
+    await page.getByRole('tab', { name: 'Live QR Scanner' }).click();
+    await expect(page.getByText('QR Code Detected:')).toBeVisible({ timeout: 15_000 });
+    await settle(page);
+    await expectNoSeriousFindings(page, `QR mode with a code (${scheme})`);
+    await saveViewScreen(page, `scan-qr-${scheme}`);
+  });
+}

@@ -1,0 +1,41 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The browser preview's QR decoder is a WebAssembly binary that ships with the build as an
+// asset, so it is served from the app's own origin.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
+// tslib's ES entry imports its CommonJS file as a default export, which Metro's interop leaves
+// undefined, so every helper would be missing at load time (pdf-lib depends on it). Its
+// CommonJS build gives the same helpers by name.
+const TSLIB = require.resolve('tslib/tslib.js');
+
+// Metro looks for a platform file one extension at a time, so `alerts.ts` would win over
+// `alerts.web.tsx` in the browser. Our sources follow TypeScript's rule instead (the web
+// typecheck's moduleSuffixes): a platform file of any extension comes before the shared one.
+const SOURCE_DIR = path.join(__dirname, 'src') + path.sep;
+
+function platformFile(context, moduleName, platform) {
+  if (!platform || !moduleName.startsWith('.') || !context.originModulePath.startsWith(SOURCE_DIR))
+    return null;
+  const base = path.resolve(path.dirname(context.originModulePath), moduleName);
+  if (path.extname(base) !== '') return null;
+  for (const ext of context.sourceExts) {
+    const candidate = `${base}.${platform}.${ext}`;
+    if (fs.existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: TSLIB };
+  const preferred = platformFile(context, moduleName, platform);
+  if (preferred) return { type: 'sourceFile', filePath: preferred };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { errorMessage } from '../../api/apiError';
+import { createPdfFromImageUris } from '../../documents/pdf';
+import { alerts } from '../../platform/alerts';
+import { camera, type CameraPermission, type CameraPreviewHandle } from '../../platform/camera';
+import { imagePicker } from '../../platform/imagePicker';
+import { urlOpener } from '../../platform/urlOpener';
+import { saveFileToVault, shareVaultItem } from '../../store/vault';
+import { MediaFrame, ScreenFrame, SegmentedTabs } from '../../theme/kit';
+import type { Palette } from '../../theme/palettes';
+import {
+  GALLERY_QUALITY,
+  INITIAL_SCAN_STATE,
+  PHOTO_QUALITY,
+  PREVIEW_HEIGHT,
+  SCAN_MODES,
+  TEXTS,
+  isScanning,
+  permissionView,
+  savedMessage,
+  scanReducer,
+  scanVaultInput,
+} from './cameraScanModel';
+import { DocumentQueueCard } from './DocumentQueueCard';
+import { QrResultCard } from './QrResultCard';
+import { ScanPermissionCard } from './ScanPermissionCard';
+
+export interface CameraScanScreenProps {
+  palette: Palette;
+  onVaultUpdated: () => void;
+}
+
+/** The camera permission as the platform reports it, read again when the app comes back. */
+function useCameraPermission() {
+  const [permission, setPermission] = useState<CameraPermission | null>(null);
+  const [asking, setAsking] = useState(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const refresh = () => {
+      camera.getPermission().then(
+        (next) => {
+          if (live.current) setPermission(next);
+        },
+        () => {
+          if (live.current) setPermission({ status: 'undetermined' });
+        },
+      );
+    };
+    refresh();
+    // Returning from the system settings may have granted what the dialog no longer can.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refresh();
+    });
+    return () => {
+      live.current = false;
+      subscription.remove();
+    };
+  }, []);
+
+  const request = useCallback(async () => {
+    setAsking(true);
+    try {
+      const next = await camera.requestPermission();
+      if (live.current) setPermission(next);
+    } catch {
+      // The card stays as it was; the user may try again.
+    } finally {
+      if (live.current) setAsking(false);
+    }
+  }, []);
+
+  return { permission, asking, request };
+}
+
+export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenProps) {
+  const { permission, asking, request } = useCameraPermission();
+  const [state, dispatch] = useReducer(scanReducer, INITIAL_SCAN_STATE);
+  const [ready, setReady] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const preview = useRef<CameraPreviewHandle>(null);
+  const building = useRef(false);
+
+  const handleReady = useCallback(() => setReady(true), []);
+  const handleQrCode = useCallback((data: string) => dispatch({ type: 'qrDetected', data }), []);
+
+  const takePhoto = async () => {
+    const handle = preview.current;
+    if (!ready || !handle) return;
+    try {
+      const photo = await handle.takePhoto(PHOTO_QUALITY);
+      if (photo.uri) dispatch({ type: 'addPages', uris: [photo.uri] });
+    } catch (error) {
+      alerts.alert(TEXTS.cameraErrorTitle, errorMessage(error, TEXTS.cameraErrorFallback));
+    }
+  };
+
+  const pickGalleryPhotos = async () => {
+    try {
+      const picked = await imagePicker.pickImages({ several: true, quality: GALLERY_QUALITY });
+      dispatch({ type: 'addPages', uris: picked.map((image) => image.uri) });
+    } catch {
+      // A failed pick shows nothing and leaves the queue as it was.
+    }
+  };
+
+  const buildAndSavePdf = async () => {
+    const pages = state.pages;
+    if (pages.length === 0 || building.current) return;
+    building.current = true;
+    setBusy(true);
+    try {
+      const pdfUri = await createPdfFromImageUris(pages);
+      const item = await saveFileToVault(scanVaultInput(pdfUri, pages.length, new Date()));
+      onVaultUpdated();
+      dispatch({ type: 'pdfSaved', count: pages.length });
+      alerts.alert(TEXTS.pdfSavedTitle, savedMessage(item.name), [
+        {
+          text: TEXTS.sharePdf,
+          onPress: () => {
+            shareVaultItem(item.uri, 'application/pdf').catch(() => undefined);
+          },
+        },
+        { text: TEXTS.ok, style: 'cancel' },
+      ]);
+    } catch (error) {
+      alerts.alert(TEXTS.pdfErrorTitle, errorMessage(error, TEXTS.pdfErrorFallback));
+    } finally {
+      building.current = false;
+      setBusy(false);
+    }
+  };
+
+  const openUrl = (url: string) => {
+    urlOpener.openURL(url).catch(() => undefined);
+  };
+
+  const view = permissionView(permission);
+  if (view === 'blank')
+    return (
+      <ScreenFrame palette={palette} testID="view-tab-scan">
+        {null}
+      </ScreenFrame>
+    );
+  if (view !== 'camera') {
+    return (
+      <ScreenFrame palette={palette} testID="view-tab-scan" contentStyle={styles.centred}>
+        <ScanPermissionCard
+          palette={palette}
+          refusedForGood={view === 'settings'}
+          busy={asking}
+          onGrant={() => void request()}
+          onOpenSettings={() => void camera.openAppSettings().catch(() => undefined)}
+        />
+      </ScreenFrame>
+    );
+  }
+
+  const { CameraPreview } = camera;
+  return (
+    <ScreenFrame palette={palette} testID="view-tab-scan" contentStyle={styles.content}>
+      <SegmentedTabs
+        palette={palette}
+        options={SCAN_MODES}
+        value={state.mode}
+        thumb="brand"
+        onSelect={(mode) => dispatch({ type: 'setMode', mode })}
+        testID="scan-mode"
+      />
+      <MediaFrame height={PREVIEW_HEIGHT} testID="scan-preview">
+        <CameraPreview
+          ref={preview}
+          style={StyleSheet.absoluteFill}
+          onReady={handleReady}
+          onQrCode={isScanning(state) ? handleQrCode : undefined}
+          accessibilityLabel="Camera preview"
+        />
+      </MediaFrame>
+      {state.mode === 'doc_pdf' ? (
+        <DocumentQueueCard
+          palette={palette}
+          pages={state.pages}
+          busy={busy}
+          onCapture={() => void takePhoto()}
+          onGallery={() => void pickGalleryPhotos()}
+          onRemovePage={(index) => dispatch({ type: 'removePage', index })}
+          onCreatePdf={() => void buildAndSavePdf()}
+        />
+      ) : (
+        <QrResultCard
+          palette={palette}
+          qrData={state.qrData}
+          onOpenUrl={openUrl}
+          onScanAgain={() => dispatch({ type: 'scanAgain' })}
+        />
+      )}
+      <View style={styles.dockRoom} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { justifyContent: 'center', paddingVertical: 24 },
+  content: { paddingHorizontal: 16, paddingTop: 12 },
+  // The dock floats over the screen's lower edge; the last card clears it.
+  dockRoom: { height: 105 },
+});
