@@ -92,6 +92,24 @@ async function main() {
     console.log('Web preview is up to date.');
   }
 
+  const WEB = path.join(ROOT, 'web');
+  const toolSources = ['src', 'build', 'vite.config.mts', 'package.json'].map((p) =>
+    path.join(WEB, p),
+  );
+  toolSources.push(path.join(SERVER, 'content', 'app-config.json'));
+  if (!existsSync(path.join(WEB, 'node_modules'))) {
+    console.error(
+      'The tool pages have no dependencies installed yet. Run `npm ci` in the repository first.',
+    );
+    process.exit(1);
+  }
+  if (isStale(path.join(WEB, 'dist', 'tools'), toolSources)) {
+    console.log('Building the tool pages...');
+    await run('npm', ['--prefix', 'web', 'run', 'build']);
+  } else {
+    console.log('Tool pages are up to date.');
+  }
+
   if (isStale(path.join(SERVER, 'dist', 'main.js'), [path.join(SERVER, 'src')])) {
     console.log('Building the companion service...');
     await run('npm', ['--prefix', 'server', 'run', 'build']);

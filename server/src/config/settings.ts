@@ -32,6 +32,8 @@ export interface Settings {
   port: number;
   dbPath: string;
   webDir: string;
+  /** The built tool pages: `tools/<slug>/index.html` and their `tool-assets/`. */
+  toolsWebDir: string;
   catalogueFile: string;
   devOutbox: boolean;
   smtpUrl: string;
@@ -108,6 +110,9 @@ export function loadSettings(env: Env = process.env): Settings {
     port: integer(env, 'PORT', 4000, 0, 65535),
     dbPath,
     webDir: path.resolve(text(env, 'ZV_WEB_DIR', '') || path.join(SERVER_DIR, '..', 'dist')),
+    toolsWebDir: path.resolve(
+      text(env, 'ZV_TOOLS_WEB_DIR', '') || path.join(SERVER_DIR, '..', 'web', 'dist'),
+    ),
     catalogueFile: path.resolve(
       text(env, 'ZV_CATALOGUE_FILE', '') || path.join(SERVER_DIR, 'content', 'app-config.json'),
     ),
