@@ -1,5 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -9,7 +8,6 @@ import { WEB_DIR, discoverTools, readCatalogue } from './build/tools.mts';
 const PAGES_DIR = path.join(WEB_DIR, '.pages');
 const OUT_DIR = path.join(WEB_DIR, 'dist');
 const ASSETS_DIR = 'tool-assets';
-const require = createRequire(path.join(WEB_DIR, 'package.json'));
 
 const catalogue = readCatalogue();
 const tools = discoverTools(catalogue);
@@ -27,22 +25,32 @@ for (const tool of tools) {
 }
 
 /**
- * Files a tool loads by fixed name at run time (OCR language data, for one) are listed in its
- * folder's copy-files.json as `{ "name in tool-assets/<slug>/": "package/path" }`.
+ * Files a library fetches by a fixed name at run time (OCR language data, font and decoder files)
+ * are listed in a copy-files.json beside the code that uses them, as
+ * `{ "name under tool-assets/<folder>/": "package/path" }`; a name ending in "/" copies a folder.
+ * They land in tool-assets/<slug>/ for a tool and tool-assets/shell/ for the shared shell.
  */
-function copyToolFiles(): Plugin {
+function copyRuntimeFiles(): Plugin {
+  const folders = [
+    { list: path.join(WEB_DIR, 'src', 'shell', 'copy-files.json'), target: 'shell' },
+    ...tools.map((tool) => ({
+      list: path.join(WEB_DIR, 'src', 'tools', tool.slug, 'copy-files.json'),
+      target: tool.slug,
+    })),
+  ];
   return {
-    name: 'zelvaro-copy-tool-files',
+    name: 'zelvaro-copy-runtime-files',
     apply: 'build',
     closeBundle() {
-      for (const tool of tools) {
-        const list = path.join(WEB_DIR, 'src', 'tools', tool.slug, 'copy-files.json');
+      for (const { list, target } of folders) {
         if (!existsSync(list)) continue;
         const files = JSON.parse(readFileSync(list, 'utf8')) as Record<string, string>;
-        for (const [target, source] of Object.entries(files)) {
-          const to = path.join(OUT_DIR, ASSETS_DIR, tool.slug, target);
+        for (const [name, source] of Object.entries(files)) {
+          const from = path.join(WEB_DIR, 'node_modules', source);
+          if (!existsSync(from)) throw new Error(`${list}: ${source} is not installed`);
+          const to = path.join(OUT_DIR, ASSETS_DIR, target, name);
           mkdirSync(path.dirname(to), { recursive: true });
-          copyFileSync(require.resolve(source), to);
+          cpSync(from, to, { recursive: name.endsWith('/') });
         }
       }
     },
@@ -55,7 +63,7 @@ export default defineConfig({
   publicDir: false,
   logLevel: 'warn',
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  plugins: [copyToolFiles()],
+  plugins: [copyRuntimeFiles()],
   build: {
     outDir: OUT_DIR,
     emptyOutDir: true,

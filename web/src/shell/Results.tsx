@@ -12,14 +12,35 @@ function useObjectUrls(files: readonly ResultFile[]): string[] {
 }
 
 /** The files a tool made, each to download, and all of them to share where the browser can. */
-export function Results({ files, title = 'Your files' }: { files: ResultFile[]; title?: string }) {
+export function Results({
+  files,
+  title = 'Your files',
+  preview = false,
+}: {
+  files: ResultFile[];
+  title?: string;
+  /** Shows the images among the files as small previews. */
+  preview?: boolean;
+}) {
   const urls = useObjectUrls(files);
   const [shareError, setShareError] = useState<string | null>(null);
   const shareable = useMemo(() => canShareFiles(files), [files]);
+  const images = preview
+    ? files.flatMap((file, i) =>
+        file.blob.type.startsWith('image/') && urls[i] ? [{ file, url: urls[i] }] : [],
+      )
+    : [];
   if (files.length === 0) return null;
   return (
     <section class="card" aria-label={title}>
       <h2>{title}</h2>
+      {images.length > 0 ? (
+        <div class="thumbs">
+          {images.map(({ file, url }) => (
+            <img key={url} src={url} alt={`Preview of ${file.name}`} loading="lazy" />
+          ))}
+        </div>
+      ) : null}
       <ul class="results">
         {files.map((file, index) => (
           <li key={`${file.name}-${index}`}>

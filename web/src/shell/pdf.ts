@@ -1,15 +1,12 @@
 import { PDFDocument } from 'pdf-lib';
 
 import { ToolError } from './errors';
+import { passwordMessage } from './pdfMessages';
 import { assertPdf } from './pdfSniff';
 
 export interface NamedBytes {
   name: string;
   bytes: Uint8Array;
-}
-
-export function passwordMessage(fileName: string): string {
-  return `“${fileName}” is password-protected. Remove the password in a PDF reader, then try again.`;
 }
 
 /** Opens a PDF for editing, or fails with a message that names the file and what is wrong. */

@@ -2,7 +2,8 @@
  * Starts a worker from a script of this origin. In the app's sandboxed frame the page has an
  * opaque origin, and the browser refuses a worker from the server's URL as cross-origin; a
  * worker started from a blob of the same script belongs to the page and runs the same code.
- * The script must be self-contained (Vite's `?worker&url` import builds it so).
+ * The script must be a classic, self-contained one (Vite's `?worker&url` import builds it so):
+ * the frame refuses a module worker from a blob.
  */
 export async function startWorker(url: string, options?: WorkerOptions): Promise<Worker> {
   if (self.origin !== 'null') return new Worker(url, options);
