@@ -23,13 +23,11 @@ test('redraws a heavy scan smaller at screen quality, inside the app frame', asy
   }
   const original = await doc.save();
 
-  await frame
-    .locator('input[type=file]')
-    .setInputFiles({
-      name: 'scan.pdf',
-      mimeType: 'application/pdf',
-      buffer: Buffer.from(original),
-    });
+  await frame.locator('input[type=file]').setInputFiles({
+    name: 'scan.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(original),
+  });
   await expect(frame.getByText(/scan\.pdf · 2 pages/)).toBeVisible();
   await frame.getByText('Screen (smallest)').click();
   await frame.getByRole('button', { name: 'Compress PDF' }).click();

@@ -1,0 +1,19 @@
+import { decodeImage, drawImage, encodeCanvas } from '../../shell/canvas';
+import { readBytes } from '../../shell/files';
+import { jpegOrientation, sniffImage } from '../../shell/imageSniff';
+import type { PreparedImage } from './build';
+
+/**
+ * A picture in a form a PDF holds: JPEG and PNG files as they are; WebP, and photos that only
+ * stand upright through their EXIF orientation, redrawn upright as JPEG on white.
+ */
+export async function prepareImage(file: File): Promise<PreparedImage> {
+  const bytes = await readBytes(file);
+  const kind = sniffImage(bytes.subarray(0, 64));
+  if (kind === 'png') return { kind: 'png', bytes };
+  if (kind === 'jpeg' && jpegOrientation(bytes) === 1) return { kind: 'jpeg', bytes };
+  const { bitmap } = await decodeImage(file, file.name);
+  const canvas = drawImage(bitmap, bitmap.width, bitmap.height, '#ffffff');
+  bitmap.close();
+  return { kind: 'jpeg', bytes: await readBytes(await encodeCanvas(canvas, 'image/jpeg', 0.92)) };
+}
