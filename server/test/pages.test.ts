@@ -154,6 +154,8 @@ describe('built tool pages', () => {
       '<!doctype html><script type="module" src="/tool-assets/merge-1.js"></script>merge tool',
     );
     writeFileSync(path.join(toolsDir, 'tool-assets', 'merge-1.js'), 'export {}');
+    mkdirSync(path.join(toolsDir, 'tool-assets', 'pdf-ocr', 'lang'), { recursive: true });
+    writeFileSync(path.join(toolsDir, 'tool-assets', 'pdf-ocr', 'lang', 'eng.traineddata.gz'), 'x');
     ctx = await makeTestApp({ env: { ZV_TOOLS_WEB_DIR: toolsDir } });
   });
   after(async () => {
@@ -181,6 +183,9 @@ describe('built tool pages', () => {
     assert.equal(asset.status, 200);
     assert.equal(asset.response.headers['access-control-allow-origin'], '*');
     assert.match(String(asset.response.headers['cache-control']), /immutable/);
+    const data = await call(ctx, 'GET', '/tool-assets/pdf-ocr/lang/eng.traineddata.gz');
+    assert.equal(data.status, 200);
+    assert.equal(data.response.headers['cache-control'], 'no-cache');
     for (const url of ['/tool-assets/missing.js', '/tool-assets/../tools/merge-pdf/index.html']) {
       assert.equal((await call(ctx, 'GET', url)).status, 404, url);
     }

@@ -64,20 +64,24 @@ export async function registerPages(
         .send(readFileSync(built));
     });
   }
+  const assetsRoot = path.join(toolsWebDir, 'tool-assets');
   await app.register(fastifyStatic, {
-    root: path.join(toolsWebDir, 'tool-assets'),
+    root: assetsRoot,
     prefix: TOOL_ASSETS_PREFIX,
     decorateReply: false,
     suppressWarning: true,
     wildcard: true,
     index: false,
     dotfiles: 'ignore',
-    setHeaders(res) {
-      // A page in a sandboxed frame has an opaque origin, so its module scripts and data
-      // fetches reach these public files as cross-origin requests.
+    setHeaders(res, filePath) {
+      // A page in a sandboxed frame has an opaque origin, so its module scripts, its workers'
+      // imported scripts and its data fetches reach these public files as cross-origin requests.
       res.header('Access-Control-Allow-Origin', '*');
-      res.header('Cross-Origin-Resource-Policy', 'same-site');
-      res.header('Cache-Control', 'public, max-age=31536000, immutable');
+      res.header('Cross-Origin-Resource-Policy', 'cross-origin');
+      // The build names the files at the top by their content; the library data in the folders
+      // below keeps fixed names, so it is checked again rather than kept for good.
+      const hashed = path.dirname(filePath) === assetsRoot;
+      res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
 }

@@ -1,11 +1,8 @@
 import { PDFDocument } from 'pdf-lib';
 
-import { type Margin, type Orientation, type PageSize, placeImage } from './layout';
+import type { PreparedImage } from '../../shell/prepareImage';
 
-export interface PreparedImage {
-  kind: 'jpeg' | 'png';
-  bytes: Uint8Array;
-}
+import { type Margin, type Orientation, type PageSize, placeImage } from './layout';
 
 export interface PageOptions {
   size: PageSize;

@@ -57,7 +57,7 @@ function JpgToPdf() {
     try {
       if (items.length === 0) throw new ToolError('Add at least one image to make a PDF.');
       const [{ prepareImage }, { imagesToPdf }] = await Promise.all([
-        import('./prepare'),
+        import('../../shell/prepareImage'),
         import('./build'),
       ]);
       const prepared = [];

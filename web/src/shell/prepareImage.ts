@@ -1,7 +1,11 @@
-import { decodeImage, drawImage, encodeCanvas } from '../../shell/canvas';
-import { readBytes } from '../../shell/files';
-import { jpegOrientation, sniffImage } from '../../shell/imageSniff';
-import type { PreparedImage } from './build';
+import { decodeImage, drawImage, encodeCanvas } from './canvas';
+import { readBytes } from './files';
+import { jpegOrientation, sniffImage } from './imageSniff';
+
+export interface PreparedImage {
+  kind: 'jpeg' | 'png';
+  bytes: Uint8Array;
+}
 
 /**
  * A picture in a form a PDF holds: JPEG and PNG files as they are; WebP, and photos that only

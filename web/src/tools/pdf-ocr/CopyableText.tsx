@@ -1,0 +1,42 @@
+import { useRef, useState } from 'preact/hooks';
+
+import { Button, Card, Notice } from '../../shell/ui';
+
+/** The recognised text, to read and to copy. */
+export function CopyableText({ text }: { text: string }) {
+  const area = useRef<HTMLTextAreaElement>(null);
+  const [copied, setCopied] = useState<'yes' | 'no' | null>(null);
+
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(text);
+      setCopied('yes');
+    } catch {
+      // A framed page may not be allowed the clipboard; selecting the text still lets the
+      // user copy it by hand.
+      area.current?.select();
+      setCopied(document.execCommand('copy') ? 'yes' : 'no');
+    }
+  };
+
+  return (
+    <Card title="Recognised text">
+      {text === '' ? (
+        <p class="muted">No text was found. A sharper or straighter scan may read better.</p>
+      ) : null}
+      <label class="visually-hidden" for="recognised-text">
+        Recognised text
+      </label>
+      <textarea id="recognised-text" ref={area} readOnly value={text} />
+      <div class="row">
+        <Button onClick={() => void copy()}>Copy text</Button>
+      </div>
+      {copied === 'yes' ? <Notice kind="ok">Copied.</Notice> : null}
+      {copied === 'no' ? (
+        <Notice kind="error">
+          Copying is not allowed here: the text is selected, copy it from the menu.
+        </Notice>
+      ) : null}
+    </Card>
+  );
+}
