@@ -1,6 +1,6 @@
 import { baseName } from './files';
 import { ToolError } from './errors';
-import type { OutputType } from './canvas';
+import type { OutputType } from './imageEncoder';
 
 export type Format = 'jpeg' | 'png' | 'webp';
 

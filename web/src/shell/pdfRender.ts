@@ -86,21 +86,6 @@ export async function renderPage(
   return { canvas, widthPt: base.width, heightPt: base.height, dpi: scale * 72 };
 }
 
-export function canvasToBlob(
-  canvas: HTMLCanvasElement,
-  type: 'image/jpeg' | 'image/png' | 'image/webp',
-  quality?: number,
-): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) =>
-        blob ? resolve(blob) : reject(new ToolError('The picture was too large to encode here.')),
-      type,
-      quality,
-    ),
-  );
-}
-
 /** Frees a canvas's pixels at once rather than when it is collected. */
 export function releaseCanvas(canvas: HTMLCanvasElement): void {
   canvas.width = 0;

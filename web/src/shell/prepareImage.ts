@@ -1,5 +1,6 @@
-import { decodeImage, drawImage, encodeCanvas } from './canvas';
+import { decodeImage } from './canvas';
 import { readBytes } from './files';
+import { preparePicture } from './imageEncoder';
 import { jpegOrientation, sniffImage } from './imageSniff';
 
 export interface PreparedImage {
@@ -17,7 +18,10 @@ export async function prepareImage(file: File): Promise<PreparedImage> {
   if (kind === 'png') return { kind: 'png', bytes };
   if (kind === 'jpeg' && jpegOrientation(bytes) === 1) return { kind: 'jpeg', bytes };
   const { bitmap } = await decodeImage(file, file.name);
-  const canvas = drawImage(bitmap, bitmap.width, bitmap.height, '#ffffff');
-  bitmap.close();
-  return { kind: 'jpeg', bytes: await readBytes(await encodeCanvas(canvas, 'image/jpeg', 0.92)) };
+  const picture = await preparePicture(bitmap, bitmap.width, bitmap.height, '#ffffff');
+  try {
+    return { kind: 'jpeg', bytes: await readBytes(await picture.encode('image/jpeg', 0.92)) };
+  } finally {
+    picture.release();
+  }
 }

@@ -108,11 +108,25 @@ export function Choices<T extends string>({
   );
 }
 
+/**
+ * A drawn bar rather than the native progress element: the browser animates that one, which
+ * keeps the page from ever being idle, and the canvas encoders wait for idle time.
+ */
 export function Progress({ label, value, max }: { label: string; value: number; max: number }) {
+  const share = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   return (
     <div role="status">
       <p class="muted">{label}</p>
-      <progress value={value} max={max} aria-label={label} />
+      <div
+        class="bar"
+        role="progressbar"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={value}
+      >
+        <div style={{ width: `${Math.round(share * 100)}%` }} />
+      </div>
     </div>
   );
 }

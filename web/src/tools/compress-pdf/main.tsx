@@ -49,18 +49,25 @@ function CompressPdf() {
     setResults([]);
     try {
       if (!source) throw new ToolError('Choose a PDF file to compress first.');
-      const [{ renderPage, canvasToBlob, releaseCanvas }, { rebuildFromImages }] =
-        await Promise.all([import('../../shell/pdfRender'), import('./rebuild')]);
+      const [{ renderPage, releaseCanvas }, { preparePicture }, { rebuildFromImages }] =
+        await Promise.all([
+          import('../../shell/pdfRender'),
+          import('../../shell/imageEncoder'),
+          import('./rebuild'),
+        ]);
       const { dpi, jpegQuality } = PRESETS[quality];
       const total = source.doc.numPages;
       const pages = [];
       setProgress({ done: 0, total });
       for (let n = 1; n <= total; n += 1) {
         const rendered = await renderPage(source.doc, n, dpi);
-        const jpeg = await readBytes(
-          await canvasToBlob(rendered.canvas, 'image/jpeg', jpegQuality),
-        );
-        releaseCanvas(rendered.canvas);
+        const { canvas } = rendered;
+        const picture = await preparePicture(canvas, canvas.width, canvas.height);
+        releaseCanvas(canvas);
+        const blob = await picture
+          .encode('image/jpeg', jpegQuality)
+          .finally(() => picture.release());
+        const jpeg = await readBytes(blob);
         pages.push({ jpeg, widthPt: rendered.widthPt, heightPt: rendered.heightPt });
         setProgress({ done: n, total });
       }

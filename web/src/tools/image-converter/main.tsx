@@ -2,7 +2,8 @@ import { useState } from 'preact/hooks';
 
 import { FilePicker } from '../../shell/FilePicker';
 import { Results } from '../../shell/Results';
-import { decodeImage, drawImage, encodeCanvas } from '../../shell/canvas';
+import { decodeImage } from '../../shell/canvas';
+import { preparePicture } from '../../shell/imageEncoder';
 import { ToolError, messageOf } from '../../shell/errors';
 import type { ResultFile } from '../../shell/files';
 import {
@@ -51,12 +52,9 @@ function ImageConverter() {
       setProgress({ done: 0, total: items.length });
       for (const [i, item] of items.entries()) {
         const { bitmap } = await decodeImage(item.file, item.file.name);
-        const canvas = drawImage(bitmap, bitmap.width, bitmap.height, fill);
-        bitmap.close();
-        files.push({
-          name: outputName(item.file.name, format),
-          blob: await encodeCanvas(canvas, info.type, q),
-        });
+        const picture = await preparePicture(bitmap, bitmap.width, bitmap.height, fill);
+        const blob = await picture.encode(info.type, q).finally(() => picture.release());
+        files.push({ name: outputName(item.file.name, format), blob });
         setProgress({ done: i + 1, total: items.length });
       }
       setResults(

@@ -2,9 +2,10 @@ import { useState } from 'preact/hooks';
 
 import { FilePicker } from '../../shell/FilePicker';
 import { Results } from '../../shell/Results';
-import { decodeImage, drawImage, encodeCanvas } from '../../shell/canvas';
+import { decodeImage } from '../../shell/canvas';
 import { ToolError, messageOf } from '../../shell/errors';
 import { type ResultFile, formatBytes } from '../../shell/files';
+import { preparePicture } from '../../shell/imageEncoder';
 import { FORMAT_INFO, type Format, outputName } from '../../shell/imageFormats';
 import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
@@ -87,24 +88,27 @@ function ImageResizer() {
       setProgress({ done: 0, total: items.length });
       for (const [i, item] of items.entries()) {
         const { bitmap, kind } = await decodeImage(item.file, item.file.name);
-        const size = targetSize(bitmap.width, bitmap.height, spec);
+        let size: { width: number; height: number };
+        try {
+          size = targetSize(bitmap.width, bitmap.height, spec);
+        } catch (failure) {
+          bitmap.close();
+          throw failure;
+        }
         const out = formatFor(format, kind, target !== null);
         const info = FORMAT_INFO[out];
-        const canvas = drawImage(
-          bitmap,
-          size.width,
-          size.height,
-          out === 'jpeg' ? '#ffffff' : undefined,
-        );
-        bitmap.close();
+        const background = out === 'jpeg' ? '#ffffff' : undefined;
+        const picture = await preparePicture(bitmap, size.width, size.height, background);
         let blob: Blob;
         if (target === null) {
-          blob = await encodeCanvas(canvas, info.type, info.lossy ? 0.9 : undefined);
+          blob = await picture
+            .encode(info.type, info.lossy ? 0.9 : undefined)
+            .finally(() => picture.release());
         } else {
           const found = await searchQuality(
-            (q) => encodeCanvas(canvas, info.type, q),
+            (q) => picture.encode(info.type, q),
             target * 1024,
-          );
+          ).finally(() => picture.release());
           blob = found.result;
           if (!found.reached) {
             said.push(
