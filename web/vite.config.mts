@@ -72,6 +72,7 @@ export default defineConfig({
     target: 'es2022',
     modulePreload: { polyfill: false },
     reportCompressedSize: false,
+    manifest: true,
     chunkSizeWarningLimit: 2048,
     rolldownOptions: { input },
   },

@@ -21,6 +21,8 @@ test('reads the words of a scanned image and makes it searchable, inside the app
     .locator('input[type=file]')
     .setInputFiles({ name: 'scan.png', mimeType: 'image/png', buffer: scan });
   await expect(frame.getByText('scan.png · 1 page')).toBeVisible();
+  // The Hindi data loads beside the English (no Devanagari font here to draw a Hindi sample).
+  await frame.getByText('English and Hindi').click();
   await frame.getByRole('button', { name: 'Recognise text' }).click();
   await expect(frame.getByLabel('Recognised text')).toHaveValue(new RegExp(WORDS), {
     timeout: 60_000,
