@@ -62,13 +62,11 @@ test('merge two 200-page PDFs', async ({ openTool }) => {
 
 test('render 20 A4 pages to JPEG at 150 dpi', async ({ openTool }) => {
   const { page } = await openTool('pdf-to-jpg');
-  await page
-    .locator('input[type=file]')
-    .setInputFiles({
-      name: 'doc.pdf',
-      mimeType: 'application/pdf',
-      buffer: await textPdf('D', 20),
-    });
+  await page.locator('input[type=file]').setInputFiles({
+    name: 'doc.pdf',
+    mimeType: 'application/pdf',
+    buffer: await textPdf('D', 20),
+  });
   await expect(page.getByText('doc.pdf · 20 pages')).toBeVisible();
   const ms = await timed(async () => {
     await page.getByRole('button', { name: 'Convert to JPEG' }).click();
@@ -127,7 +125,7 @@ test('compressed script size of each page', () => {
     return seen;
   };
   const sizes: Record<string, { firstLoadKb: number; libraryKb: number }> = {};
-  for (const [key, chunk] of Object.entries(manifest)) {
+  for (const key of Object.keys(manifest)) {
     const slug = /^tools\/([^/]+)\/index\.html$/.exec(key)?.[1];
     if (!slug) continue;
     const first = walk([key], (c) => c.imports ?? []);

@@ -24,11 +24,13 @@ function CompressPdf() {
   const [source, setSource] = useState<Source | null>(null);
   const [quality, setQuality] = useState<Quality>('ebook');
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [opening, setOpening] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
 
   const pick = async (file: File) => {
+    setOpening(true);
     setError(null);
     setOutcome(null);
     setResults([]);
@@ -40,6 +42,8 @@ function CompressPdf() {
       setSource({ name: file.name, bytes, doc: await openForRendering(file.name, bytes) });
     } catch (failure) {
       setError(messageOf(failure));
+    } finally {
+      setOpening(false);
     }
   };
 
@@ -93,6 +97,11 @@ function CompressPdf() {
           accept="application/pdf,.pdf"
           onFiles={(files) => files[0] && void pick(files[0])}
         />
+        {opening ? (
+          <p class="muted" role="status">
+            Opening the file…
+          </p>
+        ) : null}
         {source ? (
           <p class="muted">
             {source.name} · {source.doc.numPages} {source.doc.numPages === 1 ? 'page' : 'pages'} ·{' '}
@@ -104,7 +113,11 @@ function CompressPdf() {
           Pages are redrawn as pictures at this quality, so their text can no longer be selected.
         </p>
         <div class="row">
-          <Button variant="primary" busy={progress !== null} onClick={() => void compress()}>
+          <Button
+            variant="primary"
+            busy={progress !== null || opening}
+            onClick={() => void compress()}
+          >
             {progress ? 'Compressing…' : 'Compress PDF'}
           </Button>
         </div>

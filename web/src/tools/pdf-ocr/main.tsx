@@ -28,12 +28,14 @@ function PdfOcr() {
   const [source, setSource] = useState<Source | null>(null);
   const [language, setLanguage] = useState<Language>('eng');
   const [status, setStatus] = useState<{ label: string; done: number; total: number } | null>(null);
+  const [opening, setOpening] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [text, setText] = useState<string | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
   const cancelled = useRef(false);
 
   const pick = async (file: File) => {
+    setOpening(true);
     setError(null);
     setText(null);
     setResults([]);
@@ -54,6 +56,8 @@ function PdfOcr() {
       }
     } catch (failure) {
       setError(messageOf(failure));
+    } finally {
+      setOpening(false);
     }
   };
 
@@ -128,6 +132,11 @@ function PdfOcr() {
           accept="application/pdf,.pdf,image/jpeg,image/png,image/webp"
           onFiles={(files) => files[0] && void pick(files[0])}
         />
+        {opening ? (
+          <p class="muted" role="status">
+            Opening the file…
+          </p>
+        ) : null}
         {source ? (
           <p class="muted">
             {source.name} · {source.pages} {source.pages === 1 ? 'page' : 'pages'}
@@ -140,7 +149,7 @@ function PdfOcr() {
           onChange={setLanguage}
         />
         <div class="row">
-          <Button variant="primary" busy={status !== null} onClick={() => void run()}>
+          <Button variant="primary" busy={status !== null || opening} onClick={() => void run()}>
             {status ? 'Recognising…' : 'Recognise text'}
           </Button>
           {status ? (

@@ -37,10 +37,12 @@ function PdfToJpg() {
   const [format, setFormat] = useState<ImageFormat>('jpeg');
   const [dpi, setDpi] = useState<`${Resolution}`>('150');
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [opening, setOpening] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
 
   const pick = async (file: File) => {
+    setOpening(true);
     setError(null);
     setResults([]);
     await source?.doc.destroy();
@@ -50,6 +52,8 @@ function PdfToJpg() {
       setSource({ name: file.name, doc: await openForRendering(file.name, await readBytes(file)) });
     } catch (failure) {
       setError(messageOf(failure));
+    } finally {
+      setOpening(false);
     }
   };
 
@@ -90,6 +94,11 @@ function PdfToJpg() {
           accept="application/pdf,.pdf"
           onFiles={(files) => files[0] && void pick(files[0])}
         />
+        {opening ? (
+          <p class="muted" role="status">
+            Opening the file…
+          </p>
+        ) : null}
         {source ? (
           <p class="muted">
             {source.name} · {source.doc.numPages} {source.doc.numPages === 1 ? 'page' : 'pages'}
@@ -113,7 +122,11 @@ function PdfToJpg() {
         <Choices legend="Format" options={FORMATS} value={format} onChange={setFormat} />
         <Choices legend="Resolution" options={DPIS} value={dpi} onChange={setDpi} />
         <div class="row">
-          <Button variant="primary" busy={progress !== null} onClick={() => void convert()}>
+          <Button
+            variant="primary"
+            busy={progress !== null || opening}
+            onClick={() => void convert()}
+          >
             {progress ? 'Converting…' : `Convert to ${format === 'jpeg' ? 'JPEG' : 'PNG'}`}
           </Button>
         </div>

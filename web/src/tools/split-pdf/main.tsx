@@ -27,10 +27,12 @@ function SplitPdf() {
   const [mode, setMode] = useState<SplitMode>('ranges');
   const [ranges, setRanges] = useState('');
   const [busy, setBusy] = useState(false);
+  const [opening, setOpening] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
 
   const pick = async (file: File) => {
+    setOpening(true);
     setError(null);
     setResults([]);
     setSource(null);
@@ -42,6 +44,8 @@ function SplitPdf() {
       setSource({ name: file.name, bytes, pages: doc.getPageCount() });
     } catch (failure) {
       setError(messageOf(failure));
+    } finally {
+      setOpening(false);
     }
   };
 
@@ -79,6 +83,11 @@ function SplitPdf() {
           accept="application/pdf,.pdf"
           onFiles={(files) => files[0] && void pick(files[0])}
         />
+        {opening ? (
+          <p class="muted" role="status">
+            Opening the file…
+          </p>
+        ) : null}
         {source ? (
           <p class="muted">
             {source.name} · {source.pages} {source.pages === 1 ? 'page' : 'pages'} ·{' '}
@@ -104,7 +113,7 @@ function SplitPdf() {
           <p class="muted">Each page becomes its own file; all of them also come in one ZIP.</p>
         )}
         <div class="row">
-          <Button variant="primary" busy={busy} onClick={() => void split()}>
+          <Button variant="primary" busy={busy || opening} onClick={() => void split()}>
             {busy ? 'Splitting…' : 'Split PDF'}
           </Button>
         </div>
