@@ -36,12 +36,27 @@ test('converts several images to WebP in one ZIP, and explains bad input', async
     type: 'image/jpeg',
     painting: { kind: 'solid', colour: '#00ff00' },
   });
+  await page
+    .locator('input[type=file]')
+    .setInputFiles([{ name: 'c.txt', mimeType: 'text/plain', buffer: Buffer.from('words') }]);
+  await expect(page.getByRole('alert')).toHaveText('“c.txt” is not an image and was left out.');
+  // A photo from a phone in HEIC, which this Chromium does not decode.
+  const heic = Buffer.concat([
+    Buffer.from([0, 0, 0, 24]),
+    Buffer.from('ftypheic\0\0\0\0mif1heic'),
+    Buffer.alloc(64),
+  ]);
+  await page
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: heic });
+  await page.getByRole('button', { name: 'Convert to JPEG' }).click();
+  await expect(page.getByRole('alert')).toContainText(
+    'This browser cannot open HEIC photos such as “IMG_0001.HEIC”',
+  );
   await page.locator('input[type=file]').setInputFiles([
     { name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg },
     { name: 'b.jpg', mimeType: 'image/jpeg', buffer: jpeg },
-    { name: 'c.txt', mimeType: 'text/plain', buffer: Buffer.from('words') },
   ]);
-  await expect(page.getByRole('alert')).toHaveText('“c.txt” is not an image and was left out.');
   await page.getByText('WebP', { exact: true }).click();
   await page.getByLabel('Quality (1 to 100)').fill('0');
   await page.getByRole('button', { name: 'Convert to WebP' }).click();
