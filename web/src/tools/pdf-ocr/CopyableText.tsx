@@ -1,5 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 
+import { copyText } from '../../shell/clipboard';
 import { Button, Card, Notice } from '../../shell/ui';
 
 /** The recognised text, to read and to copy. */
@@ -7,17 +8,7 @@ export function CopyableText({ text }: { text: string }) {
   const area = useRef<HTMLTextAreaElement>(null);
   const [copied, setCopied] = useState<'yes' | 'no' | null>(null);
 
-  const copy = async () => {
-    try {
-      await navigator.clipboard.writeText(text);
-      setCopied('yes');
-    } catch {
-      // A framed page may not be allowed the clipboard; selecting the text still lets the
-      // user copy it by hand.
-      area.current?.select();
-      setCopied(document.execCommand('copy') ? 'yes' : 'no');
-    }
-  };
+  const copy = async () => setCopied((await copyText(text, area.current)) ? 'yes' : 'no');
 
   return (
     <Card title="Recognised text">
