@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Builds what is stale (the web preview, the tool pages, the companion service) and starts the service on one
-// origin, serving the preview, with the development outbox on. Plain Node: no dependencies.
+// Builds what is stale (the web preview, the tool pages, the companion service) and starts the
+// service on one origin, serving the preview, with the development outbox on. Plain Node: no
+// dependencies.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
