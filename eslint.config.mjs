@@ -42,6 +42,9 @@ export default defineConfig([
       'dist/*',
       'dist-android/*',
       'e2e/.artifacts/*',
+      'web/dist/*',
+      'web/.pages/*',
+      'web/.artifacts/*',
       'server/*',
       'node_modules/*',
       'coverage/*',
@@ -89,5 +92,10 @@ export default defineConfig([
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The tool pages are Preact, which takes the HTML attribute names.
+    files: ['web/src/**/*.tsx'],
+    rules: { 'react/no-unknown-property': ['error', { ignore: ['class', 'for'] }] },
   },
 ]);

@@ -1,10 +1,12 @@
-// The companion service is its own package; install it alongside the app so one `npm ci` sets up everything.
+// The companion service and the tool pages are packages of their own; install them alongside
+// the app so one `npm ci` sets up everything.
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-if (existsSync(new URL('../server/package-lock.json', import.meta.url))) {
-  const result = spawnSync('npm', ['--prefix', 'server', 'ci', '--no-audit', '--no-fund'], {
+for (const folder of ['server', 'web']) {
+  if (!existsSync(new URL(`../${folder}/package-lock.json`, import.meta.url))) continue;
+  const result = spawnSync('npm', ['--prefix', folder, 'ci', '--no-audit', '--no-fund'], {
     stdio: 'inherit',
   });
-  process.exit(result.status ?? 1);
+  if (result.status !== 0) process.exit(result.status ?? 1);
 }

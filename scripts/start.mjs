@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Builds what is stale (the web preview, the companion service) and starts the service on one
-// origin, serving the preview, with the development outbox on. Plain Node: no dependencies.
+// Builds what is stale (the web preview, the tool pages, the companion service) and starts the
+// service on one origin, serving the preview, with the development outbox on. Plain Node: no
+// dependencies.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -54,6 +55,24 @@ async function main() {
     });
   } else {
     console.log('Web preview is up to date.');
+  }
+
+  const WEB = path.join(ROOT, 'web');
+  const toolSources = ['src', 'build', 'vite.config.mts', 'package.json'].map((p) =>
+    path.join(WEB, p),
+  );
+  toolSources.push(path.join(SERVER, 'content', 'app-config.json'));
+  if (!existsSync(path.join(WEB, 'node_modules'))) {
+    console.error(
+      'The tool pages have no dependencies installed yet. Run `npm ci` in the repository first.',
+    );
+    process.exit(1);
+  }
+  if (isStale(path.join(WEB, 'dist', 'tools'), toolSources)) {
+    console.log('Building the tool pages...');
+    await run('npm', ['--prefix', 'web', 'run', 'build']);
+  } else {
+    console.log('Tool pages are up to date.');
   }
 
   const serviceSources = SERVICE_SOURCES.map((p) => path.join(ROOT, p));

@@ -227,7 +227,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  registerPages(app, catalogue);
+  await registerPages(app, catalogue, settings.toolsWebDir);
   await registerWebPreview(app, settings.webDir, catalogue);
   return app;
 }

@@ -91,6 +91,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestCon
     ...store.env,
     ZV_DEV_OUTBOX: '1',
     ZV_WEB_DIR: path.join(dir, 'no-web-build'),
+    ZV_TOOLS_WEB_DIR: path.join(dir, 'no-tool-pages'),
     ZV_CODE_SECRET_FILE: path.join(dir, 'code-secret.key'),
     ...env,
   });

@@ -210,3 +210,52 @@ describe('behind HTTPS', () => {
     }
   });
 });
+
+describe('built tool pages', () => {
+  let ctx: TestContext;
+  const toolsDir = mkdtempSync(path.join(tmpdir(), 'zv-tools-'));
+  before(async () => {
+    mkdirSync(path.join(toolsDir, 'tools', 'merge-pdf'), { recursive: true });
+    mkdirSync(path.join(toolsDir, 'tool-assets'), { recursive: true });
+    writeFileSync(
+      path.join(toolsDir, 'tools', 'merge-pdf', 'index.html'),
+      '<!doctype html><script type="module" src="/tool-assets/merge-1.js"></script>merge tool',
+    );
+    writeFileSync(path.join(toolsDir, 'tool-assets', 'merge-1.js'), 'export {}');
+    mkdirSync(path.join(toolsDir, 'tool-assets', 'pdf-ocr', 'lang'), { recursive: true });
+    writeFileSync(path.join(toolsDir, 'tool-assets', 'pdf-ocr', 'lang', 'eng.traineddata.gz'), 'x');
+    ctx = await makeTestApp({ env: { ZV_TOOLS_WEB_DIR: toolsDir } });
+  });
+  after(async () => {
+    await ctx.close();
+    rmSync(toolsDir, { recursive: true, force: true });
+  });
+
+  it('serves a built tool page under a same-origin-only policy and the others as before', async () => {
+    const built = await call(ctx, 'GET', '/tools/merge-pdf');
+    assert.equal(built.status, 200);
+    assert.match(built.response.body, /merge tool/);
+    const csp = String(built.response.headers['content-security-policy']);
+    assert.match(csp, /default-src 'none'/);
+    assert.match(csp, /script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    assert.doesNotMatch(csp, /'unsafe-inline'|'unsafe-eval'|https?:|\*/);
+
+    const informational = await call(ctx, 'GET', '/tools/split-pdf');
+    assert.equal(informational.status, 200);
+    assertStrictHtml(informational);
+    assert.match(informational.response.body, /Split PDF/);
+  });
+
+  it('serves the page assets to sandboxed frames and nothing outside the assets folder', async () => {
+    const asset = await call(ctx, 'GET', '/tool-assets/merge-1.js');
+    assert.equal(asset.status, 200);
+    assert.equal(asset.response.headers['access-control-allow-origin'], '*');
+    assert.match(String(asset.response.headers['cache-control']), /immutable/);
+    const data = await call(ctx, 'GET', '/tool-assets/pdf-ocr/lang/eng.traineddata.gz');
+    assert.equal(data.status, 200);
+    assert.equal(data.response.headers['cache-control'], 'no-cache');
+    for (const url of ['/tool-assets/missing.js', '/tool-assets/../tools/merge-pdf/index.html']) {
+      assert.equal((await call(ctx, 'GET', url)).status, 404, url);
+    }
+  });
+});

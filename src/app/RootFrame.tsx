@@ -77,7 +77,9 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
         />
       );
     default:
-      return <CameraScanScreen palette={palette} onVaultUpdated={() => void actions.onVaultUpdated()} />;
+      return (
+        <CameraScanScreen palette={palette} onVaultUpdated={() => void actions.onVaultUpdated()} />
+      );
   }
 }
 

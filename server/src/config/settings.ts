@@ -52,6 +52,8 @@ export interface Settings {
   /** A postgres:// URL selects PostgreSQL; empty keeps the embedded SQLite file at dbPath. */
   databaseUrl: string;
   webDir: string;
+  /** The built tool pages: `tools/<slug>/index.html` and their `tool-assets/`. */
+  toolsWebDir: string;
   catalogueFile: string;
   devOutbox: boolean;
   smtpUrl: string;
@@ -168,6 +170,9 @@ export function loadSettings(env: Env = process.env): Settings {
     dbPath,
     databaseUrl: databaseUrl(env),
     webDir: path.resolve(text(env, 'ZV_WEB_DIR', '') || path.join(SERVER_DIR, '..', 'dist')),
+    toolsWebDir: path.resolve(
+      text(env, 'ZV_TOOLS_WEB_DIR', '') || path.join(SERVER_DIR, '..', 'web', 'dist'),
+    ),
     catalogueFile: path.resolve(
       text(env, 'ZV_CATALOGUE_FILE', '') || path.join(SERVER_DIR, 'content', 'app-config.json'),
     ),

@@ -1,4 +1,4 @@
-import { realpathSync, statSync } from 'node:fs';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -22,7 +22,32 @@ function sendPage(reply: FastifyReply, parts: PageParts, status = 200): FastifyR
     .send(renderPage(parts));
 }
 
-export function registerPages(app: FastifyInstance, catalogue: Catalogue): void {
+/** Where the tool pages' hashed scripts, styles, workers and OCR data are served from. */
+export const TOOL_ASSETS_PREFIX = '/tool-assets/';
+
+/**
+ * A tool page runs everything in the browser from this origin alone: its scripts, workers
+ * (started from a blob of a same-origin script where the page sits in a sandboxed frame) and
+ * WebAssembly, the files it fetches and the images it shows.
+ */
+export const TOOL_PAGE_CSP = [
+  "default-src 'none'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "connect-src 'self' blob: data:",
+  "img-src 'self' blob: data:",
+  "style-src 'self'",
+  "font-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+export async function registerPages(
+  app: FastifyInstance,
+  catalogue: Catalogue,
+  toolsWebDir: string,
+): Promise<void> {
   const { dpdp } = catalogue;
   const pages: Record<string, PageParts> = {
     '/privacy-policy': privacyPage(dpdp),
@@ -30,10 +55,42 @@ export function registerPages(app: FastifyInstance, catalogue: Catalogue): void 
     '/disclaimer': disclaimerPage(dpdp),
     '/contact': contactPage(dpdp),
   };
-  for (const page of catalogue.pages) pages[page.route] = toolPage(page, dpdp);
   for (const [route, parts] of Object.entries(pages)) {
     app.get(route, (_request, reply) => sendPage(reply, parts));
   }
+  for (const page of catalogue.pages) {
+    const parts = toolPage(page, dpdp);
+    // Looked up per request, so a tool page built while the service runs is served at once.
+    const built = path.join(toolsWebDir, 'tools', page.tool.slug, 'index.html');
+    app.get(page.route, (_request, reply) => {
+      if (!isFile(built)) return sendPage(reply, parts);
+      return reply
+        .header('Content-Security-Policy', TOOL_PAGE_CSP)
+        .header('Cache-Control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(readFileSync(built));
+    });
+  }
+  const assetsRoot = path.join(toolsWebDir, 'tool-assets');
+  await app.register(fastifyStatic, {
+    root: assetsRoot,
+    prefix: TOOL_ASSETS_PREFIX,
+    decorateReply: false,
+    suppressWarning: true,
+    wildcard: true,
+    index: false,
+    dotfiles: 'ignore',
+    setHeaders(res, filePath) {
+      // A page in a sandboxed frame has an opaque origin, so its module scripts, its workers'
+      // imported scripts and its data fetches reach these public files as cross-origin requests.
+      res.header('Access-Control-Allow-Origin', '*');
+      res.header('Cross-Origin-Resource-Policy', 'cross-origin');
+      // The build names the files at the top by their content; the library data in the folders
+      // below keeps fixed names, so it is checked again rather than kept for good.
+      const hashed = path.dirname(filePath) === assetsRoot;
+      res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
 }
 
 function missingBuildPage(dpdp: Catalogue['dpdp']): PageParts {

@@ -1,0 +1,35 @@
+import { formatBytes, readBytes } from './files';
+import type { OrderItem } from './list';
+
+export interface PickedFile extends OrderItem {
+  file: File;
+}
+
+let nextId = 0;
+
+export function toPicked(file: File): PickedFile {
+  nextId += 1;
+  return { id: `f${nextId}`, file, label: file.name, detail: formatBytes(file.size) };
+}
+
+/** Splits picked files into those whose first bytes pass `accepts` and the names of the rest. */
+export async function sortOut(
+  files: readonly File[],
+  accepts: (head: Uint8Array, file: File) => boolean,
+): Promise<{ accepted: PickedFile[]; rejected: string[] }> {
+  const accepted: PickedFile[] = [];
+  const rejected: string[] = [];
+  for (const file of files) {
+    const head = await readBytes(file.slice(0, 1024));
+    if (accepts(head, file)) accepted.push(toPicked(file));
+    else rejected.push(file.name);
+  }
+  return { accepted, rejected };
+}
+
+/** “a.txt” or “a.txt” and “b.doc”, for a message about several files. */
+export function quoteNames(names: readonly string[]): string {
+  const quoted = names.map((name) => `“${name}”`);
+  if (quoted.length <= 1) return quoted.join('');
+  return `${quoted.slice(0, -1).join(', ')} and ${quoted[quoted.length - 1]}`;
+}

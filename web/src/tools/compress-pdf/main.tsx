@@ -1,0 +1,139 @@
+import { useState } from 'preact/hooks';
+
+import { FilePicker } from '../../shell/FilePicker';
+import { Results } from '../../shell/Results';
+import { ToolError, messageOf } from '../../shell/errors';
+import { type ResultFile, baseName, bytesToBlob, formatBytes, readBytes } from '../../shell/files';
+import { mountTool } from '../../shell/mount';
+import type { RenderDocument } from '../../shell/pdfRender';
+import { Button, Card, Choices, Notice, Progress } from '../../shell/ui';
+import { type Outcome, PRESETS, type Quality, compressionOutcome } from './presets';
+
+interface Source {
+  name: string;
+  bytes: Uint8Array;
+  doc: RenderDocument;
+}
+
+const QUALITIES = (Object.keys(PRESETS) as Quality[]).map((value) => ({
+  value,
+  label: PRESETS[value].label,
+}));
+
+function CompressPdf() {
+  const [source, setSource] = useState<Source | null>(null);
+  const [quality, setQuality] = useState<Quality>('ebook');
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [opening, setOpening] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const [results, setResults] = useState<ResultFile[]>([]);
+
+  const pick = async (file: File) => {
+    setOpening(true);
+    setError(null);
+    setOutcome(null);
+    setResults([]);
+    await source?.doc.destroy();
+    setSource(null);
+    try {
+      const bytes = await readBytes(file);
+      const { openForRendering } = await import('../../shell/pdfRender');
+      setSource({ name: file.name, bytes, doc: await openForRendering(file.name, bytes) });
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setOpening(false);
+    }
+  };
+
+  const compress = async () => {
+    setError(null);
+    setOutcome(null);
+    setResults([]);
+    try {
+      if (!source) throw new ToolError('Choose a PDF file to compress first.');
+      const [{ renderPage, releaseCanvas }, { preparePicture }, { rebuildFromImages }] =
+        await Promise.all([
+          import('../../shell/pdfRender'),
+          import('../../shell/imageEncoder'),
+          import('./rebuild'),
+        ]);
+      const { dpi, jpegQuality } = PRESETS[quality];
+      const total = source.doc.numPages;
+      const pages = [];
+      setProgress({ done: 0, total });
+      for (let n = 1; n <= total; n += 1) {
+        const rendered = await renderPage(source.doc, n, dpi);
+        const { canvas } = rendered;
+        const picture = await preparePicture(canvas, canvas.width, canvas.height);
+        releaseCanvas(canvas);
+        const blob = await picture
+          .encode('image/jpeg', jpegQuality)
+          .finally(() => picture.release());
+        const jpeg = await readBytes(blob);
+        pages.push({ jpeg, widthPt: rendered.widthPt, heightPt: rendered.heightPt });
+        setProgress({ done: n, total });
+      }
+      const rebuilt = await rebuildFromImages(pages);
+      const result = compressionOutcome(source.bytes.length, rebuilt.length);
+      setOutcome(result);
+      const bytes = result.keptOriginal ? source.bytes : rebuilt;
+      const name = result.keptOriginal ? source.name : `${baseName(source.name)}-compressed.pdf`;
+      setResults([{ name, blob: bytesToBlob(bytes, 'application/pdf') }]);
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setProgress(null);
+    }
+  };
+
+  return (
+    <>
+      <Card title="PDF to compress">
+        <FilePicker
+          label="Choose a PDF file"
+          hint="or drop it here · it stays on this device"
+          accept="application/pdf,.pdf"
+          onFiles={(files) => files[0] && void pick(files[0])}
+        />
+        {opening ? (
+          <p class="muted" role="status">
+            Opening the file…
+          </p>
+        ) : null}
+        {source ? (
+          <p class="muted">
+            {source.name} · {source.doc.numPages} {source.doc.numPages === 1 ? 'page' : 'pages'} ·{' '}
+            {formatBytes(source.bytes.length)}
+          </p>
+        ) : null}
+        <Choices legend="Quality" options={QUALITIES} value={quality} onChange={setQuality} />
+        <p class="muted">
+          Pages are redrawn as pictures at this quality, so their text can no longer be selected.
+        </p>
+        <div class="row">
+          <Button
+            variant="primary"
+            busy={progress !== null || opening}
+            onClick={() => void compress()}
+          >
+            {progress ? 'Compressing…' : 'Compress PDF'}
+          </Button>
+        </div>
+        {progress ? (
+          <Progress
+            label={`Page ${Math.min(progress.done + 1, progress.total)} of ${progress.total}`}
+            value={progress.done}
+            max={progress.total}
+          />
+        ) : null}
+        {error ? <Notice kind="error">{error}</Notice> : null}
+        {outcome ? <Notice kind="ok">{outcome.message}</Notice> : null}
+      </Card>
+      <Results files={results} title="Compressed PDF" />
+    </>
+  );
+}
+
+mountTool(CompressPdf);

@@ -1,0 +1,136 @@
+import { useState } from 'preact/hooks';
+
+import { FilePicker } from '../../shell/FilePicker';
+import { Results } from '../../shell/Results';
+import { decodeImage } from '../../shell/canvas';
+import { preparePicture } from '../../shell/imageEncoder';
+import { ToolError, messageOf } from '../../shell/errors';
+import type { ResultFile } from '../../shell/files';
+import {
+  FORMAT_CHOICES,
+  FORMAT_INFO,
+  type Format,
+  outputName,
+  parseColour,
+  qualityOf,
+} from '../../shell/imageFormats';
+import { sniffImage } from '../../shell/imageSniff';
+import { mountTool } from '../../shell/mount';
+import { type PickedFile, quoteNames, sortOut } from '../../shell/pickedFiles';
+import { Button, Card, Choices, Field, Notice, Progress } from '../../shell/ui';
+import { zipFiles } from '../../shell/zip';
+
+function ImageConverter() {
+  const [items, setItems] = useState<PickedFile[]>([]);
+  const [format, setFormat] = useState<Format>('jpeg');
+  const [quality, setQuality] = useState('90');
+  const [background, setBackground] = useState('#ffffff');
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [results, setResults] = useState<ResultFile[]>([]);
+
+  const add = async (files: File[]) => {
+    setResults([]);
+    const { accepted, rejected } = await sortOut(files, (head) => sniffImage(head) !== null);
+    setItems(accepted);
+    setError(
+      rejected.length > 0
+        ? `${quoteNames(rejected)} ${rejected.length === 1 ? 'is not an image and was' : 'are not images and were'} left out.`
+        : null,
+    );
+  };
+
+  const convert = async () => {
+    setError(null);
+    setResults([]);
+    try {
+      if (items.length === 0) throw new ToolError('Choose at least one image to convert.');
+      const info = FORMAT_INFO[format];
+      const q = info.lossy ? qualityOf(Number(quality)) : undefined;
+      const fill = format === 'jpeg' ? parseColour(background) : undefined;
+      const files: ResultFile[] = [];
+      setProgress({ done: 0, total: items.length });
+      for (const [i, item] of items.entries()) {
+        const { bitmap } = await decodeImage(item.file, item.file.name);
+        const picture = await preparePicture(bitmap, bitmap.width, bitmap.height, fill);
+        const blob = await picture.encode(info.type, q).finally(() => picture.release());
+        files.push({ name: outputName(item.file.name, format), blob });
+        setProgress({ done: i + 1, total: items.length });
+      }
+      setResults(
+        files.length > 1 ? [await zipFiles(files, `images-${info.ext}.zip`), ...files] : files,
+      );
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setProgress(null);
+    }
+  };
+
+  return (
+    <>
+      <Card title="Images to convert">
+        <FilePicker
+          label="Choose images"
+          hint="JPEG, PNG, WebP (HEIC where this browser opens it) · they stay on this device"
+          accept="image/*,.heic,.heif"
+          multiple
+          onFiles={(files) => void add(files)}
+        />
+        {items.length > 0 ? (
+          <p class="muted">
+            {items.length === 1 ? items[0]?.label : `${items.length} images`} chosen
+          </p>
+        ) : null}
+        <Choices legend="Convert to" options={FORMAT_CHOICES} value={format} onChange={setFormat} />
+        {FORMAT_INFO[format].lossy ? (
+          <Field label="Quality (1 to 100)" hint="Lower makes smaller files.">
+            {(id, hintId) => (
+              <input
+                id={id}
+                type="number"
+                min={1}
+                max={100}
+                aria-describedby={hintId}
+                value={quality}
+                onInput={(event) => setQuality(event.currentTarget.value)}
+              />
+            )}
+          </Field>
+        ) : null}
+        {format === 'jpeg' ? (
+          <Field
+            label="Background for transparent parts"
+            hint="JPEG has no transparency, so see-through areas get this colour."
+          >
+            {(id, hintId) => (
+              <input
+                id={id}
+                type="color"
+                aria-describedby={hintId}
+                value={background}
+                onInput={(event) => setBackground(event.currentTarget.value)}
+              />
+            )}
+          </Field>
+        ) : null}
+        <div class="row">
+          <Button variant="primary" busy={progress !== null} onClick={() => void convert()}>
+            {progress ? 'Converting…' : `Convert to ${FORMAT_INFO[format].label}`}
+          </Button>
+        </div>
+        {progress ? (
+          <Progress
+            label={`Image ${Math.min(progress.done + 1, progress.total)} of ${progress.total}`}
+            value={progress.done}
+            max={progress.total}
+          />
+        ) : null}
+        {error ? <Notice kind="error">{error}</Notice> : null}
+      </Card>
+      <Results files={results} title="Converted images" preview />
+    </>
+  );
+}
+
+mountTool(ImageConverter);

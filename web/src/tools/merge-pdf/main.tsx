@@ -1,0 +1,85 @@
+import { useState } from 'preact/hooks';
+
+import { FilePicker } from '../../shell/FilePicker';
+import { OrderList } from '../../shell/OrderList';
+import { Results } from '../../shell/Results';
+import { messageOf } from '../../shell/errors';
+import { type ResultFile, bytesToBlob, readBytes } from '../../shell/files';
+import { mountTool } from '../../shell/mount';
+import { looksLikePdf } from '../../shell/pdfSniff';
+import { type PickedFile, quoteNames, sortOut } from '../../shell/pickedFiles';
+import { Button, Card, Notice } from '../../shell/ui';
+
+function MergePdf() {
+  const [items, setItems] = useState<PickedFile[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [result, setResult] = useState<ResultFile[]>([]);
+
+  const add = async (files: File[]) => {
+    setResult([]);
+    const { accepted, rejected } = await sortOut(files, looksLikePdf);
+    setItems((current) => [...current, ...accepted]);
+    setError(
+      rejected.length > 0
+        ? `${quoteNames(rejected)} ${rejected.length === 1 ? 'is' : 'are'} not a PDF file and ${rejected.length === 1 ? 'was' : 'were'} left out.`
+        : null,
+    );
+  };
+
+  const merge = async () => {
+    setError(null);
+    setResult([]);
+    setBusy(true);
+    try {
+      // The PDF library loads only once there is something to merge.
+      const { mergePdfs } = await import('./merge');
+      const inputs = await Promise.all(
+        items.map(async (item) => ({ name: item.file.name, bytes: await readBytes(item.file) })),
+      );
+      const bytes = await mergePdfs(inputs);
+      setResult([{ name: 'merged.pdf', blob: bytesToBlob(bytes, 'application/pdf') }]);
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <Card title="PDF files to merge">
+        <FilePicker
+          label="Choose PDF files"
+          hint="or drop them here · they stay on this device"
+          accept="application/pdf,.pdf"
+          multiple
+          onFiles={(files) => void add(files)}
+        />
+        {items.length > 0 ? (
+          <>
+            <p class="muted">Drag the handles or use the arrows to set the order.</p>
+            <OrderList
+              label="Files in merge order"
+              items={items}
+              onChange={(next) => {
+                setItems(next);
+                setResult([]);
+              }}
+            />
+          </>
+        ) : null}
+        <div class="row">
+          <Button variant="primary" busy={busy} onClick={() => void merge()}>
+            {busy ? 'Merging…' : `Merge ${items.length > 1 ? `${items.length} PDFs` : 'PDFs'}`}
+          </Button>
+        </div>
+        {error ? <Notice kind="error">{error}</Notice> : null}
+        {result.length > 0 ? <Notice kind="ok">Merged {items.length} files.</Notice> : null}
+      </Card>
+      <Results files={result} title="Merged PDF" />
+    </>
+  );
+}
+
+mountTool(MergePdf);

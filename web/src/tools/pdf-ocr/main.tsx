@@ -1,0 +1,168 @@
+import { useRef, useState } from 'preact/hooks';
+
+import { FilePicker } from '../../shell/FilePicker';
+import { Results } from '../../shell/Results';
+import { decodeImage } from '../../shell/canvas';
+import { ToolError, messageOf } from '../../shell/errors';
+import { type ResultFile, baseName, bytesToBlob, readBytes } from '../../shell/files';
+import { sniffImage } from '../../shell/imageSniff';
+import { mountTool } from '../../shell/mount';
+import type { RenderDocument } from '../../shell/pdfRender';
+import { looksLikePdf } from '../../shell/pdfSniff';
+import { Button, Card, Choices, Notice, Progress } from '../../shell/ui';
+import { CopyableText } from './CopyableText';
+import {
+  LANGUAGES,
+  type Language,
+  OCR_DPI,
+  type PageText,
+  joinPageTexts,
+  progressLabel,
+} from './model';
+
+type Source =
+  | { kind: 'pdf'; name: string; bytes: Uint8Array; doc: RenderDocument; pages: number }
+  | { kind: 'image'; name: string; file: File; pages: 1 };
+
+function PdfOcr() {
+  const [source, setSource] = useState<Source | null>(null);
+  const [language, setLanguage] = useState<Language>('eng');
+  const [status, setStatus] = useState<{ label: string; done: number; total: number } | null>(null);
+  const [opening, setOpening] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [text, setText] = useState<string | null>(null);
+  const [results, setResults] = useState<ResultFile[]>([]);
+  const cancelled = useRef(false);
+
+  const pick = async (file: File) => {
+    setOpening(true);
+    setError(null);
+    setText(null);
+    setResults([]);
+    if (source?.kind === 'pdf') await source.doc.destroy();
+    setSource(null);
+    try {
+      const head = await readBytes(file.slice(0, 1024));
+      if (looksLikePdf(head)) {
+        const bytes = await readBytes(file);
+        const { openForRendering } = await import('../../shell/pdfRender');
+        const doc = await openForRendering(file.name, bytes);
+        setSource({ kind: 'pdf', name: file.name, bytes, doc, pages: doc.numPages });
+      } else if (sniffImage(head)) {
+        (await decodeImage(file, file.name)).bitmap.close();
+        setSource({ kind: 'image', name: file.name, file, pages: 1 });
+      } else {
+        throw new ToolError(`“${file.name}” is neither a PDF nor a JPEG, PNG or WebP image.`);
+      }
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setOpening(false);
+    }
+  };
+
+  const run = async () => {
+    setError(null);
+    setText(null);
+    setResults([]);
+    cancelled.current = false;
+    let recogniser: import('./recognise').Recogniser | null = null;
+    try {
+      if (!source) throw new ToolError('Choose a scanned PDF or a photo of a document first.');
+      const total = source.pages;
+      let page = 1;
+      const report = (state: string, share: number) =>
+        setStatus({ label: progressLabel(page, total, state, share), done: page - 1, total });
+      report('loading', 0);
+      const [{ startRecogniser, recognise }, render, { searchablePdf }, { prepareImage }] =
+        await Promise.all([
+          import('./recognise'),
+          import('../../shell/pdfRender'),
+          import('./searchable'),
+          import('../../shell/prepareImage'),
+        ]);
+      recogniser = await startRecogniser(language, report);
+      const texts: PageText[] = [];
+      const layers = [];
+      for (; page <= total; page += 1) {
+        if (cancelled.current)
+          throw new ToolError('Stopped. Nothing was recognised past that page.');
+        report('rendering', 0);
+        let image: HTMLCanvasElement | Blob;
+        if (source.kind === 'pdf') {
+          image = (await render.renderPage(source.doc, page, OCR_DPI)).canvas;
+        } else {
+          image = source.file;
+        }
+        const result = await recognise(recogniser, image);
+        if (image instanceof HTMLCanvasElement) render.releaseCanvas(image);
+        texts.push({ page, text: result.text });
+        layers.push({ textLayer: result.textLayer });
+      }
+      setStatus({ label: 'Making the searchable PDF', done: total, total });
+      const original =
+        source.kind === 'pdf'
+          ? ({ kind: 'pdf', bytes: source.bytes } as const)
+          : await prepareImage(source.file);
+      const pdf = await searchablePdf(original, layers);
+      const joined = joinPageTexts(texts);
+      const stem = baseName(source.name);
+      setText(joined);
+      setResults([
+        { name: `${stem}-searchable.pdf`, blob: bytesToBlob(pdf, 'application/pdf') },
+        {
+          name: `${stem}-text.txt`,
+          blob: new Blob([joined], { type: 'text/plain;charset=utf-8' }),
+        },
+      ]);
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      await recogniser?.terminate();
+      setStatus(null);
+    }
+  };
+
+  return (
+    <>
+      <Card title="Scanned PDF or photo">
+        <FilePicker
+          label="Choose a PDF or an image"
+          hint="or drop it here · it is read on this device and never uploaded"
+          accept="application/pdf,.pdf,image/jpeg,image/png,image/webp"
+          onFiles={(files) => files[0] && void pick(files[0])}
+        />
+        {opening ? (
+          <p class="muted" role="status">
+            Opening the file…
+          </p>
+        ) : null}
+        {source ? (
+          <p class="muted">
+            {source.name} · {source.pages} {source.pages === 1 ? 'page' : 'pages'}
+          </p>
+        ) : null}
+        <Choices
+          legend="Language of the text"
+          options={LANGUAGES}
+          value={language}
+          onChange={setLanguage}
+        />
+        <div class="row">
+          <Button variant="primary" busy={status !== null || opening} onClick={() => void run()}>
+            {status ? 'Recognising…' : 'Recognise text'}
+          </Button>
+          {status ? (
+            <Button onClick={() => (cancelled.current = true)}>Stop after this page</Button>
+          ) : null}
+        </div>
+        {status ? <Progress label={status.label} value={status.done} max={status.total} /> : null}
+        {error ? <Notice kind="error">{error}</Notice> : null}
+      </Card>
+      {text !== null ? <CopyableText text={text} /> : null}
+      <Results files={results} title="Searchable PDF and text" />
+    </>
+  );
+}
+
+mountTool(PdfOcr);

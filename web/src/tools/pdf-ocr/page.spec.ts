@@ -1,0 +1,90 @@
+import { PDFDocument } from 'pdf-lib';
+
+import { drawImage } from '../../../e2e/images';
+import { readerTexts } from '../../testing/pdfTextLayer';
+import { NOT_A_PDF } from '../../testing/pdfFixtures';
+import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
+
+const WORDS = 'ZELVARO INVOICE 2026';
+
+test('reads the words of a scanned image and makes it searchable, inside the app frame', async ({
+  openTool,
+}) => {
+  const { page, frame } = await openTool('pdf-ocr', { framed: true });
+  const scan = await drawImage(page, {
+    width: 1400,
+    height: 300,
+    type: 'image/png',
+    painting: { kind: 'text', lines: [WORDS], fontPx: 72 },
+  });
+  await frame
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'scan.png', mimeType: 'image/png', buffer: scan });
+  await expect(frame.getByText('scan.png · 1 page')).toBeVisible();
+  // The Hindi data loads beside the English (no Devanagari font here to draw a Hindi sample).
+  await frame.getByText('English and Hindi').click();
+  await frame.getByRole('button', { name: 'Recognise text' }).click();
+  await expect(frame.getByLabel('Recognised text')).toHaveValue(new RegExp(WORDS), {
+    timeout: 60_000,
+  });
+  const { name, bytes } = await downloadOf(page, () =>
+    frame.getByRole('link', { name: 'Download scan-searchable.pdf' }).click(),
+  );
+  expect(name).toBe('scan-searchable.pdf');
+  const [text] = await readerTexts(bytes);
+  expect(text?.replace(/\s+/g, ' ')).toContain(WORDS);
+});
+
+test('adds a text layer to every page of a scanned PDF, and explains bad input', async ({
+  openTool,
+}) => {
+  test.setTimeout(180_000);
+  const { page } = await openTool('pdf-ocr');
+  await page.getByRole('button', { name: 'Recognise text' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Choose a scanned PDF or a photo of a document first.',
+  );
+  await page
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from(NOT_A_PDF) });
+  await expect(page.getByRole('alert')).toHaveText(
+    '“notes.txt” is neither a PDF nor a JPEG, PNG or WebP image.',
+  );
+
+  // Two pages that are only pictures of text, as a scanner makes them.
+  const doc = await PDFDocument.create();
+  for (const line of ['FIRST PAGE 101', 'SECOND PAGE 202']) {
+    const png = await drawImage(page, {
+      width: 1200,
+      height: 400,
+      type: 'image/png',
+      painting: { kind: 'text', lines: [line], fontPx: 80 },
+    });
+    const image = await doc.embedPng(png);
+    doc.addPage([288, 96]).drawImage(image, { x: 0, y: 0, width: 288, height: 96 });
+  }
+  await page.locator('input[type=file]').setInputFiles({
+    name: 'scanned.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(await doc.save()),
+  });
+  await expect(page.getByText('scanned.pdf · 2 pages')).toBeVisible();
+  await page.getByRole('button', { name: 'Recognise text' }).click();
+  await expect(page.getByRole('status').filter({ hasText: /Page \d of 2/ })).toBeVisible();
+  await expect(page.getByLabel('Recognised text')).toHaveValue(/SECOND PAGE 202/, {
+    timeout: 120_000,
+  });
+  await expect(page.getByLabel('Recognised text')).toHaveValue(/— Page 1 —\nFIRST PAGE 101/);
+  const { bytes } = await downloadOf(page, () =>
+    page.getByRole('link', { name: 'Download scanned-searchable.pdf' }).click(),
+  );
+  const texts = (await readerTexts(bytes)).map((t) => t.replace(/\s+/g, ' '));
+  expect(texts[0]).toContain('FIRST PAGE 101');
+  expect(texts[1]).toContain('SECOND PAGE 202');
+  const rebuilt = await PDFDocument.load(bytes);
+  expect(rebuilt.getPages().map((p) => [p.getWidth(), p.getHeight()])).toEqual([
+    [288, 96],
+    [288, 96],
+  ]);
+  await checkBothThemes(page, 'pdf-ocr');
+});

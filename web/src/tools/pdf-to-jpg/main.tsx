@@ -1,0 +1,147 @@
+import { useState } from 'preact/hooks';
+
+import { FilePicker } from '../../shell/FilePicker';
+import { Results } from '../../shell/Results';
+import { ToolError, messageOf } from '../../shell/errors';
+import { type ResultFile, readBytes } from '../../shell/files';
+import { mountTool } from '../../shell/mount';
+import { RANGE_EXAMPLE } from '../../shell/pageRanges';
+import type { RenderDocument } from '../../shell/pdfRender';
+import { Button, Card, Choices, Field, Notice, Progress } from '../../shell/ui';
+import { zipFiles } from '../../shell/zip';
+import { type ImageFormat, type Resolution, type Scope, conversionPlan } from './plan';
+
+interface Source {
+  name: string;
+  doc: RenderDocument;
+}
+
+const SCOPES = [
+  { value: 'all', label: 'Every page' },
+  { value: 'chosen', label: 'Chosen pages' },
+] as const;
+const FORMATS = [
+  { value: 'jpeg', label: 'JPEG' },
+  { value: 'png', label: 'PNG' },
+] as const;
+const DPIS = [
+  { value: '72', label: '72 dpi (screen)' },
+  { value: '150', label: '150 dpi' },
+  { value: '300', label: '300 dpi (print)' },
+] as const;
+
+function PdfToJpg() {
+  const [source, setSource] = useState<Source | null>(null);
+  const [scope, setScope] = useState<Scope>('all');
+  const [ranges, setRanges] = useState('');
+  const [format, setFormat] = useState<ImageFormat>('jpeg');
+  const [dpi, setDpi] = useState<`${Resolution}`>('150');
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [opening, setOpening] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [results, setResults] = useState<ResultFile[]>([]);
+
+  const pick = async (file: File) => {
+    setOpening(true);
+    setError(null);
+    setResults([]);
+    await source?.doc.destroy();
+    setSource(null);
+    try {
+      const { openForRendering } = await import('../../shell/pdfRender');
+      setSource({ name: file.name, doc: await openForRendering(file.name, await readBytes(file)) });
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setOpening(false);
+    }
+  };
+
+  const convert = async () => {
+    setError(null);
+    setResults([]);
+    try {
+      if (!source) throw new ToolError('Choose a PDF file to convert first.');
+      const plan = conversionPlan(source.name, source.doc.numPages, scope, ranges, format);
+      const [{ renderPage, releaseCanvas }, { preparePicture }] = await Promise.all([
+        import('../../shell/pdfRender'),
+        import('../../shell/imageEncoder'),
+      ]);
+      const files: ResultFile[] = [];
+      setProgress({ done: 0, total: plan.pages.length });
+      for (const [i, index] of plan.pages.entries()) {
+        const { canvas } = await renderPage(source.doc, index + 1, Number(dpi));
+        const picture = await preparePicture(canvas, canvas.width, canvas.height);
+        releaseCanvas(canvas);
+        const blob = await picture.encode(plan.type, plan.quality).finally(() => picture.release());
+        files.push({ name: plan.names[i] ?? `page-${index + 1}`, blob });
+        setProgress({ done: i + 1, total: plan.pages.length });
+      }
+      setResults(files.length > 1 ? [await zipFiles(files, plan.zipName), ...files] : files);
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setProgress(null);
+    }
+  };
+
+  return (
+    <>
+      <Card title="PDF to convert">
+        <FilePicker
+          label="Choose a PDF file"
+          hint="or drop it here · it stays on this device"
+          accept="application/pdf,.pdf"
+          onFiles={(files) => files[0] && void pick(files[0])}
+        />
+        {opening ? (
+          <p class="muted" role="status">
+            Opening the file…
+          </p>
+        ) : null}
+        {source ? (
+          <p class="muted">
+            {source.name} · {source.doc.numPages} {source.doc.numPages === 1 ? 'page' : 'pages'}
+          </p>
+        ) : null}
+        <Choices legend="Pages" options={SCOPES} value={scope} onChange={setScope} />
+        {scope === 'chosen' ? (
+          <Field label="Pages to convert" hint={`Write pages and ranges, ${RANGE_EXAMPLE}.`}>
+            {(id, hintId) => (
+              <input
+                id={id}
+                type="text"
+                inputMode="numeric"
+                aria-describedby={hintId}
+                value={ranges}
+                onInput={(event) => setRanges(event.currentTarget.value)}
+              />
+            )}
+          </Field>
+        ) : null}
+        <Choices legend="Format" options={FORMATS} value={format} onChange={setFormat} />
+        <Choices legend="Resolution" options={DPIS} value={dpi} onChange={setDpi} />
+        <div class="row">
+          <Button
+            variant="primary"
+            busy={progress !== null || opening}
+            onClick={() => void convert()}
+          >
+            {progress ? 'Converting…' : `Convert to ${format === 'jpeg' ? 'JPEG' : 'PNG'}`}
+          </Button>
+        </div>
+        {progress ? (
+          <Progress
+            label={`Page ${Math.min(progress.done + 1, progress.total)} of ${progress.total}`}
+            value={progress.done}
+            max={progress.total}
+          />
+        ) : null}
+        {error ? <Notice kind="error">{error}</Notice> : null}
+      </Card>
+      <Results files={results} title="Images" preview />
+    </>
+  );
+}
+
+mountTool(PdfToJpg);

@@ -1,0 +1,127 @@
+import { useState } from 'preact/hooks';
+
+import { FilePicker } from '../../shell/FilePicker';
+import { Results } from '../../shell/Results';
+import { messageOf } from '../../shell/errors';
+import { type ResultFile, baseName, bytesToBlob, formatBytes, readBytes } from '../../shell/files';
+import { mountTool } from '../../shell/mount';
+import { RANGE_EXAMPLE } from '../../shell/pageRanges';
+import { assertPdf } from '../../shell/pdfSniff';
+import { Button, Card, Choices, Field, Notice } from '../../shell/ui';
+import { zipFiles } from '../../shell/zip';
+import type { SplitMode } from './split';
+
+interface Source {
+  name: string;
+  bytes: Uint8Array;
+  pages: number;
+}
+
+const MODES = [
+  { value: 'ranges', label: 'By page ranges' },
+  { value: 'every', label: 'Every page apart' },
+] as const;
+
+function SplitPdf() {
+  const [source, setSource] = useState<Source | null>(null);
+  const [mode, setMode] = useState<SplitMode>('ranges');
+  const [ranges, setRanges] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [opening, setOpening] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [results, setResults] = useState<ResultFile[]>([]);
+
+  const pick = async (file: File) => {
+    setOpening(true);
+    setError(null);
+    setResults([]);
+    setSource(null);
+    try {
+      const bytes = await readBytes(file);
+      assertPdf(bytes, file.name);
+      const { openPdf } = await import('../../shell/pdf');
+      const doc = await openPdf({ name: file.name, bytes });
+      setSource({ name: file.name, bytes, pages: doc.getPageCount() });
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setOpening(false);
+    }
+  };
+
+  const split = async () => {
+    setError(null);
+    setResults([]);
+    if (!source) {
+      setError('Choose a PDF file to split first.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const { splitPdf } = await import('./split');
+      const parts = await splitPdf(source, mode, ranges);
+      const files = parts.map((part) => ({
+        name: part.name,
+        blob: bytesToBlob(part.bytes, 'application/pdf'),
+      }));
+      const zipped =
+        files.length > 1 ? [await zipFiles(files, `${baseName(source.name)}-split.zip`)] : [];
+      setResults([...zipped, ...files]);
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <Card title="PDF to split">
+        <FilePicker
+          label="Choose a PDF file"
+          hint="or drop it here · it stays on this device"
+          accept="application/pdf,.pdf"
+          onFiles={(files) => files[0] && void pick(files[0])}
+        />
+        {opening ? (
+          <p class="muted" role="status">
+            Opening the file…
+          </p>
+        ) : null}
+        {source ? (
+          <p class="muted">
+            {source.name} · {source.pages} {source.pages === 1 ? 'page' : 'pages'} ·{' '}
+            {formatBytes(source.bytes.length)}
+          </p>
+        ) : null}
+        <Choices legend="How to split" options={MODES} value={mode} onChange={setMode} />
+        {mode === 'ranges' ? (
+          <Field label="Pages" hint={`Each range becomes its own file, ${RANGE_EXAMPLE}.`}>
+            {(id, hintId) => (
+              <input
+                id={id}
+                type="text"
+                inputMode="numeric"
+                aria-describedby={hintId}
+                placeholder="1-3, 5, 8-"
+                value={ranges}
+                onInput={(event) => setRanges(event.currentTarget.value)}
+              />
+            )}
+          </Field>
+        ) : (
+          <p class="muted">Each page becomes its own file; all of them also come in one ZIP.</p>
+        )}
+        <div class="row">
+          <Button variant="primary" busy={busy || opening} onClick={() => void split()}>
+            {busy ? 'Splitting…' : 'Split PDF'}
+          </Button>
+        </div>
+        {error ? <Notice kind="error">{error}</Notice> : null}
+      </Card>
+      <Results files={results} title="Split files" />
+    </>
+  );
+}
+
+mountTool(SplitPdf);

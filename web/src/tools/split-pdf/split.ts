@@ -1,0 +1,49 @@
+import { PDFDocument } from 'pdf-lib';
+
+import { baseName } from '../../shell/files';
+import { type NamedBytes, openPdf } from '../../shell/pdf';
+import { type PageRange, parsePageRanges, rangeIndexes, rangeLabel } from '../../shell/pageRanges';
+
+export type SplitMode = 'ranges' | 'every';
+
+export interface SplitPart {
+  name: string;
+  bytes: Uint8Array;
+  pages: number;
+}
+
+/** The groups of pages to write out, each a list of 0-based page indexes. */
+export function splitPlan(
+  mode: SplitMode,
+  rangesText: string,
+  pageCount: number,
+): { label: string; indexes: number[] }[] {
+  const ranges: PageRange[] =
+    mode === 'every'
+      ? Array.from({ length: pageCount }, (_, i) => ({ from: i + 1, to: i + 1 }))
+      : parsePageRanges(rangesText, pageCount);
+  return ranges.map((range) => ({ label: rangeLabel(range), indexes: rangeIndexes(range) }));
+}
+
+/** One new PDF per group of the plan, named after the source and the pages it holds. */
+export async function splitPdf(
+  input: NamedBytes,
+  mode: SplitMode,
+  rangesText: string,
+): Promise<SplitPart[]> {
+  const source = await openPdf(input);
+  const plan = splitPlan(mode, rangesText, source.getPageCount());
+  const stem = baseName(input.name);
+  const parts: SplitPart[] = [];
+  for (const group of plan) {
+    const part = await PDFDocument.create();
+    const pages = await part.copyPages(source, group.indexes);
+    for (const page of pages) part.addPage(page);
+    parts.push({
+      name: `${stem}-${group.label}.pdf`,
+      bytes: await part.save(),
+      pages: pages.length,
+    });
+  }
+  return parts;
+}
