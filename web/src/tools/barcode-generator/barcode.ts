@@ -175,7 +175,6 @@ export function prepareBarcode(id: string, input: string): Prepared {
         : { ok: false, error: 'Codabar holds digits and - $ : / . + only.' };
     }
     case 'code128':
-      // eslint-disable-next-line no-control-regex
       return /^[\x00-\x7f]+$/.test(data)
         ? { ok: true, text: data }
         : {
