@@ -28,7 +28,7 @@ function CaseConverter() {
         <Choices legend="Convert to" options={CASES} value={to} onChange={setTo} />
       </Card>
       <Card title="Result">
-        <pre class="text" aria-label="Converted text" aria-live="polite" tabIndex={0}>
+        <pre class="text" role="region" aria-label="Converted text" aria-live="polite" tabIndex={0}>
           {result || ' '}
         </pre>
         <div class="row">

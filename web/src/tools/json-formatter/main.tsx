@@ -155,7 +155,7 @@ function JsonFormatter() {
             <Notice kind="error">
               Not valid JSON: {problem.reason} at line {problem.line}, column {problem.column}.
             </Notice>
-            <pre class="text" aria-label="Where the mistake is">
+            <pre class="text" role="region" aria-label="Where the mistake is">
               {problem.excerpt}
               {'\n'}
               {problem.caret}
@@ -171,7 +171,7 @@ function JsonFormatter() {
               {formatBytes(PREVIEW_BYTES)} are shown. Download it for the whole text.
             </p>
           ) : null}
-          <pre class="text" tabIndex={0} aria-label="Result">
+          <pre class="text" role="region" tabIndex={0} aria-label="Result">
             {preview}
           </pre>
           {whole !== null ? (

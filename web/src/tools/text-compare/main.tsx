@@ -102,7 +102,7 @@ function TextCompare() {
         <Card title="Differences">
           <Summary result={result} by={by} />
           {rows ? (
-            <div class="diff-pane" tabIndex={0} aria-label="Differences side by side">
+            <div class="diff-pane" role="region" tabIndex={0} aria-label="Differences side by side">
               <table class="diff">
                 <caption class="visually-hidden">
                   Original on the left, changed text on the right
@@ -148,7 +148,7 @@ function TextCompare() {
               ))}
             </div>
           ) : (
-            <div class="diff diff-pane" tabIndex={0} aria-label="Differences inline">
+            <div class="diff diff-pane" role="region" tabIndex={0} aria-label="Differences inline">
               {result.parts.map((part, i) => (
                 <Marked key={i} part={part} />
               ))}
