@@ -24,7 +24,7 @@ export function PayLines({
   return (
     <Card title={title}>
       {lines.map((line, index) => (
-        <div class="grid" key={index} role="group" aria-label={`${title} line ${index + 1}`}>
+        <div class="grid bottom" key={index} role="group" aria-label={`${title} line ${index + 1}`}>
           <TextInput
             label="Item"
             value={line.label}

@@ -156,7 +156,7 @@ function SalarySlip() {
           </div>
         </dl>
         <p class="big">{rupees(slip.netPaise)}</p>
-        <p>{rupeesInWords(Math.max(0, slip.netPaise) / 100)}</p>
+        {slip.netPaise >= 0 ? <p>{rupeesInWords(slip.netPaise / 100)}</p> : null}
         <div class="row">
           <Button variant="primary" busy={busy} onClick={() => void create()}>
             {busy ? 'Creating…' : 'Create salary slip PDF'}

@@ -45,10 +45,11 @@ function Row({ row }: { row: SideRow }) {
 
 function Summary({ result, by }: { result: Comparison; by: Granularity }) {
   if (result.identical) return <p role="status">The two texts are the same.</p>;
-  const unit = by === 'line' ? 'lines' : 'changes';
+  const unit = by === 'line' ? 'line' : 'change';
+  const count = (n: number) => `${n} ${unit}${n === 1 ? '' : 's'}`;
   return (
     <p role="status">
-      {result.removed} {unit} removed, {result.added} {unit} added.
+      {count(result.removed)} removed, {count(result.added)} added.
     </p>
   );
 }

@@ -13,7 +13,7 @@ test('marks changed lines side by side and words inline, inside the app frame', 
   await frame.getByLabel('Original text').fill('one\ntwo\nthree');
   await frame.getByLabel('Changed text').fill('one\n2\nthree\nfour');
   await expect(frame.getByRole('status').filter({ hasText: 'removed' })).toHaveText(
-    '1 lines removed, 2 lines added.',
+    '1 line removed, 2 lines added.',
   );
   const removed = frame.locator('td.removed');
   await expect(removed).toHaveText(['two']);
