@@ -63,6 +63,7 @@ export class Sheet {
   printable(text: string): string {
     return [...text.replace(/₹\s?/g, 'Rs. ').replace(/[\r\t]/g, ' ')]
       .map((ch) => {
+        if (ch === '\n') return ch;
         let safe = this.safe.get(ch);
         if (safe === undefined) {
           try {
