@@ -94,16 +94,16 @@ function RobotsGenerator() {
           </Card>
         );
       })}
+      <div class="row spaced">
+        <Button
+          onClick={() =>
+            setForm((current) => ({ ...current, groups: [...current.groups, emptyGroup('')] }))
+          }
+        >
+          Add rules for another crawler
+        </Button>
+      </div>
       <Card title="Sitemaps">
-        <div class="row spaced">
-          <Button
-            onClick={() =>
-              setForm((current) => ({ ...current, groups: [...current.groups, emptyGroup('')] }))
-            }
-          >
-            Add rules for another crawler
-          </Button>
-        </div>
         <TextArea
           label="Sitemap URLs"
           hint="One a line, full URLs"
