@@ -1,0 +1,43 @@
+import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
+
+test('converts text both ways and a file to Base64 and back, inside the app frame', async ({
+  openTool,
+}) => {
+  const { page, frame } = await openTool('base64-converter', { framed: true });
+  await frame.getByLabel('Text', { exact: true }).fill('नमस्ते ₹');
+  await expect(frame.getByLabel('Result')).toHaveText('4KSo4KSu4KS44KWN4KSk4KWHIOKCuQ==');
+  await frame.getByText('URL-safe').click();
+  await expect(frame.getByLabel('Result')).toHaveText('4KSo4KSu4KS44KWN4KSk4KWHIOKCuQ');
+  await frame.getByText('Base64 to text').click();
+  await frame.getByLabel('Base64', { exact: true }).fill('Pz8-Pg');
+  await expect(frame.getByLabel('Result')).toHaveText('??>>');
+
+  const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
+  await frame
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'tiny.png', mimeType: 'image/png', buffer: bytes });
+  await expect(frame.getByLabel('Base64 of the file')).toHaveText(bytes.toString('base64'));
+  await frame.getByText('As a data URL').click();
+  const dataUrl = `data:image/png;base64,${bytes.toString('base64')}`;
+  await expect(frame.getByLabel('Base64 of the file')).toHaveText(dataUrl);
+  await frame.getByLabel('Base64 or data URL').fill(dataUrl);
+  await frame.getByRole('button', { name: 'Make the file' }).click();
+  const file = await downloadOf(page, () =>
+    frame
+      .locator('section', { hasText: 'Decoded file' })
+      .getByRole('link', { name: /Download/ })
+      .click(),
+  );
+  expect(file.name).toBe('decoded.png');
+  expect(file.bytes.equals(bytes)).toBe(true);
+});
+
+test('says what is wrong with bad Base64, in both themes', async ({ openTool }) => {
+  const { page } = await openTool('base64-converter');
+  await page.getByText('Base64 to text').click();
+  await page.getByLabel('Base64', { exact: true }).fill('Zm9v!');
+  await expect(page.getByText('"!" is not a Base64 character (at character 5).')).toBeVisible();
+  await page.getByRole('button', { name: 'Make the file' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Paste Base64 or a data URL first.');
+  await checkBothThemes(page, 'base64-converter-errors');
+});

@@ -1,0 +1,27 @@
+import { checkBothThemes, expect, test } from '../../../e2e/harness';
+
+test('ranks words and phrases of pasted HTML by density, inside the app frame', async ({
+  openTool,
+}) => {
+  const { frame } = await openTool('keyword-density-checker', { framed: true });
+  await frame
+    .getByLabel('Content')
+    .fill(
+      '<html><body><h1>Masala chai</h1><script>var chai</script><p>Masala chai is the best chai. Buy masala chai online.</p></body></html>',
+    );
+  await expect(frame.getByRole('status')).toContainText('12 words of visible text');
+  const singles = frame.locator('section.card', {
+    has: frame.getByRole('heading', { name: 'Single words' }),
+  });
+  await expect(singles.locator('tbody tr').first()).toHaveText('chai433.33 %');
+  const pairs = frame.locator('section.card', {
+    has: frame.getByRole('heading', { name: 'Two-word phrases' }),
+  });
+  await expect(pairs.locator('tbody tr').first()).toHaveText('masala chai350.00 %');
+});
+
+test('looks right in both themes', async ({ openTool }) => {
+  const { page } = await openTool('keyword-density-checker');
+  await page.getByLabel('Content').fill('चाय और समोसा। मसाला चाय बहुत अच्छी है। मसाला चाय!');
+  await checkBothThemes(page, 'keyword-density-checker');
+});

@@ -1,0 +1,4 @@
+import { DocumentTool } from '../../business/DocumentTool';
+import { mountTool } from '../../shell/mount';
+
+mountTool(() => <DocumentTool kind="quotation" />);
