@@ -36,7 +36,7 @@ export function findChromium(
 interface Browser {
   port: number;
   process: ChildProcess;
-  close(): void;
+  close(): Promise<void>;
 }
 
 function launchChromium(executable: string, proxyUrl: string): Promise<Browser> {
@@ -66,16 +66,25 @@ function launchChromium(executable: string, proxyUrl: string): Promise<Browser> 
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
-  const child = spawn(executable, args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  const close = () => {
-    if (child.exitCode === null) child.kill('SIGKILL');
-    rmSync(profile, { recursive: true, force: true });
+  // Its own process group, so the renderer and helper processes go down with the browser.
+  const child = spawn(executable, args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const close = async () => {
+    if (child.exitCode === null && child.signalCode === null && child.pid !== undefined) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        child.kill('SIGKILL');
+      }
+      await exited;
+    }
+    // Helper processes may still be closing files in the profile for a moment after the browser.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
   };
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => {
-      close();
-      reject(new Error('Chromium did not start within 15 s'));
+      void close().finally(() => reject(new Error('Chromium did not start within 15 s')));
     }, 15_000);
     child.stderr.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');
@@ -89,13 +98,12 @@ function launchChromium(executable: string, proxyUrl: string): Promise<Browser> 
     });
     child.once('error', (error) => {
       clearTimeout(timer);
-      close();
-      reject(error);
+      void close().finally(() => reject(error));
     });
     child.once('exit', () => {
       clearTimeout(timer);
-      rmSync(profile, { recursive: true, force: true });
-      reject(new Error('Chromium exited during start-up'));
+      // Only a start-up failure lands here unanswered; a running browser is closed by close().
+      void close().finally(() => reject(new Error('Chromium exited during start-up')));
     });
   });
 }
@@ -191,7 +199,7 @@ export async function measurePageSpeed(url: URL, device: Device, options: PageSp
     };
   } finally {
     if (timer) clearTimeout(timer);
-    browser?.close();
+    await browser?.close();
     await proxy.close();
   }
 }
