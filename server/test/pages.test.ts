@@ -187,7 +187,8 @@ describe('web preview build', () => {
       assert.equal(answer.status, 200, url);
       const csp = String(answer.response.headers['content-security-policy']);
       assert.match(csp, /frame-ancestors 'self'/, url);
-      assert.match(csp, /script-src 'self'(;|$)/, url);
+      // WebAssembly may compile (the QR decoder), no script may be evaluated or come from elsewhere.
+      assert.match(csp, /script-src 'self' 'wasm-unsafe-eval'(;|$)/, url);
       assert.match(csp, /object-src 'none'/, url);
       assert.equal(answer.response.headers['strict-transport-security'], undefined);
     }

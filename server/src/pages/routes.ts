@@ -123,7 +123,9 @@ function isFile(file: string): boolean {
  */
 export const WEB_APP_CSP = [
   "default-src 'self'",
-  "script-src 'self'",
+  // The live QR scanner decodes with WebAssembly served from this origin; compiling it needs
+  // 'wasm-unsafe-eval', which allows no JavaScript eval.
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
