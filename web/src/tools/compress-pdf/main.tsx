@@ -53,26 +53,23 @@ function CompressPdf() {
     setResults([]);
     try {
       if (!source) throw new ToolError('Choose a PDF file to compress first.');
-      const [{ renderPage, releaseCanvas }, { preparePicture }, { rebuildFromImages }] =
-        await Promise.all([
-          import('../../shell/pdfRender'),
-          import('../../shell/imageEncoder'),
-          import('./rebuild'),
-        ]);
+      const [{ pagePicture }, { rebuildFromImages }] = await Promise.all([
+        import('../../shell/pagePicture'),
+        import('./rebuild'),
+      ]);
       const { dpi, jpegQuality } = PRESETS[quality];
       const total = source.doc.numPages;
       const pages = [];
       setProgress({ done: 0, total });
       for (let n = 1; n <= total; n += 1) {
-        const rendered = await renderPage(source.doc, n, dpi);
-        const { canvas } = rendered;
-        const picture = await preparePicture(canvas, canvas.width, canvas.height);
-        releaseCanvas(canvas);
-        const blob = await picture
-          .encode('image/jpeg', jpegQuality)
-          .finally(() => picture.release());
-        const jpeg = await readBytes(blob);
-        pages.push({ jpeg, widthPt: rendered.widthPt, heightPt: rendered.heightPt });
+        const { blob, widthPt, heightPt } = await pagePicture(
+          source.doc,
+          n,
+          dpi,
+          'image/jpeg',
+          jpegQuality,
+        );
+        pages.push({ jpeg: await readBytes(blob), widthPt, heightPt });
         setProgress({ done: n, total });
       }
       const rebuilt = await rebuildFromImages(pages);

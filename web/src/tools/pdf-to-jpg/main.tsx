@@ -63,17 +63,17 @@ function PdfToJpg() {
     try {
       if (!source) throw new ToolError('Choose a PDF file to convert first.');
       const plan = conversionPlan(source.name, source.doc.numPages, scope, ranges, format);
-      const [{ renderPage, releaseCanvas }, { preparePicture }] = await Promise.all([
-        import('../../shell/pdfRender'),
-        import('../../shell/imageEncoder'),
-      ]);
+      const { pagePicture } = await import('../../shell/pagePicture');
       const files: ResultFile[] = [];
       setProgress({ done: 0, total: plan.pages.length });
       for (const [i, index] of plan.pages.entries()) {
-        const { canvas } = await renderPage(source.doc, index + 1, Number(dpi));
-        const picture = await preparePicture(canvas, canvas.width, canvas.height);
-        releaseCanvas(canvas);
-        const blob = await picture.encode(plan.type, plan.quality).finally(() => picture.release());
+        const { blob } = await pagePicture(
+          source.doc,
+          index + 1,
+          Number(dpi),
+          plan.type,
+          plan.quality,
+        );
         files.push({ name: plan.names[i] ?? `page-${index + 1}`, blob });
         setProgress({ done: i + 1, total: plan.pages.length });
       }
