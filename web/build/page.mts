@@ -1,16 +1,5 @@
+import { escapeHtml } from '../src/shell/html.ts';
 import type { Operator, ToolEntry } from './tools.mts';
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
-}
 
 /**
  * The shell every tool page shares: the header with the tool's name and category, the place the

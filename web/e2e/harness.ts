@@ -83,6 +83,13 @@ export const test = base.extend<Fixtures, { service: RunningService }>({
   },
 });
 
+/** The card of a tool's page under the heading `title`. */
+export function cardTitled(where: Page | Frame, title: string) {
+  return where.locator('section.card', {
+    has: where.getByRole('heading', { name: title, exact: true }),
+  });
+}
+
 /** The bytes of the next download the page starts while `action` runs. */
 export async function downloadOf(
   page: Page,

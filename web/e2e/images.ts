@@ -58,6 +58,15 @@ export async function drawImage(where: Page | Frame, spec: ImageSpec): Promise<B
   return Buffer.from(base64, 'base64');
 }
 
+/** A drawn image as a file to pick, named `name` and typed as it was drawn. */
+export async function imageFile(
+  where: Page | Frame,
+  name: string,
+  spec: ImageSpec,
+): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  return { name, mimeType: spec.type, buffer: await drawImage(where, spec) };
+}
+
 /** Width, height and the RGBA of one pixel of an encoded image, decoded by the browser. */
 export async function probeImage(
   where: Page | Frame,

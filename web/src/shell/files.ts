@@ -5,6 +5,12 @@ export function formatBytes(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
+/** “scan.pdf · 3 pages”, and its size when it is given. */
+export function pagesLine(name: string, pages: number, bytes?: number): string {
+  const line = `${name} · ${pages} ${pages === 1 ? 'page' : 'pages'}`;
+  return bytes === undefined ? line : `${line} · ${formatBytes(bytes)}`;
+}
+
 /** "scan.final.pdf" → "scan.final"; a name without an extension stays as it is. */
 export function baseName(fileName: string): string {
   const dot = fileName.lastIndexOf('.');

@@ -3,6 +3,7 @@
 // on a page canvas otherwise.
 import { ToolError } from './errors';
 import workerScript from './imageWorker?worker&url';
+import { paintPicture } from './paint';
 import { startWorker } from './worker';
 
 export type OutputType = 'image/jpeg' | 'image/png' | 'image/webp';
@@ -108,12 +109,7 @@ export async function preparePicture(
   canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) throw new ToolError('This browser could not make room for the picture.');
-  if (background) {
-    context.fillStyle = background;
-    context.fillRect(0, 0, width, height);
-  }
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(source, 0, 0, width, height);
+  paintPicture(context, source, width, height, background);
   if (source instanceof ImageBitmap) source.close();
   return {
     width,

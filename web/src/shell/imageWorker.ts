@@ -1,6 +1,7 @@
 // Draws and encodes pictures off the page's thread. On the page, Chrome hands canvas encoding
 // to idle time, which a busy page may not have for a second at a stretch; here it runs at once.
 import type { EncoderReply, EncoderRequest } from './imageEncoder';
+import { paintPicture } from './paint';
 
 const pictures = new Map<number, OffscreenCanvas>();
 const scope = self as unknown as {
@@ -15,12 +16,7 @@ async function handle(request: EncoderRequest): Promise<EncoderReply> {
       const canvas = new OffscreenCanvas(width, height);
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no 2d context');
-      if (background) {
-        context.fillStyle = background;
-        context.fillRect(0, 0, width, height);
-      }
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(bitmap, 0, 0, width, height);
+      paintPicture(context, bitmap, width, height, background);
       bitmap.close();
       pictures.set(request.picture, canvas);
       return { id: request.id, ok: true };

@@ -33,3 +33,12 @@ export function quoteNames(names: readonly string[]): string {
   if (quoted.length <= 1) return quoted.join('');
   return `${quoted.slice(0, -1).join(', ')} and ${quoted[quoted.length - 1]}`;
 }
+
+/**
+ * The line under a picker naming the files that were not taken, or null when all were:
+ * `one` and `many` finish the sentence for one file and for several (“is not an image and was”).
+ */
+export function leftOutMessage(rejected: readonly string[], one: string, many: string) {
+  if (rejected.length === 0) return null;
+  return `${quoteNames(rejected)} ${rejected.length === 1 ? one : many} left out.`;
+}

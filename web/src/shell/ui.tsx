@@ -130,3 +130,21 @@ export function Progress({ label, value, max }: { label: string; value: number; 
     </div>
   );
 }
+
+/** How far a run over several images or pages has come. */
+export interface Steps {
+  done: number;
+  total: number;
+}
+
+/** “Page 2 of 5” with its bar while a run over several items goes on; nothing otherwise. */
+export function StepProgress({ unit, steps }: { unit: string; steps: Steps | null }) {
+  if (!steps) return null;
+  return (
+    <Progress
+      label={`${unit} ${Math.min(steps.done + 1, steps.total)} of ${steps.total}`}
+      value={steps.done}
+      max={steps.total}
+    />
+  );
+}

@@ -19,3 +19,8 @@ export async function zipFiles(files: readonly ResultFile[], name: string): Prom
   copy.set(bytes);
   return { name, blob: new Blob([copy.buffer], { type: 'application/zip' }) };
 }
+
+/** Several results come with one ZIP of them all in front; a single one comes alone. */
+export async function withZip(files: ResultFile[], name: string): Promise<ResultFile[]> {
+  return files.length > 1 ? [await zipFiles(files, name), ...files] : files;
+}

@@ -3,10 +3,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import type { Browser } from '@playwright/test';
+import type { Browser, Frame, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+
+import { downloadOf } from '../../e2e/harness';
 
 export function decodeQrPng(bytes: Buffer): string | null {
   const png = PNG.sync.read(bytes);
@@ -25,6 +27,22 @@ export async function decodeQrSvg(browser: Browser, svg: Buffer): Promise<string
   } finally {
     await page.close();
   }
+}
+
+/** What the PNG and the SVG download of the code saved as `stem` read back as. */
+export async function downloadedQrTexts(
+  page: Page,
+  where: Page | Frame,
+  browser: Browser,
+  stem: string,
+): Promise<{ png: string | null; svg: string | null }> {
+  const png = await downloadOf(page, () =>
+    where.getByRole('link', { name: `Download ${stem}.png` }).click(),
+  );
+  const svg = await downloadOf(page, () =>
+    where.getByRole('link', { name: `Download ${stem}.svg` }).click(),
+  );
+  return { png: decodeQrPng(png.bytes), svg: await decodeQrSvg(browser, svg.bytes) };
 }
 
 let prepared = false;

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
 
+import { MONTH_NAMES } from '../../shell/dates';
 import { TextInput } from '../../shell/inputs';
 import { mountTool } from '../../shell/mount';
 import { Card, Notice } from '../../shell/ui';
@@ -7,21 +8,7 @@ import { type Ymd, ageOn, parseDate } from './age';
 
 const iso = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const longDate = (d: Ymd) => `${d.day} ${MONTHS[d.month - 1] ?? ''} ${d.year}`;
+const longDate = (d: Ymd) => `${d.day} ${MONTH_NAMES[d.month - 1] ?? ''} ${d.year}`;
 const plural = (n: number, one: string) =>
   `${n.toLocaleString('en-IN')} ${one}${n === 1 ? '' : 's'}`;
 

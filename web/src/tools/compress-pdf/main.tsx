@@ -1,12 +1,12 @@
 import { useState } from 'preact/hooks';
 
-import { FilePicker } from '../../shell/FilePicker';
+import { OneFilePicker, PDF_FILE } from '../../shell/OneFilePicker';
 import { Results } from '../../shell/Results';
 import { ToolError, messageOf } from '../../shell/errors';
-import { type ResultFile, baseName, bytesToBlob, formatBytes, readBytes } from '../../shell/files';
+import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
 import type { RenderDocument } from '../../shell/pdfRender';
-import { Button, Card, Choices, Notice, Progress } from '../../shell/ui';
+import { Button, Card, Choices, Notice, StepProgress, type Steps } from '../../shell/ui';
 import { type Outcome, PRESETS, type Quality, compressionOutcome } from './presets';
 
 interface Source {
@@ -23,7 +23,7 @@ const QUALITIES = (Object.keys(PRESETS) as Quality[]).map((value) => ({
 function CompressPdf() {
   const [source, setSource] = useState<Source | null>(null);
   const [quality, setQuality] = useState<Quality>('ebook');
-  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [progress, setProgress] = useState<Steps | null>(null);
   const [opening, setOpening] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
@@ -53,26 +53,23 @@ function CompressPdf() {
     setResults([]);
     try {
       if (!source) throw new ToolError('Choose a PDF file to compress first.');
-      const [{ renderPage, releaseCanvas }, { preparePicture }, { rebuildFromImages }] =
-        await Promise.all([
-          import('../../shell/pdfRender'),
-          import('../../shell/imageEncoder'),
-          import('./rebuild'),
-        ]);
+      const [{ pagePicture }, { rebuildFromImages }] = await Promise.all([
+        import('../../shell/pagePicture'),
+        import('./rebuild'),
+      ]);
       const { dpi, jpegQuality } = PRESETS[quality];
       const total = source.doc.numPages;
       const pages = [];
       setProgress({ done: 0, total });
       for (let n = 1; n <= total; n += 1) {
-        const rendered = await renderPage(source.doc, n, dpi);
-        const { canvas } = rendered;
-        const picture = await preparePicture(canvas, canvas.width, canvas.height);
-        releaseCanvas(canvas);
-        const blob = await picture
-          .encode('image/jpeg', jpegQuality)
-          .finally(() => picture.release());
-        const jpeg = await readBytes(blob);
-        pages.push({ jpeg, widthPt: rendered.widthPt, heightPt: rendered.heightPt });
+        const { blob, widthPt, heightPt } = await pagePicture(
+          source.doc,
+          n,
+          dpi,
+          'image/jpeg',
+          jpegQuality,
+        );
+        pages.push({ jpeg: await readBytes(blob), widthPt, heightPt });
         setProgress({ done: n, total });
       }
       const rebuilt = await rebuildFromImages(pages);
@@ -91,23 +88,12 @@ function CompressPdf() {
   return (
     <>
       <Card title="PDF to compress">
-        <FilePicker
-          label="Choose a PDF file"
-          hint="or drop it here · it stays on this device"
-          accept="application/pdf,.pdf"
-          onFiles={(files) => files[0] && void pick(files[0])}
+        <OneFilePicker
+          {...PDF_FILE}
+          opening={opening}
+          summary={source ? pagesLine(source.name, source.doc.numPages, source.bytes.length) : null}
+          onFile={(file) => void pick(file)}
         />
-        {opening ? (
-          <p class="muted" role="status">
-            Opening the file…
-          </p>
-        ) : null}
-        {source ? (
-          <p class="muted">
-            {source.name} · {source.doc.numPages} {source.doc.numPages === 1 ? 'page' : 'pages'} ·{' '}
-            {formatBytes(source.bytes.length)}
-          </p>
-        ) : null}
         <Choices legend="Quality" options={QUALITIES} value={quality} onChange={setQuality} />
         <p class="muted">
           Pages are redrawn as pictures at this quality, so their text can no longer be selected.
@@ -121,13 +107,7 @@ function CompressPdf() {
             {progress ? 'Compressing…' : 'Compress PDF'}
           </Button>
         </div>
-        {progress ? (
-          <Progress
-            label={`Page ${Math.min(progress.done + 1, progress.total)} of ${progress.total}`}
-            value={progress.done}
-            max={progress.total}
-          />
-        ) : null}
+        <StepProgress unit="Page" steps={progress} />
         {error ? <Notice kind="error">{error}</Notice> : null}
         {outcome ? <Notice kind="ok">{outcome.message}</Notice> : null}
       </Card>

@@ -16,16 +16,16 @@ import {
 } from '../../shell/imageFormats';
 import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
-import { type PickedFile, quoteNames, sortOut } from '../../shell/pickedFiles';
-import { Button, Card, Choices, Field, Notice, Progress } from '../../shell/ui';
-import { zipFiles } from '../../shell/zip';
+import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
+import { Button, Card, Choices, Field, Notice, StepProgress, type Steps } from '../../shell/ui';
+import { withZip } from '../../shell/zip';
 
 function ImageConverter() {
   const [items, setItems] = useState<PickedFile[]>([]);
   const [format, setFormat] = useState<Format>('jpeg');
   const [quality, setQuality] = useState('90');
   const [background, setBackground] = useState('#ffffff');
-  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [progress, setProgress] = useState<Steps | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
 
@@ -33,11 +33,7 @@ function ImageConverter() {
     setResults([]);
     const { accepted, rejected } = await sortOut(files, (head) => sniffImage(head) !== null);
     setItems(accepted);
-    setError(
-      rejected.length > 0
-        ? `${quoteNames(rejected)} ${rejected.length === 1 ? 'is not an image and was' : 'are not images and were'} left out.`
-        : null,
-    );
+    setError(leftOutMessage(rejected, 'is not an image and was', 'are not images and were'));
   };
 
   const convert = async () => {
@@ -57,9 +53,7 @@ function ImageConverter() {
         files.push({ name: outputName(item.file.name, format), blob });
         setProgress({ done: i + 1, total: items.length });
       }
-      setResults(
-        files.length > 1 ? [await zipFiles(files, `images-${info.ext}.zip`), ...files] : files,
-      );
+      setResults(await withZip(files, `images-${info.ext}.zip`));
     } catch (failure) {
       setError(messageOf(failure));
     } finally {
@@ -119,13 +113,7 @@ function ImageConverter() {
             {progress ? 'Converting…' : `Convert to ${FORMAT_INFO[format].label}`}
           </Button>
         </div>
-        {progress ? (
-          <Progress
-            label={`Image ${Math.min(progress.done + 1, progress.total)} of ${progress.total}`}
-            value={progress.done}
-            max={progress.total}
-          />
-        ) : null}
+        <StepProgress unit="Image" steps={progress} />
         {error ? <Notice kind="error">{error}</Notice> : null}
       </Card>
       <Results files={results} title="Converted images" preview />

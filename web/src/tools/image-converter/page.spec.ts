@@ -1,17 +1,16 @@
-import { drawImage, probeImage } from '../../../e2e/images';
+import { drawImage, imageFile, probeImage } from '../../../e2e/images';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 test('turns a transparent PNG into a JPEG on white, inside the app frame', async ({ openTool }) => {
   const { page, frame } = await openTool('image-converter', { framed: true });
-  const png = await drawImage(page, {
-    width: 120,
-    height: 80,
-    type: 'image/png',
-    painting: { kind: 'transparent-square' },
-  });
-  await frame
-    .locator('input[type=file]')
-    .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+  await frame.locator('input[type=file]').setInputFiles(
+    await imageFile(page, 'logo.png', {
+      width: 120,
+      height: 80,
+      type: 'image/png',
+      painting: { kind: 'transparent-square' },
+    }),
+  );
   await frame.getByRole('button', { name: 'Convert to JPEG' }).click();
   const { name, bytes } = await downloadOf(page, () =>
     frame.getByRole('link', { name: /Download/ }).click(),

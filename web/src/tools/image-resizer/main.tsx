@@ -9,9 +9,9 @@ import { preparePicture } from '../../shell/imageEncoder';
 import { FORMAT_INFO, type Format, outputName } from '../../shell/imageFormats';
 import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
-import { type PickedFile, quoteNames, sortOut } from '../../shell/pickedFiles';
-import { Button, Card, Choices, Field, Notice, Progress } from '../../shell/ui';
-import { zipFiles } from '../../shell/zip';
+import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
+import { Button, Card, Choices, Field, Notice, StepProgress, type Steps } from '../../shell/ui';
+import { withZip } from '../../shell/zip';
 import { type SizeSpec, searchQuality, targetSize } from './resize';
 
 type Mode = 'pixels' | 'percent';
@@ -47,7 +47,7 @@ function ImageResizer() {
   const [percent, setPercent] = useState('50');
   const [targetKb, setTargetKb] = useState('');
   const [format, setFormat] = useState<FormatChoice>('same');
-  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [progress, setProgress] = useState<Steps | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [notes, setNotes] = useState<string[]>([]);
   const [results, setResults] = useState<ResultFile[]>([]);
@@ -57,11 +57,7 @@ function ImageResizer() {
     setNotes([]);
     const { accepted, rejected } = await sortOut(files, (head) => sniffImage(head) !== null);
     setItems(accepted);
-    setError(
-      rejected.length > 0
-        ? `${quoteNames(rejected)} ${rejected.length === 1 ? 'is not an image and was' : 'are not images and were'} left out.`
-        : null,
-    );
+    setError(leftOutMessage(rejected, 'is not an image and was', 'are not images and were'));
   };
 
   const resize = async () => {
@@ -123,9 +119,7 @@ function ImageResizer() {
         setProgress({ done: i + 1, total: items.length });
       }
       setNotes(said);
-      setResults(
-        files.length > 1 ? [await zipFiles(files, 'resized-images.zip'), ...files] : files,
-      );
+      setResults(await withZip(files, 'resized-images.zip'));
     } catch (failure) {
       setError(messageOf(failure));
     } finally {
@@ -223,13 +217,7 @@ function ImageResizer() {
             {progress ? 'Resizing…' : 'Resize'}
           </Button>
         </div>
-        {progress ? (
-          <Progress
-            label={`Image ${Math.min(progress.done + 1, progress.total)} of ${progress.total}`}
-            value={progress.done}
-            max={progress.total}
-          />
-        ) : null}
+        <StepProgress unit="Image" steps={progress} />
         {error ? <Notice kind="error">{error}</Notice> : null}
         {notes.map((note) => (
           <Notice key={note} kind="error">

@@ -1,25 +1,23 @@
 import { unzipSync } from 'fflate';
 
-import { drawImage, probeImage } from '../../../e2e/images';
+import { imageFile, probeImage } from '../../../e2e/images';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 test('resizes a batch by width with the ratio kept, inside the app frame', async ({ openTool }) => {
   const { page, frame } = await openTool('image-resizer', { framed: true });
-  const wide = await drawImage(page, {
-    width: 400,
-    height: 200,
-    type: 'image/png',
-    painting: { kind: 'solid', colour: '#123456' },
-  });
-  const tall = await drawImage(page, {
-    width: 200,
-    height: 400,
-    type: 'image/jpeg',
-    painting: { kind: 'noise' },
-  });
   await frame.locator('input[type=file]').setInputFiles([
-    { name: 'wide.png', mimeType: 'image/png', buffer: wide },
-    { name: 'tall.jpg', mimeType: 'image/jpeg', buffer: tall },
+    await imageFile(page, 'wide.png', {
+      width: 400,
+      height: 200,
+      type: 'image/png',
+      painting: { kind: 'solid', colour: '#123456' },
+    }),
+    await imageFile(page, 'tall.jpg', {
+      width: 200,
+      height: 400,
+      type: 'image/jpeg',
+      painting: { kind: 'noise' },
+    }),
   ]);
   await frame.getByLabel('Width (px)').fill('100');
   await frame.getByRole('button', { name: 'Resize' }).click();
@@ -38,15 +36,14 @@ test('meets a target size in KB by searching the quality, and explains bad input
   const { page } = await openTool('image-resizer');
   await page.getByRole('button', { name: 'Resize' }).click();
   await expect(page.getByRole('alert')).toHaveText('Choose at least one image to resize.');
-  const photo = await drawImage(page, {
-    width: 600,
-    height: 600,
-    type: 'image/png',
-    painting: { kind: 'noise' },
-  });
-  await page
-    .locator('input[type=file]')
-    .setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+  await page.locator('input[type=file]').setInputFiles(
+    await imageFile(page, 'photo.png', {
+      width: 600,
+      height: 600,
+      type: 'image/png',
+      painting: { kind: 'noise' },
+    }),
+  );
   await page.getByRole('button', { name: 'Resize' }).click();
   await expect(page.getByRole('alert')).toHaveText('Enter a width, a height or both.');
   await page.getByText('Percent', { exact: true }).click();

@@ -1,17 +1,14 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { pageTexts } from '../../testing/pdfText';
-import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
-
-const card = (doc: Frame | Page, title: string) =>
-  doc.locator('section.card', { has: doc.getByRole('heading', { name: title, exact: true }) });
+import { cardTitled, checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 async function fillInvoice(doc: Frame | Page, buyerState: string) {
-  const seller = card(doc, 'Your business');
+  const seller = cardTitled(doc, 'Your business');
   await seller.getByLabel('Name').fill('Zelvaro Traders');
   await seller.getByLabel('GSTIN').fill('27AAPFU0939F1ZV');
   await expect(seller.getByLabel('State')).toHaveValue('27');
-  const buyer = card(doc, 'Customer');
+  const buyer = cardTitled(doc, 'Customer');
   await buyer.getByLabel('Name').fill('Asha Stores');
   await buyer.getByLabel('State').selectOption(buyerState);
   const item = doc.getByRole('region', { name: 'Item 1' });
@@ -70,16 +67,16 @@ test('charges IGST between states and keeps the form with the next number', asyn
 
   await page.reload();
   await expect(page.getByLabel('Invoice number')).toHaveValue('INV-0002');
-  await expect(card(page, 'Your business').getByLabel('Name')).toHaveValue('Zelvaro Traders');
+  await expect(cardTitled(page, 'Your business').getByLabel('Name')).toHaveValue('Zelvaro Traders');
 });
 
 test('marks a mistyped GSTIN and the missing fields', async ({ openTool }) => {
   const { page } = await openTool('invoice-generator');
-  await card(page, 'Your business').getByLabel('GSTIN').fill('27AAPFU0939F1ZW');
+  await cardTitled(page, 'Your business').getByLabel('GSTIN').fill('27AAPFU0939F1ZW');
   await page.getByRole('button', { name: 'Create invoice PDF' }).click();
   await expect(page.getByRole('alert')).toContainText('Please correct');
   await expect(
-    card(page, 'Your business').getByText('its last character does not match'),
+    cardTitled(page, 'Your business').getByText('its last character does not match'),
   ).toBeVisible();
   await expect(page.getByText('Describe item 1.')).toBeVisible();
   await expect(page.getByRole('link', { name: /Download/ })).toHaveCount(0);

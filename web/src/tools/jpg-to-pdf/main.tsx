@@ -7,8 +7,8 @@ import { ToolError, messageOf } from '../../shell/errors';
 import { type ResultFile, baseName, bytesToBlob } from '../../shell/files';
 import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
-import { type PickedFile, quoteNames, sortOut } from '../../shell/pickedFiles';
-import { Button, Card, Choices, Notice, Progress } from '../../shell/ui';
+import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
+import { Button, Card, Choices, Notice, StepProgress, type Steps } from '../../shell/ui';
 import type { Margin, Orientation, PageSize } from './layout';
 
 const SIZES = [
@@ -34,7 +34,7 @@ function JpgToPdf() {
   const [size, setSize] = useState<PageSize>('a4');
   const [orientation, setOrientation] = useState<Orientation>('auto');
   const [margin, setMargin] = useState<Margin>('small');
-  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [progress, setProgress] = useState<Steps | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
 
@@ -45,9 +45,11 @@ function JpgToPdf() {
     );
     setItems((current) => [...current, ...accepted]);
     setError(
-      rejected.length > 0
-        ? `${quoteNames(rejected)} ${rejected.length === 1 ? 'is not a JPEG, PNG or WebP image and was' : 'are not JPEG, PNG or WebP images and were'} left out.`
-        : null,
+      leftOutMessage(
+        rejected,
+        'is not a JPEG, PNG or WebP image and was',
+        'are not JPEG, PNG or WebP images and were',
+      ),
     );
   };
 
@@ -114,13 +116,7 @@ function JpgToPdf() {
             {progress ? 'Making the PDF…' : 'Make PDF'}
           </Button>
         </div>
-        {progress ? (
-          <Progress
-            label={`Image ${Math.min(progress.done + 1, progress.total)} of ${progress.total}`}
-            value={progress.done}
-            max={progress.total}
-          />
-        ) : null}
+        <StepProgress unit="Image" steps={progress} />
         {error ? <Notice kind="error">{error}</Notice> : null}
       </Card>
       <Results files={results} title="PDF" />

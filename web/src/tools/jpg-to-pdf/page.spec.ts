@@ -1,34 +1,31 @@
 import { PDFDocument } from 'pdf-lib';
 
-import { drawImage } from '../../../e2e/images';
+import { imageFile } from '../../../e2e/images';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 test('puts JPEG, PNG and WebP images on pages in the order set, inside the app frame', async ({
   openTool,
 }) => {
   const { page, frame } = await openTool('jpg-to-pdf', { framed: true });
-  const wide = await drawImage(page, {
-    width: 400,
-    height: 200,
-    type: 'image/jpeg',
-    painting: { kind: 'solid', colour: '#3366cc' },
-  });
-  const tall = await drawImage(page, {
-    width: 200,
-    height: 400,
-    type: 'image/png',
-    painting: { kind: 'transparent-square' },
-  });
-  const square = await drawImage(page, {
-    width: 300,
-    height: 300,
-    type: 'image/webp',
-    painting: { kind: 'solid', colour: '#cc6633' },
-  });
   await frame.locator('input[type=file]').setInputFiles([
-    { name: 'wide.jpg', mimeType: 'image/jpeg', buffer: wide },
-    { name: 'tall.png', mimeType: 'image/png', buffer: tall },
-    { name: 'square.webp', mimeType: 'image/webp', buffer: square },
+    await imageFile(page, 'wide.jpg', {
+      width: 400,
+      height: 200,
+      type: 'image/jpeg',
+      painting: { kind: 'solid', colour: '#3366cc' },
+    }),
+    await imageFile(page, 'tall.png', {
+      width: 200,
+      height: 400,
+      type: 'image/png',
+      painting: { kind: 'transparent-square' },
+    }),
+    await imageFile(page, 'square.webp', {
+      width: 300,
+      height: 300,
+      type: 'image/webp',
+      painting: { kind: 'solid', colour: '#cc6633' },
+    }),
   ]);
   await frame.getByRole('button', { name: 'Move square.webp up' }).click();
   await frame.getByText('Letter', { exact: true }).click();
@@ -53,14 +50,13 @@ test('fits the page to the image with margins, and refuses what is not an image'
   const { page } = await openTool('jpg-to-pdf');
   await page.getByRole('button', { name: 'Make PDF' }).click();
   await expect(page.getByRole('alert')).toHaveText('Add at least one image to make a PDF.');
-  const photo = await drawImage(page, {
-    width: 960,
-    height: 480,
-    type: 'image/jpeg',
-    painting: { kind: 'noise' },
-  });
   await page.locator('input[type=file]').setInputFiles([
-    { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo },
+    await imageFile(page, 'photo.jpg', {
+      width: 960,
+      height: 480,
+      type: 'image/jpeg',
+      painting: { kind: 'noise' },
+    }),
     { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not an image') },
   ]);
   await expect(page.getByRole('alert')).toHaveText(

@@ -1,4 +1,4 @@
-import { checkBothThemes, expect, test } from '../../../e2e/harness';
+import { cardTitled, checkBothThemes, expect, test } from '../../../e2e/harness';
 
 test('ranks words and phrases of pasted HTML by density, inside the app frame', async ({
   openTool,
@@ -10,13 +10,9 @@ test('ranks words and phrases of pasted HTML by density, inside the app frame', 
       '<html><body><h1>Masala chai</h1><script>var chai</script><p>Masala chai is the best chai. Buy masala chai online.</p></body></html>',
     );
   await expect(frame.getByRole('status')).toContainText('12 words of visible text');
-  const singles = frame.locator('section.card', {
-    has: frame.getByRole('heading', { name: 'Single words' }),
-  });
+  const singles = cardTitled(frame, 'Single words');
   await expect(singles.locator('tbody tr').first()).toHaveText('chai433.33 %');
-  const pairs = frame.locator('section.card', {
-    has: frame.getByRole('heading', { name: 'Two-word phrases' }),
-  });
+  const pairs = cardTitled(frame, 'Two-word phrases');
   await expect(pairs.locator('tbody tr').first()).toHaveText('masala chai350.00 %');
 });
 

@@ -7,7 +7,7 @@ import { messageOf } from '../../shell/errors';
 import { type ResultFile, bytesToBlob, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
 import { looksLikePdf } from '../../shell/pdfSniff';
-import { type PickedFile, quoteNames, sortOut } from '../../shell/pickedFiles';
+import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
 import { Button, Card, Notice } from '../../shell/ui';
 
 function MergePdf() {
@@ -20,11 +20,7 @@ function MergePdf() {
     setResult([]);
     const { accepted, rejected } = await sortOut(files, looksLikePdf);
     setItems((current) => [...current, ...accepted]);
-    setError(
-      rejected.length > 0
-        ? `${quoteNames(rejected)} ${rejected.length === 1 ? 'is' : 'are'} not a PDF file and ${rejected.length === 1 ? 'was' : 'were'} left out.`
-        : null,
-    );
+    setError(leftOutMessage(rejected, 'is not a PDF file and was', 'are not a PDF file and were'));
   };
 
   const merge = async () => {

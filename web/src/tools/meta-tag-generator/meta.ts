@@ -1,6 +1,8 @@
 // The head tags of a page from a form: title, description, canonical, robots, Open Graph and the
 // Twitter card, escaped for HTML, with the lengths search results show without cutting.
 
+import { escapeHtml } from '../../shell/html';
+
 export interface MetaForm {
   title: string;
   description: string;
@@ -22,15 +24,6 @@ export interface Warning {
   field: keyof MetaForm;
   message: string;
 }
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
 
 const length = (text: string) => [...text].length;
 

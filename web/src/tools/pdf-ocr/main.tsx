@@ -1,10 +1,10 @@
 import { useRef, useState } from 'preact/hooks';
 
-import { FilePicker } from '../../shell/FilePicker';
+import { OneFilePicker } from '../../shell/OneFilePicker';
 import { Results } from '../../shell/Results';
 import { decodeImage } from '../../shell/canvas';
 import { ToolError, messageOf } from '../../shell/errors';
-import { type ResultFile, baseName, bytesToBlob, readBytes } from '../../shell/files';
+import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '../../shell/files';
 import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
 import type { RenderDocument } from '../../shell/pdfRender';
@@ -126,22 +126,14 @@ function PdfOcr() {
   return (
     <>
       <Card title="Scanned PDF or photo">
-        <FilePicker
+        <OneFilePicker
           label="Choose a PDF or an image"
           hint="or drop it here · it is read on this device and never uploaded"
           accept="application/pdf,.pdf,image/jpeg,image/png,image/webp"
-          onFiles={(files) => files[0] && void pick(files[0])}
+          opening={opening}
+          summary={source ? pagesLine(source.name, source.pages) : null}
+          onFile={(file) => void pick(file)}
         />
-        {opening ? (
-          <p class="muted" role="status">
-            Opening the file…
-          </p>
-        ) : null}
-        {source ? (
-          <p class="muted">
-            {source.name} · {source.pages} {source.pages === 1 ? 'page' : 'pages'}
-          </p>
-        ) : null}
         <Choices
           legend="Language of the text"
           options={LANGUAGES}

@@ -1,6 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
 
-import { drawImage } from '../../../e2e/images';
+import { drawImage, imageFile } from '../../../e2e/images';
 import { readerTexts } from '../../testing/pdfTextLayer';
 import { NOT_A_PDF } from '../../testing/pdfFixtures';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
@@ -11,15 +11,14 @@ test('reads the words of a scanned image and makes it searchable, inside the app
   openTool,
 }) => {
   const { page, frame } = await openTool('pdf-ocr', { framed: true });
-  const scan = await drawImage(page, {
-    width: 1400,
-    height: 300,
-    type: 'image/png',
-    painting: { kind: 'text', lines: [WORDS], fontPx: 72 },
-  });
-  await frame
-    .locator('input[type=file]')
-    .setInputFiles({ name: 'scan.png', mimeType: 'image/png', buffer: scan });
+  await frame.locator('input[type=file]').setInputFiles(
+    await imageFile(page, 'scan.png', {
+      width: 1400,
+      height: 300,
+      type: 'image/png',
+      painting: { kind: 'text', lines: [WORDS], fontPx: 72 },
+    }),
+  );
   await expect(frame.getByText('scan.png · 1 page')).toBeVisible();
   // The Hindi data loads beside the English (no Devanagari font here to draw a Hindi sample).
   await frame.getByText('English and Hindi').click();

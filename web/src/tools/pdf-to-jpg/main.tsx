@@ -1,14 +1,14 @@
 import { useState } from 'preact/hooks';
 
-import { FilePicker } from '../../shell/FilePicker';
+import { OneFilePicker, PDF_FILE } from '../../shell/OneFilePicker';
 import { Results } from '../../shell/Results';
 import { ToolError, messageOf } from '../../shell/errors';
-import { type ResultFile, readBytes } from '../../shell/files';
+import { type ResultFile, pagesLine, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
 import { RANGE_EXAMPLE } from '../../shell/pageRanges';
 import type { RenderDocument } from '../../shell/pdfRender';
-import { Button, Card, Choices, Field, Notice, Progress } from '../../shell/ui';
-import { zipFiles } from '../../shell/zip';
+import { Button, Card, Choices, Field, Notice, StepProgress, type Steps } from '../../shell/ui';
+import { withZip } from '../../shell/zip';
 import { type ImageFormat, type Resolution, type Scope, conversionPlan } from './plan';
 
 interface Source {
@@ -36,7 +36,7 @@ function PdfToJpg() {
   const [ranges, setRanges] = useState('');
   const [format, setFormat] = useState<ImageFormat>('jpeg');
   const [dpi, setDpi] = useState<`${Resolution}`>('150');
-  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [progress, setProgress] = useState<Steps | null>(null);
   const [opening, setOpening] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
@@ -63,21 +63,21 @@ function PdfToJpg() {
     try {
       if (!source) throw new ToolError('Choose a PDF file to convert first.');
       const plan = conversionPlan(source.name, source.doc.numPages, scope, ranges, format);
-      const [{ renderPage, releaseCanvas }, { preparePicture }] = await Promise.all([
-        import('../../shell/pdfRender'),
-        import('../../shell/imageEncoder'),
-      ]);
+      const { pagePicture } = await import('../../shell/pagePicture');
       const files: ResultFile[] = [];
       setProgress({ done: 0, total: plan.pages.length });
       for (const [i, index] of plan.pages.entries()) {
-        const { canvas } = await renderPage(source.doc, index + 1, Number(dpi));
-        const picture = await preparePicture(canvas, canvas.width, canvas.height);
-        releaseCanvas(canvas);
-        const blob = await picture.encode(plan.type, plan.quality).finally(() => picture.release());
+        const { blob } = await pagePicture(
+          source.doc,
+          index + 1,
+          Number(dpi),
+          plan.type,
+          plan.quality,
+        );
         files.push({ name: plan.names[i] ?? `page-${index + 1}`, blob });
         setProgress({ done: i + 1, total: plan.pages.length });
       }
-      setResults(files.length > 1 ? [await zipFiles(files, plan.zipName), ...files] : files);
+      setResults(await withZip(files, plan.zipName));
     } catch (failure) {
       setError(messageOf(failure));
     } finally {
@@ -88,22 +88,12 @@ function PdfToJpg() {
   return (
     <>
       <Card title="PDF to convert">
-        <FilePicker
-          label="Choose a PDF file"
-          hint="or drop it here · it stays on this device"
-          accept="application/pdf,.pdf"
-          onFiles={(files) => files[0] && void pick(files[0])}
+        <OneFilePicker
+          {...PDF_FILE}
+          opening={opening}
+          summary={source ? pagesLine(source.name, source.doc.numPages) : null}
+          onFile={(file) => void pick(file)}
         />
-        {opening ? (
-          <p class="muted" role="status">
-            Opening the file…
-          </p>
-        ) : null}
-        {source ? (
-          <p class="muted">
-            {source.name} · {source.doc.numPages} {source.doc.numPages === 1 ? 'page' : 'pages'}
-          </p>
-        ) : null}
         <Choices legend="Pages" options={SCOPES} value={scope} onChange={setScope} />
         {scope === 'chosen' ? (
           <Field label="Pages to convert" hint={`Write pages and ranges, ${RANGE_EXAMPLE}.`}>
@@ -130,13 +120,7 @@ function PdfToJpg() {
             {progress ? 'Converting…' : `Convert to ${format === 'jpeg' ? 'JPEG' : 'PNG'}`}
           </Button>
         </div>
-        {progress ? (
-          <Progress
-            label={`Page ${Math.min(progress.done + 1, progress.total)} of ${progress.total}`}
-            value={progress.done}
-            max={progress.total}
-          />
-        ) : null}
+        <StepProgress unit="Page" steps={progress} />
         {error ? <Notice kind="error">{error}</Notice> : null}
       </Card>
       <Results files={results} title="Images" preview />

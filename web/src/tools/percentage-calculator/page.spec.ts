@@ -1,20 +1,18 @@
-import { checkBothThemes, expect, test } from '../../../e2e/harness';
+import { cardTitled, checkBothThemes, expect, test } from '../../../e2e/harness';
 
 test('answers the percentage questions, inside the app frame', async ({ openTool }) => {
   const { frame } = await openTool('percentage-calculator', { framed: true });
-  const card = (title: string) =>
-    frame.locator('section.card', { has: frame.getByRole('heading', { name: title }) });
-  const of = card('What is X % of Y?');
+  const of = cardTitled(frame, 'What is X % of Y?');
   await of.getByLabel('X (%)').fill('18');
   await of.getByLabel('Y').fill('2,500');
   await expect(of.getByRole('status')).toHaveText('18 % of 2,500 is 450');
-  const change = card('Percentage change from X to Y');
+  const change = cardTitled(frame, 'Percentage change from X to Y');
   await change.getByLabel('From X').fill('0');
   await change.getByLabel('To Y').fill('5');
   await expect(change.getByRole('status')).toHaveText(/must not be 0/);
   await change.getByLabel('From X').fill('80');
   await expect(change.getByRole('status')).toHaveText('From 80 to 5 is a decrease of 93.75 %');
-  const included = card('Take out an included percentage');
+  const included = cardTitled(frame, 'Take out an included percentage');
   await included.getByLabel('Amount with it included').fill('1180');
   await included.getByLabel('Included (%)').fill('18');
   await expect(included.getByRole('status')).toHaveText(

@@ -1,10 +1,5 @@
-import type { Frame } from '@playwright/test';
-
 import { pageTexts } from '../../testing/pdfText';
-import { downloadOf, expect, test } from '../../../e2e/harness';
-
-const card = (frame: Frame, title: string) =>
-  frame.locator('section.card', { has: frame.getByRole('heading', { name: title, exact: true }) });
+import { cardTitled, downloadOf, expect, test } from '../../../e2e/harness';
 
 test('makes a quotation PDF with its validity and terms, without a GSTIN, inside the app frame', async ({
   openTool,
@@ -12,10 +7,10 @@ test('makes a quotation PDF with its validity and terms, without a GSTIN, inside
   const { page, frame } = await openTool('quotation-maker', { framed: true });
   await expect(frame.getByText('the form will not be remembered')).toBeVisible();
   await frame.getByLabel('Valid until').fill('2027-01-31');
-  await card(frame, 'Your business').getByLabel('Name').fill('Zelvaro Studio');
-  await card(frame, 'Your business').getByLabel('State').selectOption('29');
-  await card(frame, 'Customer').getByLabel('Name').fill('Asha Stores');
-  await card(frame, 'Customer').getByLabel('State').selectOption('29');
+  await cardTitled(frame, 'Your business').getByLabel('Name').fill('Zelvaro Studio');
+  await cardTitled(frame, 'Your business').getByLabel('State').selectOption('29');
+  await cardTitled(frame, 'Customer').getByLabel('Name').fill('Asha Stores');
+  await cardTitled(frame, 'Customer').getByLabel('State').selectOption('29');
   const item = frame.getByRole('region', { name: 'Item 1' });
   await item.getByLabel('Description').fill('Website design');
   await item.getByLabel('HSN/SAC').fill('998314');

@@ -1,5 +1,6 @@
 // A month's pay slip: earnings less deductions, in whole paise, with the provident fund share
 // worked out the usual way (12 % of basic pay, on at most ₹15,000 of it).
+import { MONTH_NAMES } from '../../shell/dates';
 import { readAmount } from '../../shell/money';
 
 export interface PayLine {
@@ -47,24 +48,9 @@ export function providentFund(basicPaise: number): number {
   return Math.round((Math.min(basicPaise, PF_WAGE_CEILING * 100) * PF_RATE) / 100);
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 export function monthName(month: string): string {
   const match = /^(\d{4})-(\d{2})$/.exec(month);
-  const name = match ? MONTHS[Number(match[2]) - 1] : undefined;
+  const name = match ? MONTH_NAMES[Number(match[2]) - 1] : undefined;
   return match && name ? `${name} ${match[1]}` : month;
 }
 

@@ -1,14 +1,14 @@
 import { useState } from 'preact/hooks';
 
-import { FilePicker } from '../../shell/FilePicker';
+import { OneFilePicker, PDF_FILE } from '../../shell/OneFilePicker';
 import { Results } from '../../shell/Results';
 import { messageOf } from '../../shell/errors';
-import { type ResultFile, baseName, bytesToBlob, formatBytes, readBytes } from '../../shell/files';
+import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
 import { RANGE_EXAMPLE } from '../../shell/pageRanges';
 import { assertPdf } from '../../shell/pdfSniff';
 import { Button, Card, Choices, Field, Notice } from '../../shell/ui';
-import { zipFiles } from '../../shell/zip';
+import { withZip } from '../../shell/zip';
 import type { SplitMode } from './split';
 
 interface Source {
@@ -64,9 +64,7 @@ function SplitPdf() {
         name: part.name,
         blob: bytesToBlob(part.bytes, 'application/pdf'),
       }));
-      const zipped =
-        files.length > 1 ? [await zipFiles(files, `${baseName(source.name)}-split.zip`)] : [];
-      setResults([...zipped, ...files]);
+      setResults(await withZip(files, `${baseName(source.name)}-split.zip`));
     } catch (failure) {
       setError(messageOf(failure));
     } finally {
@@ -77,23 +75,12 @@ function SplitPdf() {
   return (
     <>
       <Card title="PDF to split">
-        <FilePicker
-          label="Choose a PDF file"
-          hint="or drop it here · it stays on this device"
-          accept="application/pdf,.pdf"
-          onFiles={(files) => files[0] && void pick(files[0])}
+        <OneFilePicker
+          {...PDF_FILE}
+          opening={opening}
+          summary={source ? pagesLine(source.name, source.pages, source.bytes.length) : null}
+          onFile={(file) => void pick(file)}
         />
-        {opening ? (
-          <p class="muted" role="status">
-            Opening the file…
-          </p>
-        ) : null}
-        {source ? (
-          <p class="muted">
-            {source.name} · {source.pages} {source.pages === 1 ? 'page' : 'pages'} ·{' '}
-            {formatBytes(source.bytes.length)}
-          </p>
-        ) : null}
         <Choices legend="How to split" options={MODES} value={mode} onChange={setMode} />
         {mode === 'ranges' ? (
           <Field label="Pages" hint={`Each range becomes its own file, ${RANGE_EXAMPLE}.`}>

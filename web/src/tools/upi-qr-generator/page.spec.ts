@@ -1,5 +1,5 @@
-import { decodeQrPng, decodeQrSvg } from '../../testing/codeDecode';
-import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
+import { downloadedQrTexts } from '../../testing/codeDecode';
+import { checkBothThemes, expect, test } from '../../../e2e/harness';
 
 const LINK =
   'upi://pay?pa=sharma.sons@okhdfcbank&pn=Sharma%20%26%20Sons&am=1250.50&cu=INR&tn=Order%2042';
@@ -14,14 +14,9 @@ test('draws a UPI code that reads back to the exact link, inside the app frame',
   await frame.getByLabel('Amount (₹), optional').fill('1,250.5');
   await frame.getByLabel('Note, optional').fill('Order 42');
   await expect(frame.locator('pre.text')).toHaveText(LINK);
-  const png = await downloadOf(page, () =>
-    frame.getByRole('link', { name: 'Download upi-qr.png' }).click(),
-  );
-  expect(decodeQrPng(png.bytes)).toBe(LINK);
-  const svg = await downloadOf(page, () =>
-    frame.getByRole('link', { name: 'Download upi-qr.svg' }).click(),
-  );
-  expect(await decodeQrSvg(browser, svg.bytes)).toBe(LINK);
+  const read = await downloadedQrTexts(page, frame, browser, 'upi-qr');
+  expect(read.png).toBe(LINK);
+  expect(read.svg).toBe(LINK);
 });
 
 test('says what is wrong with the UPI ID and the amount', async ({ openTool }) => {

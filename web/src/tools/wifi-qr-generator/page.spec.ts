@@ -1,4 +1,4 @@
-import { decodeQrPng, decodeQrSvg } from '../../testing/codeDecode';
+import { decodeQrPng, downloadedQrTexts } from '../../testing/codeDecode';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 test('draws a Wi-Fi code that reads back with its special characters escaped, inside the app frame', async ({
@@ -10,14 +10,9 @@ test('draws a Wi-Fi code that reads back with its special characters escaped, in
   await frame.getByLabel('Password', { exact: true }).fill('p;a,s:s\\word');
   await frame.getByText('Hidden network').click();
   const want = 'WIFI:T:WPA;S:Cafe\\: 2nd floor;P:p\\;a\\,s\\:s\\\\word;H:true;;';
-  const png = await downloadOf(page, () =>
-    frame.getByRole('link', { name: 'Download wifi-qr.png' }).click(),
-  );
-  expect(decodeQrPng(png.bytes)).toBe(want);
-  const svg = await downloadOf(page, () =>
-    frame.getByRole('link', { name: 'Download wifi-qr.svg' }).click(),
-  );
-  expect(await decodeQrSvg(browser, svg.bytes)).toBe(want);
+  const read = await downloadedQrTexts(page, frame, browser, 'wifi-qr');
+  expect(read.png).toBe(want);
+  expect(read.svg).toBe(want);
 
   await frame.getByText('None', { exact: true }).click();
   await expect(frame.getByLabel('Password', { exact: true })).toHaveCount(0);

@@ -1,0 +1,45 @@
+import { FilePicker } from './FilePicker';
+
+/** What a picker for a single PDF says and takes. */
+export const PDF_FILE = {
+  label: 'Choose a PDF file',
+  hint: 'or drop it here · it stays on this device',
+  accept: 'application/pdf,.pdf',
+} as const;
+
+/**
+ * A picker for one file that the page opens before the work starts: it says so while the file
+ * is being read, then shows `summary` (what was opened) under it.
+ */
+export function OneFilePicker({
+  label,
+  hint,
+  accept,
+  opening,
+  summary,
+  onFile,
+}: {
+  label: string;
+  hint: string;
+  accept: string;
+  opening: boolean;
+  summary: string | null;
+  onFile: (file: File) => void;
+}) {
+  return (
+    <>
+      <FilePicker
+        label={label}
+        hint={hint}
+        accept={accept}
+        onFiles={(files) => files[0] && onFile(files[0])}
+      />
+      {opening ? (
+        <p class="muted" role="status">
+          Opening the file…
+        </p>
+      ) : null}
+      {summary !== null ? <p class="muted">{summary}</p> : null}
+    </>
+  );
+}
