@@ -12,9 +12,12 @@ export interface StoredVaultItem {
   createdAt: string;
 }
 
-/** The Vault index as the web build keeps it (the key-value store is the page's localStorage). */
+/** Where the web build keeps the Vault index (the key-value store is the page's localStorage). */
+export const VAULT_INDEX_KEY = 'zv_vault_items_v1';
+
+/** The Vault index as the web build keeps it. */
 export async function vaultItems(page: Page): Promise<StoredVaultItem[]> {
-  const stored = await page.evaluate(() => window.localStorage.getItem('zv_vault_items_v1'));
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key), VAULT_INDEX_KEY);
   return stored ? (JSON.parse(stored) as StoredVaultItem[]) : [];
 }
 
