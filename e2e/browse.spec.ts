@@ -7,6 +7,7 @@ import { openSignedIn, openTab } from './support/app';
 import { expectNoSeriousFindings, SCHEMES, saveViewScreen } from './support/look';
 import { settle } from './support/pageChecks';
 import { startService, type RunningService } from './support/service';
+import { storedFileBytes } from './support/vault';
 
 // Every test starts its own service with its own database, so they can share the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -181,20 +182,8 @@ test('export the account data as a download of the whole answer', async ({ page 
   expect(text).toBe(JSON.stringify(data, null, 2));
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   // The file stays in the preview's documents directory, where the phone keeps it too.
-  const stored = await page.evaluate(
-    (key) =>
-      new Promise<boolean>((resolve, reject) => {
-        const open = indexedDB.open('zelvaro-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('entries').objectStore('entries').getKey(key);
-          read.onsuccess = () => resolve(read.result !== undefined);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    'idb://documents/Zelvaro_Account_Data.json',
-  );
-  expect(stored).toBe(true);
+  const stored = await storedFileBytes(page, 'idb://documents/Zelvaro_Account_Data.json');
+  expect(stored).not.toBeNull();
   // The export is not a Vault file.
   await expect(page.getByText('Saved Files Vault (0)')).toBeVisible();
 });

@@ -34,6 +34,11 @@ function recordRequests(page: Page): string[] {
   return urls;
 }
 
+/** The recorded requests that went anywhere but the app's own origin. */
+function foreignRequests(urls: string[]): string[] {
+  return urls.filter((url) => !url.startsWith(service.url) && !/^(data|blob):/.test(url));
+}
+
 async function openScanTab(page: Page): Promise<void> {
   await openSignedIn(page, service.url, await createAccount(service, 'scan'));
   await openTab(page, 'Scan');
@@ -141,10 +146,7 @@ test('the live scanner decodes the code on the page, with its decoder served fro
 
   const wasm = requests.filter((url) => url.endsWith('.wasm'));
   expect(wasm).toHaveLength(1);
-  const foreign = requests.filter(
-    (url) => !url.startsWith(service.url) && !/^(data|blob):/.test(url),
-  );
-  expect(foreign).toEqual([]);
+  expect(foreignRequests(requests)).toEqual([]);
 });
 
 test('two captured pages and a gallery image become a three-page PDF in the Vault, in order', async ({
@@ -206,10 +208,7 @@ test('two captured pages and a gallery image become a three-page PDF in the Vaul
     row.getByText(`Camera Scan to PDF • ${Math.round(bytes.length / 1024)} KB`, { exact: true }),
   ).toBeVisible();
 
-  const foreign = requests.filter(
-    (url) => !url.startsWith(service.url) && !/^(data|blob):/.test(url),
-  );
-  expect(foreign).toEqual([]);
+  expect(foreignRequests(requests)).toEqual([]);
 });
 
 for (const scheme of SCHEMES) {

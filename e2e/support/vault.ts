@@ -22,46 +22,13 @@ export async function vaultItems(page: Page): Promise<StoredVaultItem[]> {
 }
 
 /**
- * The alpha of a Vault PNG at the four corners and the centre, read from the file store (one
- * IndexedDB object store, keyed by address) and decoded by the browser.
+ * The bytes of a file of the app's folders, read straight from the browser's file store (one
+ * IndexedDB object store, keyed by address); null where no file is stored there.
  */
-export async function vaultImageAlpha(
-  page: Page,
-  uri: string,
-): Promise<{ corners: number[]; centre: number }> {
-  return page.evaluate(async (address) => {
-    const bytes = await new Promise<Uint8Array>((resolve, reject) => {
-      const open = indexedDB.open('zelvaro-files');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const read = open.result.transaction('entries').objectStore('entries').get(address);
-        read.onerror = () => reject(read.error);
-        read.onsuccess = () => {
-          const entry = read.result as { kind: string; bytes: Uint8Array } | undefined;
-          if (entry?.kind === 'file') resolve(entry.bytes);
-          else reject(new Error(`no file at ${address}`));
-        };
-      };
-    });
-    const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas context');
-    context.drawImage(bitmap, 0, 0);
-    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3] ?? -1;
-    const [w, h] = [bitmap.width - 1, bitmap.height - 1];
-    return {
-      corners: [alpha(2, 2), alpha(w - 2, 2), alpha(2, h - 2), alpha(w - 2, h - 2)],
-      centre: alpha(Math.round(w / 2), Math.round(h / 2)),
-    };
-  }, uri);
-}
-
-/** The bytes of a file of the app's folders, read straight from the browser's file store. */
-export async function vaultFileBytes(page: Page, uri: string): Promise<Buffer> {
+export async function storedFileBytes(page: Page, uri: string): Promise<Buffer | null> {
   const base64 = await page.evaluate(
     (key) =>
-      new Promise<string>((resolve, reject) => {
+      new Promise<string | null>((resolve, reject) => {
         const open = indexedDB.open('zelvaro-files');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -69,7 +36,7 @@ export async function vaultFileBytes(page: Page, uri: string): Promise<Buffer> {
           read.onerror = () => reject(read.error);
           read.onsuccess = async () => {
             const entry = read.result as { kind: string; bytes: Uint8Array } | undefined;
-            if (entry?.kind !== 'file') return reject(new Error(`no file at ${key}`));
+            if (entry?.kind !== 'file') return resolve(null);
             const url = await new Promise<string>((done) => {
               const reader = new FileReader();
               reader.onload = () => done(String(reader.result));
@@ -81,5 +48,34 @@ export async function vaultFileBytes(page: Page, uri: string): Promise<Buffer> {
       }),
     uri,
   );
-  return Buffer.from(base64, 'base64');
+  return base64 === null ? null : Buffer.from(base64, 'base64');
+}
+
+/** The bytes of a Vault file; it must be in the file store. */
+export async function vaultFileBytes(page: Page, uri: string): Promise<Buffer> {
+  const bytes = await storedFileBytes(page, uri);
+  if (!bytes) throw new Error(`no file at ${uri}`);
+  return bytes;
+}
+
+/** The alpha of a Vault PNG at the four corners and the centre, as the browser decodes it. */
+export async function vaultImageAlpha(
+  page: Page,
+  uri: string,
+): Promise<{ corners: number[]; centre: number }> {
+  const png = await vaultFileBytes(page, uri);
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas context');
+    context.drawImage(bitmap, 0, 0);
+    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3] ?? -1;
+    const [w, h] = [bitmap.width - 1, bitmap.height - 1];
+    return {
+      corners: [alpha(2, 2), alpha(w - 2, 2), alpha(2, h - 2), alpha(w - 2, h - 2)],
+      centre: alpha(Math.round(w / 2), Math.round(h / 2)),
+    };
+  }, png.toString('base64'));
 }
