@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { pixel, pngPixels } from './png';
+
 export interface StoredVaultItem {
   id: string;
   name: string;
@@ -63,19 +65,11 @@ export async function vaultImageAlpha(
   page: Page,
   uri: string,
 ): Promise<{ corners: number[]; centre: number }> {
-  const png = await vaultFileBytes(page, uri);
-  return page.evaluate(async (data) => {
-    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas context');
-    context.drawImage(bitmap, 0, 0);
-    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3] ?? -1;
-    const [w, h] = [bitmap.width - 1, bitmap.height - 1];
-    return {
-      corners: [alpha(2, 2), alpha(w - 2, 2), alpha(2, h - 2), alpha(w - 2, h - 2)],
-      centre: alpha(Math.round(w / 2), Math.round(h / 2)),
-    };
-  }, png.toString('base64'));
+  const image = await pngPixels(page, await vaultFileBytes(page, uri));
+  const alpha = (x: number, y: number) => pixel(image, x, y)[3];
+  const [w, h] = [image.width - 1, image.height - 1];
+  return {
+    corners: [alpha(2, 2), alpha(w - 2, 2), alpha(2, h - 2), alpha(w - 2, h - 2)],
+    centre: alpha(Math.round(w / 2), Math.round(h / 2)),
+  };
 }
