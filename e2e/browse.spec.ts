@@ -2,16 +2,12 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  SESSION_TOKEN_STORAGE_KEY,
-  callApi,
-  createAccount,
-  fetchAccount,
-  type TestAccount,
-} from './support/accounts';
+import { callApi, createAccount, fetchAccount } from './support/accounts';
+import { openSignedIn, openTab } from './support/app';
 import { expectNoSeriousFindings, SCHEMES, saveViewScreen } from './support/look';
 import { settle } from './support/pageChecks';
 import { startService, type RunningService } from './support/service';
+import { storedFileBytes } from './support/vault';
 
 // Every test starts its own service with its own database, so they can share the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -24,7 +20,6 @@ test.afterEach(async () => {
   await service.stop();
 });
 
-const VAULT_INDEX_KEY = 'zv_vault_items_v1';
 const SAVED_SCAN = {
   id: 'v_1766534400000_ab12c',
   name: 'Scan_2026-12-24.pdf',
@@ -37,37 +32,8 @@ const SAVED_SCAN = {
   createdAt: '2026-12-24T00:00:00.000Z',
 };
 
-/** Opens the app already signed in, as a returning user whose session token is stored. */
-async function openSignedIn(
-  page: Page,
-  account: TestAccount,
-  { vault = [] as unknown[], origin = service.url } = {},
-): Promise<void> {
-  await page.addInitScript(
-    ({ tokenKey, token, indexKey, index }) => {
-      window.localStorage.setItem(tokenKey, token);
-      if (window.localStorage.getItem(indexKey) === null) {
-        window.localStorage.setItem(indexKey, index);
-      }
-    },
-    {
-      tokenKey: SESSION_TOKEN_STORAGE_KEY,
-      token: account.token,
-      indexKey: VAULT_INDEX_KEY,
-      index: JSON.stringify(vault),
-    },
-  );
-  await page.goto(origin);
-  await expect(page.getByTestId('view-tab-home')).toBeVisible();
-}
-
 /** WebAuthn takes a domain as the site's identity, never an IP address: the lock runs on localhost. */
 const byName = (url: string) => url.replace('//127.0.0.1:', '//localhost:');
-
-async function openTab(page: Page, label: 'Home' | 'Tools' | 'Vault'): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-  await expect(page.getByTestId(`view-tab-${label.toLowerCase()}`)).toBeVisible();
-}
 
 async function addPlatformAuthenticator(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -106,7 +72,7 @@ test('a developer with the seo favourite sees the ranking their choices give', a
     },
   });
   expect(onboarding.status).toBe(200);
-  await openSignedIn(page, account);
+  await openSignedIn(page, service.url, account);
 
   await expect(page.getByText('developer workspace')).toHaveCSS('text-transform', 'uppercase');
   await expect(page.getByText('Hi, Asha', { exact: true })).toBeVisible();
@@ -127,7 +93,7 @@ test('a developer with the seo favourite sees the ranking their choices give', a
 
 test('search the directory, open a tool, and come back to an empty search', async ({ page }) => {
   const account = await createAccount(service, 'directory');
-  await openSignedIn(page, account);
+  await openSignedIn(page, service.url, account);
   await openTab(page, 'Tools');
   await expect(page.getByText('All Tools (37)')).toBeVisible();
 
@@ -157,7 +123,7 @@ test('the Vault locks behind the platform authenticator and locks again at each 
 }) => {
   const authenticator = await addPlatformAuthenticator(page);
   const account = await createAccount(service, 'lock');
-  await openSignedIn(page, account, { vault: [SAVED_SCAN], origin: byName(service.url) });
+  await openSignedIn(page, byName(service.url), account, { vault: [SAVED_SCAN] });
   await openTab(page, 'Vault');
   await expect(savedScan(page)).toContainText('Camera Scan • 2 KB');
 
@@ -191,7 +157,7 @@ test('without a platform authenticator the lock reports Biometric Unavailable', 
   page,
 }) => {
   const account = await createAccount(service, 'nolock');
-  await openSignedIn(page, account, { origin: byName(service.url) });
+  await openSignedIn(page, byName(service.url), account);
   await openTab(page, 'Vault');
   await lockSwitch(page).click();
   const dialog = page.getByRole('alertdialog', { name: 'Biometric Unavailable' });
@@ -204,7 +170,7 @@ test('without a platform authenticator the lock reports Biometric Unavailable', 
 
 test('export the account data as a download of the whole answer', async ({ page }) => {
   const account = await createAccount(service, 'export');
-  await openSignedIn(page, account);
+  await openSignedIn(page, service.url, account);
   await openTab(page, 'Vault');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export My Account Data (JSON)' }).click();
@@ -216,20 +182,8 @@ test('export the account data as a download of the whole answer', async ({ page 
   expect(text).toBe(JSON.stringify(data, null, 2));
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   // The file stays in the preview's documents directory, where the phone keeps it too.
-  const stored = await page.evaluate(
-    (key) =>
-      new Promise<boolean>((resolve, reject) => {
-        const open = indexedDB.open('zelvaro-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('entries').objectStore('entries').getKey(key);
-          read.onsuccess = () => resolve(read.result !== undefined);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    'idb://documents/Zelvaro_Account_Data.json',
-  );
-  expect(stored).toBe(true);
+  const stored = await storedFileBytes(page, 'idb://documents/Zelvaro_Account_Data.json');
+  expect(stored).not.toBeNull();
   // The export is not a Vault file.
   await expect(page.getByText('Saved Files Vault (0)')).toBeVisible();
 });
@@ -239,7 +193,7 @@ test('delete the account, then a new user signs in and lands on the Vault tab', 
 }) => {
   const account = await createAccount(service, 'delete');
   const next = await createAccount(service, 'next');
-  await openSignedIn(page, account, { vault: [SAVED_SCAN] });
+  await openSignedIn(page, service.url, account, { vault: [SAVED_SCAN] });
   await openTab(page, 'Vault');
 
   await page.getByRole('button', { name: 'Delete Account Permanently' }).click();
@@ -269,7 +223,7 @@ for (const scheme of SCHEMES) {
     const page = await context.newPage();
     try {
       const account = await createAccount(service, `look-${scheme}`);
-      await openSignedIn(page, account, { vault: [SAVED_SCAN] });
+      await openSignedIn(page, service.url, account, { vault: [SAVED_SCAN] });
       for (const tab of ['Home', 'Tools', 'Vault'] as const) {
         await openTab(page, tab);
         await settle(page);

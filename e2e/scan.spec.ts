@@ -4,7 +4,8 @@ import { dirname } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument, PDFDict, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 
-import { SESSION_TOKEN_STORAGE_KEY, createAccount } from './support/accounts';
+import { createAccount } from './support/accounts';
+import { openSignedIn, openTab } from './support/app';
 import { fakeCameraLaunch, solidPng, writeQrVideo, BLANK_LUMA } from './support/fakeCamera';
 import { expectNoSeriousFindings, SCHEMES, saveViewScreen } from './support/look';
 import { settle } from './support/pageChecks';
@@ -33,15 +34,14 @@ function recordRequests(page: Page): string[] {
   return urls;
 }
 
+/** The recorded requests that went anywhere but the app's own origin. */
+function foreignRequests(urls: string[]): string[] {
+  return urls.filter((url) => !url.startsWith(service.url) && !/^(data|blob):/.test(url));
+}
+
 async function openScanTab(page: Page): Promise<void> {
-  const account = await createAccount(service, 'scan');
-  await page.addInitScript(([key, token]) => window.localStorage.setItem(key, token), [
-    SESSION_TOKEN_STORAGE_KEY,
-    account.token,
-  ] as const);
-  await page.goto(service.url);
-  await page.getByRole('tab', { name: 'Scan' }).click();
-  await expect(page.getByTestId('view-tab-scan')).toBeVisible();
+  await openSignedIn(page, service.url, await createAccount(service, 'scan'));
+  await openTab(page, 'Scan');
 }
 
 /** The scan screen with the camera running; the fake camera's browser has granted it already. */
@@ -146,10 +146,7 @@ test('the live scanner decodes the code on the page, with its decoder served fro
 
   const wasm = requests.filter((url) => url.endsWith('.wasm'));
   expect(wasm).toHaveLength(1);
-  const foreign = requests.filter(
-    (url) => !url.startsWith(service.url) && !/^(data|blob):/.test(url),
-  );
-  expect(foreign).toEqual([]);
+  expect(foreignRequests(requests)).toEqual([]);
 });
 
 test('two captured pages and a gallery image become a three-page PDF in the Vault, in order', async ({
@@ -202,10 +199,16 @@ test('two captured pages and a gallery image become a three-page PDF in the Vaul
   expect(pdf.getPageCount()).toBe(3);
   expect(imageSizes(pdf)).toEqual([['640x480'], ['300x500'], ['640x480']]);
 
-  const foreign = requests.filter(
-    (url) => !url.startsWith(service.url) && !/^(data|blob):/.test(url),
-  );
-  expect(foreign).toEqual([]);
+  // The Vault screen lists it under its name, with its size in whole kilobytes.
+  await openTab(page, 'Vault');
+  await expect(page.getByText('Saved Files Vault (1)')).toBeVisible();
+  const row = page.getByTestId(`vault-item-${item!.id}`);
+  await expect(row.getByText(`Scan_${today}.pdf`, { exact: true })).toBeVisible();
+  await expect(
+    row.getByText(`Camera Scan to PDF • ${Math.round(bytes.length / 1024)} KB`, { exact: true }),
+  ).toBeVisible();
+
+  expect(foreignRequests(requests)).toEqual([]);
 });
 
 for (const scheme of SCHEMES) {

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { createAccount, SESSION_TOKEN_STORAGE_KEY } from './support/accounts';
+import { createAccount } from './support/accounts';
+import { openQuickAction, openSignedIn, openTool } from './support/app';
 import { SCHEMES, saveViewScreen, type Scheme } from './support/look';
-import { installRootProbe, openTool } from './support/openTool';
 import { expectAccessible, SCREENS_DIR, settle } from './support/pageChecks';
 import { makePhoto } from './support/photos';
 import { startService, type RunningService } from './support/service';
@@ -25,17 +25,11 @@ test.afterEach(async () => {
   site = undefined;
 });
 
-/** Signed in and onboarded, on the main view, against a service that may inspect loopback sites. */
-async function openSignedIn(page: Page): Promise<{ service: RunningService; site: TestSite }> {
+/** Signed in and onboarded, on Home, against a service that may inspect loopback sites. */
+async function openHome(page: Page): Promise<{ service: RunningService; site: TestSite }> {
   site = await startTestSite();
   service = await startService({ ZV_TOOL_ALLOW_LOOPBACK: '1' });
-  const account = await createAccount(service, 'tools');
-  await installRootProbe(page);
-  await page.addInitScript(([key, token]) => window.localStorage.setItem(key, token), [
-    SESSION_TOKEN_STORAGE_KEY,
-    account.token,
-  ] as const);
-  await page.goto(service.url);
+  await openSignedIn(page, service.url, await createAccount(service, 'tools'));
   return { service, site };
 }
 
@@ -94,8 +88,8 @@ for (const scheme of SCHEMES) {
 
     test('page speed of the loopback site: score and measures', async ({ page }) => {
       test.setTimeout(180_000);
-      const { site } = await openSignedIn(page);
-      await openTool(page, 'page-speed-checker');
+      const { site } = await openHome(page);
+      await openQuickAction(page, 'Speed Test', 'Page Speed Checker');
       await page.getByLabel('Public Website URL').fill(`  ${site.url}  `);
       await page.getByRole('radio', { name: 'Desktop' }).click();
       await page.getByRole('button', { name: /^Run / }).click();
@@ -110,8 +104,8 @@ for (const scheme of SCHEMES) {
     });
 
     test('tech stack of the loopback site: the technologies found', async ({ page }) => {
-      const { site } = await openSignedIn(page);
-      await openTool(page, 'tech-stack-detector');
+      const { site } = await openHome(page);
+      await openTool(page, 'Tech Stack Detector');
       await page.getByLabel('Public Website URL').fill(site.url);
       await expect(page.getByRole('radio')).toHaveCount(0);
       await page.getByRole('button', { name: /^Run / }).click();
@@ -122,8 +116,8 @@ for (const scheme of SCHEMES) {
     });
 
     test('website audit of the loopback site: the score and the report', async ({ page }) => {
-      const { site } = await openSignedIn(page);
-      await openTool(page, 'website-audit');
+      const { site } = await openHome(page);
+      await openTool(page, 'Website Audit');
       await page.getByLabel('Public Website URL').fill(site.url);
       await page.getByRole('button', { name: /^Run / }).click();
       const result = page.getByTestId('analyzer-result');
@@ -137,8 +131,8 @@ for (const scheme of SCHEMES) {
     test('Google Business audit on a service without the places key: the 503 as the error line', async ({
       page,
     }) => {
-      const { service } = await openSignedIn(page);
-      await openTool(page, 'gmb-audit');
+      const { service } = await openHome(page);
+      await openTool(page, 'Google Business Profile Audit');
       const query = page.getByLabel('Business Name & City / Google Maps Query');
       await expect(query).toHaveValue(service.url);
       await query.fill('Quendral Sweets Pune');
@@ -150,8 +144,8 @@ for (const scheme of SCHEMES) {
     });
 
     test('humanizer: the rewritten text in the chosen style', async ({ page }) => {
-      await openSignedIn(page);
-      await openTool(page, 'ai-text-humanizer');
+      await openHome(page);
+      await openTool(page, 'AI Text Humanizer');
       await page
         .getByLabel('Text to humanize')
         .fill(
@@ -172,8 +166,8 @@ for (const scheme of SCHEMES) {
     }) => {
       test.setTimeout(120_000);
       const photo = await makePhoto(page, 'camera');
-      await openSignedIn(page);
-      await openTool(page, 'image-reduce');
+      await openHome(page);
+      await openTool(page, 'Reduce Image Size (KB)');
       await pickPhoto(page, photo);
       await expect(page.getByRole('radio', { name: '65% Quality' })).toBeChecked();
       const compress = page.getByRole('button', { name: 'Compress & Save to Vault' });
@@ -219,8 +213,8 @@ for (const scheme of SCHEMES) {
     }) => {
       test.setTimeout(120_000);
       const photo = await makePhoto(page, 'subject');
-      await openSignedIn(page);
-      await openTool(page, 'background-remover');
+      await openHome(page);
+      await openTool(page, 'AI Background Remover');
       await pickPhoto(page, photo);
       await page.getByRole('button', { name: 'Remove Background (AI Server)' }).click();
       await expect(page.getByText('Uploading image securely')).toBeVisible();

@@ -4,7 +4,8 @@ import { createAccount } from './support/accounts';
 import { expectNoSeriousFindings, SCHEMES, SCREEN_BG, saveViewScreen } from './support/look';
 import { settle } from './support/pageChecks';
 import { startService, type RunningService } from './support/service';
-import { decodeQr, openSignedIn, openTool } from './support/tools';
+import { openSignedIn, openTool } from './support/app';
+import { decodeQr } from './support/qr';
 
 // Every test starts its own service, so they can run side by side.
 test.describe.configure({ mode: 'parallel' });
@@ -15,12 +16,12 @@ test.afterEach(async () => {
   service = undefined;
 });
 
-async function openToolSignedIn(page: Page, slug: string): Promise<RunningService> {
+async function openToolSignedIn(page: Page, name: string): Promise<RunningService> {
   const running = await startService();
   service = running;
-  const account = await createAccount(running, slug);
+  const account = await createAccount(running, 'tools');
   await openSignedIn(page, running.url, account);
-  await openTool(page, slug);
+  await openTool(page, name);
   return running;
 }
 
@@ -29,7 +30,7 @@ for (const scheme of SCHEMES) {
     test.use({ colorScheme: scheme });
 
     test('GST calculator: the opening figures, then typing and choosing', async ({ page }) => {
-      await openToolSignedIn(page, 'gst-calculator');
+      await openToolSignedIn(page, 'GST Calculator');
       const runner = page.getByTestId('view-tool-runner');
       await expect(runner.getByRole('heading', { name: 'GST Calculator' })).toBeVisible();
       await expect(runner.getByText('Business & GST')).toBeVisible();
@@ -70,7 +71,7 @@ for (const scheme of SCHEMES) {
     });
 
     test('SIP calculator: the opening figures, then typing', async ({ page }) => {
-      await openToolSignedIn(page, 'sip-calculator');
+      await openToolSignedIn(page, 'SIP Calculator');
       const result = page.getByTestId('sip-result');
       await expect(result.getByText('₹11,61,695.38', { exact: true })).toBeVisible();
       await expect(result.getByText('Invested: ₹6,00,000', { exact: true })).toBeVisible();
@@ -90,7 +91,7 @@ for (const scheme of SCHEMES) {
     test('QR generator: the code of the service origin at opening, read back by a decoder', async ({
       page,
     }) => {
-      const running = await openToolSignedIn(page, 'qr-code-generator');
+      const running = await openToolSignedIn(page, 'QR Code Generator');
       const field = page.getByLabel('URL or Text for QR Code');
       await expect(field).toHaveValue(running.url);
       const symbol = page.getByTestId('qr-symbol');
@@ -116,7 +117,7 @@ for (const scheme of SCHEMES) {
     test('a tool without a panel opens its page from the service under the header', async ({
       page,
     }) => {
-      const running = await openToolSignedIn(page, 'word-counter');
+      const running = await openToolSignedIn(page, 'Word Counter');
       const runner = page.getByTestId('view-tool-runner');
       await expect(runner.getByRole('heading', { name: 'Word Counter' })).toBeVisible();
       const frameElement = page.getByTestId('tool-web-page');
@@ -163,7 +164,7 @@ test.describe('QR generator at the largest sizes', () => {
   test.use({ deviceScaleFactor: 4 });
 
   test('a 2,000-character text is drawn and read back to the trimmed text', async ({ page }) => {
-    await openToolSignedIn(page, 'qr-code-generator');
+    await openToolSignedIn(page, 'QR Code Generator');
     const words = 'Zelvaro scan-to-PDF, GST 18% & SIP ₹5000/month; ';
     const text = Array.from({ length: 60 }, (_, i) => `${i}:${words}`)
       .join('')

@@ -119,25 +119,9 @@ async function createAccount(url) {
   return token;
 }
 
-// Runs in the page before the app: stands in for the React developer tools hook to reach the
-// root frame's props, and records keystrokes, their echo and every new drawing of the code.
+// Runs in the page before the app: records keystrokes, their echo and every new drawing of the
+// code.
 const instrument = () => {
-  const roots = new Set();
-  window.__zvFiberRoots = roots;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    isDisabled: false,
-    inject(renderer) {
-      this.renderers.set(this.renderers.size + 1, renderer);
-      return this.renderers.size;
-    },
-    onCommitFiberRoot: (_id, root) => roots.add(root),
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onScheduleFiberRoot() {},
-    checkDCE() {},
-  };
   const bench = { keys: [], drawings: [], frames: [] };
   window.__qrBench = bench;
   // Every frame's start, to count how many frames each echo took.
@@ -180,21 +164,15 @@ const instrument = () => {
   });
 };
 
-function openQrTool() {
-  const stack = [...window.__zvFiberRoots].map((root) => root.current);
-  while (stack.length > 0) {
-    const fiber = stack.pop();
-    const props = fiber.memoizedProps;
-    if (typeof props?.actions?.onOpenTool === 'function' && props.state?.config) {
-      props.actions.onOpenTool(
-        props.state.config.tools.find((t) => t.slug === 'qr-code-generator'),
-      );
-      return true;
-    }
-    if (fiber.sibling) stack.push(fiber.sibling);
-    if (fiber.child) stack.push(fiber.child);
-  }
-  return false;
+/** Opens the QR generator as a person does: the Tools tab, its name in the search, its card. */
+async function openQrTool(page) {
+  await page.getByRole('tab', { name: 'Tools' }).click();
+  await page.getByRole('searchbox', { name: 'Search tools' }).fill('QR Code Generator');
+  await page
+    .getByTestId('directory-list')
+    .getByRole('button', { name: 'QR Code Generator', exact: true })
+    .click();
+  await page.getByTestId('view-tool-runner').waitFor();
 }
 
 async function benchTyping() {
@@ -239,7 +217,7 @@ async function benchTyping() {
       }, token);
       await page.goto(url);
       await page.getByTestId('bottom-dock').waitFor();
-      if (!(await page.evaluate(openQrTool))) throw new Error('could not open the QR tool');
+      await openQrTool(page);
       const field = page.getByLabel('URL or Text for QR Code');
       await field.fill(LONG_TEXT.slice(0, TYPED_FROM));
       await page.getByTestId('qr-symbol').waitFor();

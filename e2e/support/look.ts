@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { SCREENS_DIR, seriousA11yFindings } from './pageChecks';
+import { pixel, pngPixels } from './png';
 
 export type Scheme = 'light' | 'dark';
 export const SCHEMES: readonly Scheme[] = ['light', 'dark'];
@@ -32,20 +33,8 @@ export async function saveViewScreen(page: Page, name: string): Promise<void> {
 
 /** One pixel of a real screenshot, so a background that is set but covered or never painted fails. */
 export async function pixelAt(page: Page, x: number, y: number): Promise<string> {
-  const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ data, px, py }) => {
-      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d canvas context');
-      context.drawImage(bitmap, 0, 0);
-      const [r, g, b] = context.getImageData(px, py, 1, 1).data;
-      return `rgb(${r}, ${g}, ${b})`;
-    },
-    { data: png, px: x, py: y },
-  );
+  const [r, g, b] = pixel(await pngPixels(page, await page.screenshot()), x, y);
+  return `rgb(${r}, ${g}, ${b})`;
 }
 
 /**

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { pixel, pngPixels } from './png';
+
 export interface StoredVaultItem {
   id: string;
   name: string;
@@ -12,53 +14,23 @@ export interface StoredVaultItem {
   createdAt: string;
 }
 
-/** The Vault index as the web build keeps it (the key-value store is the page's localStorage). */
+/** Where the web build keeps the Vault index (the key-value store is the page's localStorage). */
+export const VAULT_INDEX_KEY = 'zv_vault_items_v1';
+
+/** The Vault index as the web build keeps it. */
 export async function vaultItems(page: Page): Promise<StoredVaultItem[]> {
-  const stored = await page.evaluate(() => window.localStorage.getItem('zv_vault_items_v1'));
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key), VAULT_INDEX_KEY);
   return stored ? (JSON.parse(stored) as StoredVaultItem[]) : [];
 }
 
 /**
- * The alpha of a Vault PNG at the four corners and the centre, read from the file store (one
- * IndexedDB object store, keyed by address) and decoded by the browser.
+ * The bytes of a file of the app's folders, read straight from the browser's file store (one
+ * IndexedDB object store, keyed by address); null where no file is stored there.
  */
-export async function vaultImageAlpha(
-  page: Page,
-  uri: string,
-): Promise<{ corners: number[]; centre: number }> {
-  return page.evaluate(async (address) => {
-    const bytes = await new Promise<Uint8Array>((resolve, reject) => {
-      const open = indexedDB.open('zelvaro-files');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const read = open.result.transaction('entries').objectStore('entries').get(address);
-        read.onerror = () => reject(read.error);
-        read.onsuccess = () => {
-          const entry = read.result as { kind: string; bytes: Uint8Array } | undefined;
-          if (entry?.kind === 'file') resolve(entry.bytes);
-          else reject(new Error(`no file at ${address}`));
-        };
-      };
-    });
-    const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas context');
-    context.drawImage(bitmap, 0, 0);
-    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3] ?? -1;
-    const [w, h] = [bitmap.width - 1, bitmap.height - 1];
-    return {
-      corners: [alpha(2, 2), alpha(w - 2, 2), alpha(2, h - 2), alpha(w - 2, h - 2)],
-      centre: alpha(Math.round(w / 2), Math.round(h / 2)),
-    };
-  }, uri);
-}
-
-/** The bytes of a file of the app's folders, read straight from the browser's file store. */
-export async function vaultFileBytes(page: Page, uri: string): Promise<Buffer> {
+export async function storedFileBytes(page: Page, uri: string): Promise<Buffer | null> {
   const base64 = await page.evaluate(
     (key) =>
-      new Promise<string>((resolve, reject) => {
+      new Promise<string | null>((resolve, reject) => {
         const open = indexedDB.open('zelvaro-files');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -66,7 +38,7 @@ export async function vaultFileBytes(page: Page, uri: string): Promise<Buffer> {
           read.onerror = () => reject(read.error);
           read.onsuccess = async () => {
             const entry = read.result as { kind: string; bytes: Uint8Array } | undefined;
-            if (entry?.kind !== 'file') return reject(new Error(`no file at ${key}`));
+            if (entry?.kind !== 'file') return resolve(null);
             const url = await new Promise<string>((done) => {
               const reader = new FileReader();
               reader.onload = () => done(String(reader.result));
@@ -78,5 +50,26 @@ export async function vaultFileBytes(page: Page, uri: string): Promise<Buffer> {
       }),
     uri,
   );
-  return Buffer.from(base64, 'base64');
+  return base64 === null ? null : Buffer.from(base64, 'base64');
+}
+
+/** The bytes of a Vault file; it must be in the file store. */
+export async function vaultFileBytes(page: Page, uri: string): Promise<Buffer> {
+  const bytes = await storedFileBytes(page, uri);
+  if (!bytes) throw new Error(`no file at ${uri}`);
+  return bytes;
+}
+
+/** The alpha of a Vault PNG at the four corners and the centre, as the browser decodes it. */
+export async function vaultImageAlpha(
+  page: Page,
+  uri: string,
+): Promise<{ corners: number[]; centre: number }> {
+  const image = await pngPixels(page, await vaultFileBytes(page, uri));
+  const alpha = (x: number, y: number) => pixel(image, x, y)[3];
+  const [w, h] = [image.width - 1, image.height - 1];
+  return {
+    corners: [alpha(2, 2), alpha(w - 2, 2), alpha(2, h - 2), alpha(w - 2, h - 2)],
+    centre: alpha(Math.round(w / 2), Math.round(h / 2)),
+  };
 }

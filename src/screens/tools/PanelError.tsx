@@ -1,10 +1,18 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '../../theme/kit';
+import { AppText } from '../../theme/AppText';
 import type { Palette } from '../../theme/palettes';
 
-/** A failure of the panel's own (not of a server task), in the same look as the task's error. */
-export function PanelError({ palette, text }: { palette: Palette; text: string }) {
+export interface PanelErrorProps {
+  palette: Palette;
+  text: string;
+  testID?: string;
+  /** Spacing of the line where it stands; the look stays the same. */
+  style?: StyleProp<TextStyle>;
+}
+
+/** A failure as one line in the danger tone, read out at once: a panel's own or a server task's. */
+export function PanelError({ palette, text, testID = 'panel-error', style }: PanelErrorProps) {
   return (
     <AppText
       palette={palette}
@@ -14,8 +22,8 @@ export function PanelError({ palette, text }: { palette: Palette; text: string }
       leading="compact"
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
-      testID="panel-error"
-      style={styles.error}
+      testID={testID}
+      style={[styles.error, style]}
     >
       {text}
     </AppText>

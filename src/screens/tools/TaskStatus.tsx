@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../theme/AppText';
 import { StageProgressTracker } from '../../theme/StageProgressTracker';
 import type { Palette } from '../../theme/palettes';
+import { PanelError } from './PanelError';
 import type { TaskState } from './toolRunnerModel';
 
 export interface TaskStatusProps {
@@ -23,19 +23,7 @@ export function TaskStatus({ task, stages, palette }: TaskStatusProps) {
         <StageProgressTracker stages={stages} activeIndex={task.activeStage} palette={palette} />
       ) : null}
       {task.error !== null ? (
-        <AppText
-          palette={palette}
-          step="label"
-          weight="semibold"
-          tone="danger"
-          leading="compact"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          testID="task-error"
-          style={styles.error}
-        >
-          {task.error}
-        </AppText>
+        <PanelError palette={palette} text={task.error} testID="task-error" style={styles.error} />
       ) : null}
     </>
   );

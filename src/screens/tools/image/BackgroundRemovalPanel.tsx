@@ -12,7 +12,7 @@ import {
   UPLOAD_TYPE,
 } from './imageModel';
 import { saveCutout } from './imageSaves';
-import { FittedImage, PhotoCard } from './PhotoCard';
+import { FittedImage, PhotoCard, takePickedPhoto } from './PhotoCard';
 
 /**
  * Background removal on the service. The task's steps run to the end even when the runner has
@@ -53,10 +53,7 @@ export function BackgroundRemovalPanel({
         palette={palette}
         chosenPhoto={chosenPhoto}
         busy={task.busy}
-        onPicked={(uri) => {
-          setChosenPhoto(uri);
-          updateInputs('image', { compression: null, cutout: null });
-        }}
+        onPicked={takePickedPhoto({ setChosenPhoto, updateInputs })}
         action={{
           title: 'Remove Background (AI Server)',
           icon: 'sparkles',

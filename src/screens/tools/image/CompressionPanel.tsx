@@ -15,7 +15,7 @@ import {
   sizeSummary,
 } from './imageModel';
 import { saveCompression } from './imageSaves';
-import { PhotoCard } from './PhotoCard';
+import { PhotoCard, takePickedPhoto } from './PhotoCard';
 
 const SHARE_UNAVAILABLE = 'Sharing is not available on this device.';
 const SHARE_FAILED = 'The share sheet could not be opened.';
@@ -68,10 +68,7 @@ export function CompressionPanel({
         palette={palette}
         chosenPhoto={chosenPhoto}
         busy={action.busy}
-        onPicked={(uri) => {
-          setChosenPhoto(uri);
-          updateInputs('image', { compression: null, cutout: null });
-        }}
+        onPicked={takePickedPhoto({ setChosenPhoto, updateInputs })}
         action={{
           title: 'Compress & Save to Vault',
           // The icon font has no "compress" glyph; its inward arrows are the same sign.

@@ -6,6 +6,7 @@ import { photoPicker } from '../../../platform/photoPicker';
 import { LiquidGlassCard, LiquidPillButton, useBusyAction } from '../../../theme/kit';
 import type { IoniconName } from '../../../theme/icons';
 import type { Palette } from '../../../theme/palettes';
+import type { PanelProps } from '../panelProps';
 import { PanelError } from '../PanelError';
 import { pickButtonTitle } from './imageModel';
 
@@ -22,6 +23,20 @@ export interface PhotoCardProps {
   action: { title: string; icon: IoniconName; onPress: () => void };
   /** Shown between the preview and the action (the quality chips). */
   children?: ReactNode;
+}
+
+/**
+ * What a panel does with a new photo: keeps it, and drops the results of the last one, the other
+ * image panel's included, so no card shows a result of a photo no longer on screen.
+ */
+export function takePickedPhoto({
+  setChosenPhoto,
+  updateInputs,
+}: Pick<PanelProps, 'setChosenPhoto' | 'updateInputs'>): (uri: string) => void {
+  return (uri) => {
+    setChosenPhoto(uri);
+    updateInputs('image', { compression: null, cutout: null });
+  };
 }
 
 /** An image fitted whole into the card's width, 220 points high. */
