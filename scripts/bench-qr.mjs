@@ -2,17 +2,16 @@
 // against the bare encoder, interleaved in the same run. In Chromium, against the local service:
 // from the last keystroke to the new code painted, and how long each keystroke took to echo,
 // while typing into a version-40 text.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 import { create } from 'qrcode';
 import ts from 'typescript';
+
+import { startBenchService } from './benchService.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -67,16 +66,6 @@ function benchEncoder() {
     }
   }
   return { bare: median(bare), ours: median(ours) };
-}
-
-async function freePort() {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
 }
 
 async function post(url, path, body, token) {
@@ -176,36 +165,12 @@ async function openQrTool(page) {
 }
 
 async function benchTyping() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'zelvaro-bench-qr-'));
-  const service = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      ZV_DB_PATH: join(dataDir, 'bench.sqlite'),
-      ZV_DATA_DIR: dataDir,
-      ZV_DEV_OUTBOX: '1',
-      ZV_WEB_DIR: join(root, 'dist'),
-    },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
+  const { url, stop: stopService } = await startBenchService({ NODE_ENV: 'development' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...CHROMIUM_ARGS],
   });
   try {
-    for (let tries = 0; ; tries += 1) {
-      try {
-        if ((await fetch(`${url}/api/app/config`)).ok) break;
-      } catch {
-        /* not yet */
-      }
-      if (tries > 150) throw new Error('service did not start');
-      await new Promise((r) => setTimeout(r, 100));
-    }
     const token = await createAccount(url);
     const runs = [];
     for (let run = 0; run < 5; run += 1) {
@@ -253,8 +218,7 @@ async function benchTyping() {
     return runs;
   } finally {
     await browser.close();
-    service.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    stopService();
   }
 }
 

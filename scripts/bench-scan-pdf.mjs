@@ -2,15 +2,15 @@
 // into one PDF and saved to the Vault. Reports the time from the press of "Create PDF" to the
 // saved notice, the page's peak JavaScript heap, and the peak memory of the whole browser.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
-const root = resolve(import.meta.dirname, '..');
+import { startBenchService } from './benchService.mjs';
+
 const require = createRequire(import.meta.url);
 const { CHROMIUM_ARGS, findChromium } = require('./chromium.cjs');
 const { PDFDocument } = require('pdf-lib');
@@ -20,36 +20,7 @@ const GRAIN = Number(process.env.GRAIN ?? 12);
 const WIDTH = 4000;
 const HEIGHT = 3000;
 
-const port = await new Promise((done) => {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1', () => {
-    const { port: free } = probe.address();
-    probe.close(() => done(free));
-  });
-});
-const dataDir = mkdtempSync(join(tmpdir(), 'zelvaro-bench-'));
-const service = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    ZV_DB_PATH: join(dataDir, 'bench.sqlite'),
-    ZV_DATA_DIR: dataDir,
-    ZV_DEV_OUTBOX: '1',
-    ZV_WEB_DIR: join(root, 'dist'),
-  },
-  stdio: 'ignore',
-});
-const url = `http://127.0.0.1:${port}`;
-for (let tries = 0; ; tries += 1) {
-  try {
-    if ((await fetch(`${url}/api/app/config`)).ok) break;
-  } catch {
-    /* not yet */
-  }
-  if (tries > 150) throw new Error('service did not start');
-  await new Promise((r) => setTimeout(r, 100));
-}
+const { url, stop: stopService } = await startBenchService();
 
 async function post(path, body, token) {
   const headers = { 'content-type': 'application/json' };
@@ -256,7 +227,6 @@ try {
 } finally {
   await browser.close();
   await server.close();
-  service.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  stopService();
   if (photoDir) rmSync(photoDir, { recursive: true, force: true });
 }

@@ -3,49 +3,16 @@
 // A frame counts as shown once it is rendered: a requestAnimationFrame callback runs at the start
 // of the frame, before style, layout and paint, so the clock stops in a task posted from it,
 // which runs after the frame.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
-const root = resolve(import.meta.dirname, '..');
+import { startBenchService } from './benchService.mjs';
+
 const { CHROMIUM_ARGS, findChromium } = createRequire(import.meta.url)('./chromium.cjs');
 const RUNS = Number(process.env.RUNS ?? 10);
 
-const port = await new Promise((done) => {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1', () => {
-    const { port: free } = probe.address();
-    probe.close(() => done(free));
-  });
-});
-const dataDir = mkdtempSync(join(tmpdir(), 'zelvaro-bench-'));
-const service = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    ZV_DB_PATH: join(dataDir, 'bench.sqlite'),
-    // The development code key goes with the database, not into server/data/.
-    ZV_CODE_SECRET_FILE: join(dataDir, 'code-secret.key'),
-    ZV_DEV_OUTBOX: '1',
-    ZV_WEB_DIR: join(root, 'dist'),
-  },
-  stdio: 'ignore',
-});
-const url = `http://127.0.0.1:${port}`;
-for (let tries = 0; ; tries += 1) {
-  try {
-    if ((await fetch(`${url}/api/app/config`)).ok) break;
-  } catch {
-    /* not yet */
-  }
-  if (tries > 150) throw new Error('service did not start');
-  await new Promise((r) => setTimeout(r, 100));
-}
+const { url, stop: stopService } = await startBenchService();
 
 // Runs in the page before its scripts: time the end of the first frame drawn with each view.
 const probe = () => {
@@ -100,8 +67,7 @@ try {
   }
 } finally {
   await browser.close();
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  stopService();
 }
 
 const stats = (values) => {
