@@ -85,29 +85,7 @@ export async function humanize(
   intensity: Intensity,
   chat: ChatEndpoint | undefined,
 ): Promise<HumanizerAnswer> {
-  if (chat) {
-    const rewritten = await chatRewrite(text, style, intensity, chat);
-    if (rewritten !== undefined) {
-      const { entities } = maskEntities(text);
-      if (entitiesKept(text, rewritten, entities)) {
-        return {
-          rewrittenText: rewritten,
-          mode: style,
-          intensity,
-          engine: 'chat',
-          preservedEntities: entities.length,
-        };
-      }
-      const own = rewrite(text, style, intensity);
-      return {
-        rewrittenText: own.rewrittenText,
-        mode: style,
-        intensity,
-        engine: 'builtin',
-        preservedEntities: own.entities.length,
-        note: 'The language model changed a protected entity, so the built-in engine rewrote the text.',
-      };
-    }
+  const builtin = (note?: string): HumanizerAnswer => {
     const own = rewrite(text, style, intensity);
     return {
       rewrittenText: own.rewrittenText,
@@ -115,15 +93,27 @@ export async function humanize(
       intensity,
       engine: 'builtin',
       preservedEntities: own.entities.length,
-      note: 'The language model was not available, so the built-in engine rewrote the text.',
+      ...(note ? { note } : {}),
     };
+  };
+  if (!chat) return builtin();
+  const rewritten = await chatRewrite(text, style, intensity, chat);
+  if (rewritten === undefined) {
+    return builtin(
+      'The language model was not available, so the built-in engine rewrote the text.',
+    );
   }
-  const own = rewrite(text, style, intensity);
+  const { entities } = maskEntities(text);
+  if (!entitiesKept(text, rewritten, entities)) {
+    return builtin(
+      'The language model changed a protected entity, so the built-in engine rewrote the text.',
+    );
+  }
   return {
-    rewrittenText: own.rewrittenText,
+    rewrittenText: rewritten,
     mode: style,
     intensity,
-    engine: 'builtin',
-    preservedEntities: own.entities.length,
+    engine: 'chat',
+    preservedEntities: entities.length,
   };
 }
