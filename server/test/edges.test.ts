@@ -15,7 +15,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { buildApp } from '../src/app.js';
-import { SettingsError, loadSettings } from '../src/config/settings.js';
+import { SettingsError, loadSettings, resolveCodeSecret } from '../src/config/settings.js';
 import { listTables, openDatabase } from '../src/db/database.js';
 import {
   SECRET,
@@ -276,10 +276,12 @@ describe('the database at start', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'zv-modes-'));
     try {
       const file = path.join(dir, 'data', 'zelvaro.sqlite');
-      const app = await buildApp({
-        settings: settingsFor({ ZV_DB_PATH: file }, dir),
-        codeSecret: SECRET,
-      });
+      const settings = settingsFor(
+        { ZV_DB_PATH: file, ZV_CODE_SECRET_FILE: path.join(dir, 'data', 'code-secret.key') },
+        dir,
+      );
+      // In the start-up order: the development code secret is written before the database opens.
+      const app = await buildApp({ settings, codeSecret: resolveCodeSecret(settings) });
       try {
         await app.inject({ method: 'GET', url: '/api/app/config' });
         assert.equal(statSync(path.dirname(file)).mode & 0o777, 0o700);

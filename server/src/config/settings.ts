@@ -269,7 +269,8 @@ export function resolveCodeSecret(settings: Settings): string {
     const stored = readFileSync(file, 'utf8').trim();
     if (stored.length >= 32) return stored;
   }
-  mkdirSync(path.dirname(file), { recursive: true });
+  // The same folder usually holds the database; whoever creates it first makes it owner-only.
+  mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   const secret = randomBytes(32).toString('base64url');
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
