@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
+import Fastify from 'fastify';
 import { sql } from 'kysely';
 import { buildApp } from '../src/app.js';
 import { SettingsError, loadSettings, resolveCodeSecret } from '../src/config/settings.js';
@@ -70,14 +71,51 @@ describe('client addresses behind a proxy', () => {
     }
   });
 
-  it('takes a hop count or proxy addresses, never "trust everything"', () => {
+  it('takes a hop count or proxy addresses and narrow ranges, never "trust everything"', async () => {
     const trust = (value: string) => loadSettings({ ZV_TRUST_PROXY: value }).trustProxy;
     assert.equal(trust('0'), false);
     assert.equal(trust(''), false);
     assert.equal(trust('2'), 2);
-    assert.deepEqual(trust('10.0.0.0/8, loopback, ::1'), ['10.0.0.0/8', 'loopback', '::1']);
-    for (const bad of ['true', 'yes', '*', '11', 'proxy.example.com'])
-      assert.throws(() => trust(bad), SettingsError, bad);
+    for (const [value, entries] of [
+      ['10.0.0.0/8, loopback, ::1', ['10.0.0.0/8', 'loopback', '::1']],
+      ['192.168.1.10,LinkLocal', ['192.168.1.10', 'linklocal']],
+      ['fd00::/16', ['fd00::/16']],
+      ['2001:db8::/32', ['2001:db8::/32']],
+      ['::ffff:10.0.0.0/104', ['::ffff:10.0.0.0/104']],
+    ] as const) {
+      assert.deepEqual(trust(value), entries, value);
+      // Whatever the settings accept, the HTTP server accepts too.
+      const server = Fastify({ trustProxy: trust(value) as string[] });
+      await server.ready();
+      await server.close();
+    }
+    for (const [bad, reason] of [
+      ['true', /true is not an IP address/],
+      ['*', /not an IP address/],
+      ['11', /at most 10 hops/],
+      ['proxy.example.com', /not an IP address/],
+      ['0.0.0.0/0', /covers too many addresses \(at most \/8/],
+      ['10.0.0.1, ::/0', /::\/0 covers too many addresses \(at most \/16/],
+      ['1.0.0.0/7', /too many addresses/],
+      ['2000::/15', /too many addresses/],
+      ['::ffff:0.0.0.0/96', /too many addresses/],
+      ['999.1.1.1', /999\.1\.1\.1 is not an IP address/],
+      ['1.2.3', /1\.2\.3 is not an IP address/],
+      ['10.0.0.0/33', /too long a prefix/],
+      ['::1/129', /too long a prefix/],
+      ['10.0.0.0/255.0.0.0', /prefix length/],
+      ['10.0.0.0/', /prefix length/],
+      ['10.0.0.0/8/8', /not an IP address/],
+    ] as const) {
+      assert.throws(
+        () => trust(bad),
+        (error: Error) =>
+          error instanceof SettingsError &&
+          /^ZV_TRUST_PROXY must be/.test(error.message) &&
+          reason.test(error.message),
+        bad,
+      );
+    }
   });
 });
 

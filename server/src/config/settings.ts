@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ipaddr from 'ipaddr.js';
 
 /** The server package folder, whether running from src/ (tsx) or dist/ (compiled). */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -111,12 +113,36 @@ function list(env: Env, name: string): string[] {
     .filter((item) => item !== '');
 }
 
-const IP_RANGE = /^(?:[0-9.]+|[0-9a-f:.]*:[0-9a-f:.]*)(?:\/\d{1,3})?$/i;
 const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+/** Shorter prefixes than these take in whole swathes of the internet, not one's own proxies. */
+const MIN_PREFIX = { ipv4: 8, ipv6: 16 } as const;
+const TRUST_PROXY_FORMAT =
+  "ZV_TRUST_PROXY must be a number of proxy hops or the proxies' addresses or ranges (e.g. 10.0.0.0/8), comma-separated";
+
+/** Why one address or range cannot be trusted as a proxy, or undefined when it can. */
+function proxyEntryProblem(entry: string): string | undefined {
+  if (NAMED_RANGES.includes(entry.toLowerCase())) return undefined;
+  const [address = '', prefix, ...extra] = entry.split('/');
+  // net.isIP takes only the four-part dotted form of IPv4, unlike the lenient parsers.
+  if (extra.length > 0 || net.isIP(address) === 0) return `${entry} is not an IP address or range`;
+  if (prefix === undefined) return undefined;
+  if (!/^\d{1,3}$/.test(prefix)) return `${entry} must give its range as a prefix length`;
+  let parsed = ipaddr.parse(address);
+  let bits = Number(prefix);
+  if (bits > (parsed.kind() === 'ipv4' ? 32 : 128)) return `${entry} has too long a prefix`;
+  // The proxy check compares an IPv4-mapped range as the IPv4 range it embeds.
+  if (parsed instanceof ipaddr.IPv6 && parsed.isIPv4MappedAddress() && bits >= 96) {
+    parsed = parsed.toIPv4Address();
+    bits -= 96;
+  }
+  const min = MIN_PREFIX[parsed.kind()];
+  if (bits < min) return `${entry} covers too many addresses (at most /${min} is allowed)`;
+  return undefined;
+}
 
 /**
  * Trusting every hop would let a client name its own address in X-Forwarded-For, so only a hop
- * count or a list of the proxies' own addresses is accepted.
+ * count or a list of the proxies' own addresses and narrow ranges is accepted.
  */
 function trustProxy(env: Env): false | number | string[] {
   const raw = text(env, 'ZV_TRUST_PROXY', '');
@@ -126,13 +152,13 @@ function trustProxy(env: Env): false | number | string[] {
     if (hops > 10) throw new SettingsError('ZV_TRUST_PROXY must be at most 10 hops');
     return hops;
   }
-  const entries = list(env, 'ZV_TRUST_PROXY');
+  // The proxy check knows the range names in lower case only.
+  const entries = list(env, 'ZV_TRUST_PROXY').map((entry) =>
+    NAMED_RANGES.includes(entry.toLowerCase()) ? entry.toLowerCase() : entry,
+  );
   for (const entry of entries) {
-    if (!NAMED_RANGES.includes(entry.toLowerCase()) && !IP_RANGE.test(entry)) {
-      throw new SettingsError(
-        "ZV_TRUST_PROXY must be a number of proxy hops or the proxies' addresses or ranges (e.g. 10.0.0.0/8), comma-separated",
-      );
-    }
+    const problem = proxyEntryProblem(entry);
+    if (problem) throw new SettingsError(`${TRUST_PROXY_FORMAT}: ${problem}`);
   }
   return entries;
 }
