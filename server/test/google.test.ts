@@ -205,14 +205,22 @@ describe('Google sign-in', () => {
 
   it('takes over an unverified password registration of the same e-mail without keeping its password', async () => {
     const email = 'squatted@gmail.com';
-    await call(ctx, 'POST', '/api/app/auth/register', {
-      name: 'Squatter',
-      email,
-      password: PASSWORD,
-    });
+    const register = () =>
+      call(ctx, 'POST', '/api/app/auth/register', { name: 'Squatter', email, password: PASSWORD });
+    await register();
+    ctx.clock.advance(61_000);
+    await register(); // a second registration marks the pending account as contested
     const squatterCode = latestCode(ctx, email);
     const answer = await signIn({ idToken: await idToken({ sub: 'google-subject-5', email }) });
     assert.equal(answer.status, 200);
+    // The name is Google's, not the one typed at registration, and the account is settled.
+    assert.equal((answer.body['user'] as { name: string }).name, 'Gopal Rao');
+    const row = await ctx.db
+      .selectFrom('users')
+      .select(['name', 'email_verified', 'registration_contested'])
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(row, { name: 'Gopal Rao', email_verified: 1, registration_contested: 0 });
     assert.equal(
       (await call(ctx, 'POST', '/api/app/auth/login', { email, password: PASSWORD })).status,
       401,
@@ -221,6 +229,18 @@ describe('Google sign-in', () => {
       (await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: squatterCode })).status,
       400,
     );
+
+    // A Google profile without a name gives the mailbox's name instead of the registered one.
+    const unnamed = 'unnamed.owner@gmail.com';
+    await call(ctx, 'POST', '/api/app/auth/register', {
+      name: 'Squatter',
+      email: unnamed,
+      password: PASSWORD,
+    });
+    const taken = await signIn({
+      idToken: await idToken({ sub: 'google-subject-6', email: unnamed, name: undefined }),
+    });
+    assert.equal((taken.body['user'] as { name: string }).name, 'unnamed.owner');
   });
 });
 

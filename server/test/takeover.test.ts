@@ -78,6 +78,34 @@ describe('an address registered by someone else before its owner verifies it', (
     assert.equal((account.body['user'] as { name: string }).name, 'Meera Nair');
   });
 
+  it('gives the account its mailbox name, not the registered one, when a reset verifies it', async () => {
+    for (const contested of [false, true]) {
+      const email = contested ? 'reset.contested@example.com' : 'reset.plain@example.com';
+      await register(ctx, email, 'Account Support', STRANGER_PASSWORD);
+      ctx.clock.advance(61_000);
+      if (contested) {
+        await call(ctx, 'POST', '/api/app/auth/otp/request', { email });
+        ctx.clock.advance(61_000);
+      }
+      await call(ctx, 'POST', '/api/app/auth/password/forgot', { email });
+      const reset = await call(ctx, 'POST', '/api/app/auth/password/reset', {
+        email,
+        code: latestCode(ctx, email),
+        newPassword: PASSWORD,
+      });
+      assert.equal(reset.status, 200, JSON.stringify(reset.body));
+      const mailbox = email.split('@')[0];
+      assert.equal((reset.body['user'] as { name: string }).name, mailbox, email);
+      const row = await ctx.db
+        .selectFrom('users')
+        .select(['name', 'email_verified', 'registration_contested'])
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow();
+      assert.deepEqual(row, { name: mailbox, email_verified: 1, registration_contested: 0 });
+      assert.equal((await login(ctx, email, STRANGER_PASSWORD)).status, 401);
+    }
+  });
+
   it('still keeps the password of an uncontested registration verified with its own code', async () => {
     const email = 'plain@example.com';
     await register(ctx, email, 'Plain User', PASSWORD);

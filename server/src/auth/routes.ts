@@ -80,6 +80,9 @@ const CODE_WAIT = 'Please wait a minute before requesting another code.';
 const REGISTERED = (address: string): string => `6-digit verification code sent to ${address}.`;
 const REGISTER_WAIT = 'Please wait a minute, then request your verification code.';
 
+/** The name an account gets when none can be trusted: the mailbox's own part of the address. */
+const mailboxName = (address: string): string => address.split('@')[0] || address;
+
 const codeWait = (retryAfterSeconds: number): HttpError =>
   new HttpError(429, CODE_WAIT, {}, retryAfterSeconds);
 export function registerAuthRoutes(app: FastifyInstance, services: Services): void {
@@ -206,7 +209,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
       const trusted = spent.purpose === 'register' && user.registration_contested !== 1;
       if (!trusted) {
         changes.password_hash = null;
-        changes.name = body.name ?? body.email.split('@')[0] ?? body.email;
+        changes.name = body.name ?? mailboxName(body.email);
         await sessions.endAllOf(user.id);
         await codes.voidAll(body.email);
       }
@@ -236,11 +239,18 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     if (!spent) throw new HttpError(400, INVALID_CODE);
     const passwordHash = await hasher.hash(body.newPassword);
     const user = await loadUser(spent.userId);
-    await db
-      .updateTable('users')
-      .set({ password_hash: passwordHash, email_verified: 1, updated_at: clock.now() })
-      .where('id', '=', user.id)
-      .execute();
+    const changes: UserUpdate = {
+      password_hash: passwordHash,
+      email_verified: 1,
+      updated_at: clock.now(),
+    };
+    if (user.email_verified !== 1) {
+      // A reset code proves the mailbox, not who registered it: the name typed at registration
+      // may be a stranger's even when nobody contested it, so the mailbox's own name replaces it.
+      changes.name = mailboxName(body.email);
+      changes.registration_contested = 0;
+    }
+    await db.updateTable('users').set(changes).where('id', '=', user.id).execute();
     await sessions.endAllOf(user.id);
     await codes.voidAll(body.email);
     return signIn(await loadUser(user.id), body.deviceInfo);
@@ -302,28 +312,32 @@ async function findOrCreateGoogleUser(
       .selectAll()
       .where('email', '=', identity.email)
       .executeTakeFirst();
+    const name = identity.name ?? mailboxName(identity.email);
     if (user && user.email_verified !== 1) {
       // Someone registered this address without proving it; Google just proved it belongs to
-      // another person, so the unproven password and anything issued for it are dropped.
+      // another person, so the unproven name and password and anything issued for them go.
       await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute();
       await trx
         .updateTable('otp_codes')
         .set({ voided_at: now })
         .where('user_id', '=', user.id)
         .execute();
-      await trx
-        .updateTable('users')
-        .set({ password_hash: null, email_verified: 1, updated_at: now })
-        .where('id', '=', user.id)
-        .execute();
-      user = { ...user, password_hash: null, email_verified: 1, updated_at: now };
+      const verified = {
+        name,
+        password_hash: null,
+        email_verified: 1,
+        registration_contested: 0,
+        updated_at: now,
+      };
+      await trx.updateTable('users').set(verified).where('id', '=', user.id).execute();
+      user = { ...user, ...verified };
     }
     if (!user) {
       user = await trx
         .insertInto('users')
         .values({
           email: identity.email,
-          name: identity.name ?? identity.email.split('@')[0] ?? identity.email,
+          name,
           password_hash: null,
           email_verified: 1,
           onboarding_completed: 0,
