@@ -259,4 +259,43 @@ describe('built tool pages', () => {
       assert.equal((await call(ctx, 'GET', url)).status, 404, url);
     }
   });
+
+  it('serves no page or asset that a symbolic link leads out of the build to', async () => {
+    const outside = mkdtempSync(path.join(tmpdir(), 'zv-outside-'));
+    try {
+      writeFileSync(path.join(outside, 'secret.txt'), 'outside the build');
+      mkdirSync(path.join(outside, 'folder'));
+      writeFileSync(path.join(outside, 'folder', 'index.html'), 'outside the build');
+      const assets = path.join(toolsDir, 'tool-assets');
+      symlinkSync(path.join(outside, 'secret.txt'), path.join(assets, 'linked.js'));
+      symlinkSync(path.join(outside, 'folder'), path.join(assets, 'linked-folder'));
+      // One tool page is a link to a file outside, another sits in a linked-out folder.
+      mkdirSync(path.join(toolsDir, 'tools', 'compress-pdf'));
+      symlinkSync(
+        path.join(outside, 'secret.txt'),
+        path.join(toolsDir, 'tools', 'compress-pdf', 'index.html'),
+      );
+      symlinkSync(path.join(outside, 'folder'), path.join(toolsDir, 'tools', 'jpg-to-pdf'));
+      for (const url of ['/tool-assets/linked.js', '/tool-assets/linked-folder/index.html']) {
+        const answer = await call(ctx, 'GET', url);
+        assert.equal(answer.status, 404, url);
+        assert.doesNotMatch(answer.response.body, /outside the build/, url);
+      }
+      for (const [url, title] of [
+        ['/tools/compress-pdf', /Compress PDF/],
+        ['/tools/jpg-to-pdf', /JPG to PDF/],
+      ] as const) {
+        const answer = await call(ctx, 'GET', url);
+        assert.equal(answer.status, 200, url);
+        assert.doesNotMatch(answer.response.body, /outside the build/, url);
+        assertStrictHtml(answer);
+        assert.match(answer.response.body, title, url);
+      }
+      // A link that stays inside the build is still served.
+      symlinkSync(path.join(assets, 'merge-1.js'), path.join(assets, 'inside.js'));
+      assert.equal((await call(ctx, 'GET', '/tool-assets/inside.js')).status, 200);
+    } finally {
+      rmSync(outside, { recursive: true, force: true });
+    }
+  });
 });

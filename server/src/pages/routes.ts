@@ -62,8 +62,10 @@ export async function registerPages(
     const parts = toolPage(page, dpdp);
     // Looked up per request, so a tool page built while the service runs is served at once.
     const built = path.join(toolsWebDir, 'tools', page.tool.slug, 'index.html');
+    const relative = path.relative(toolsWebDir, built);
     app.get(page.route, (_request, reply) => {
-      if (!isFile(built)) return sendPage(reply, parts);
+      // A page linked in from outside the build counts as not built.
+      if (!isFile(built) || !staysInside(toolsWebDir, relative)) return sendPage(reply, parts);
       return reply
         .header('Content-Security-Policy', TOOL_PAGE_CSP)
         .header('Cache-Control', 'no-cache')
@@ -80,6 +82,7 @@ export async function registerPages(
     wildcard: true,
     index: false,
     dotfiles: 'ignore',
+    allowedPath: (pathName, root) => staysInside(root ?? assetsRoot, pathName),
     setHeaders(res, filePath) {
       // A page in a sandboxed frame has an opaque origin, so its module scripts, its workers'
       // imported scripts and its data fetches reach these public files as cross-origin requests.
