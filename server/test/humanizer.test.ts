@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { humanize } from '../src/tools/humanizer.js';
 import { maskEntities, rewrite, unmaskEntities } from '../src/tools/humanizerEngine.js';
+
+/** Every private-use character the engine marks with, its escape and just past its range. */
+const MARKERS = Array.from({ length: 0x40 }, (_, i) => String.fromCharCode(0xe000 + i)).join('');
 
 describe('humanizer engine', () => {
   it('masks entities so that unmasking gives the source back exactly', () => {
@@ -13,6 +17,40 @@ describe('humanizer engine', () => {
     assert.ok(entities.includes('INR 2 crore'));
     assert.ok(entities.includes('https://pay.example.in/x?id=7'));
     assert.equal(unmaskEntities(text, entities), source);
+  });
+
+  it('keeps input that contains its own marker characters exactly as typed', () => {
+    for (const tail of [
+      'token \uE000\uE010\uE001',
+      '\uE003\uE020\uE003',
+      '\uE002 cookies \uE002',
+      MARKERS,
+      `https://pay.example.in/${MARKERS}`,
+    ]) {
+      const source = `Pay ₹500 to Asha. It is important to note that we do not utilize ${tail}`;
+      const { text, entities } = maskEntities(source);
+      assert.equal(unmaskEntities(text, entities), source);
+      assert.equal(
+        rewrite(source, 'natural', 'balanced').rewrittenText,
+        `Pay ₹500 to Asha. We don't use ${tail}`,
+        JSON.stringify(tail),
+      );
+    }
+  });
+
+  it('says why the text came back unchanged, and says nothing when it was rewritten', async () => {
+    for (const [source, style, note] of [
+      // "However" is a name in the first sentence and a connective in the second; rewriting the
+      // connective would leave the name fewer times in the text than it was written.
+      ['Tom said However twice. However, it works.', 'conversational', /protected name/],
+      ['Plain words here.', 'natural', /nothing in it needed rewriting/],
+      ['We do not utilize cookies.', 'natural', undefined],
+    ] as const) {
+      const answer = await humanize(source, style, 'balanced', undefined);
+      assert.equal(answer.rewrittenText === source, note !== undefined, source);
+      if (note) assert.match(answer.note ?? '', note, source);
+      else assert.equal(answer.note, undefined, source);
+    }
   });
 
   it('rewrites per style, restoring capitals after removed openers', () => {

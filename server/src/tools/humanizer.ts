@@ -2,7 +2,7 @@ import {
   type Intensity,
   type Style,
   entitiesKept,
-  maskEntities,
+  findEntities,
   rewrite,
 } from './humanizerEngine.js';
 
@@ -75,9 +75,20 @@ export interface HumanizerAnswer {
   intensity: Intensity;
   engine: 'chat' | 'builtin';
   preservedEntities: number;
-  /** Why the configured chat endpoint's text was not used, when it was not. */
+  /** Why the configured chat endpoint's text was not used, and why the text came back unchanged. */
   note?: string;
 }
+
+const UNCHANGED_NOTES = {
+  entities:
+    'The text is returned unchanged: rewriting it would have altered a protected name, number, amount or link.',
+  nothing: 'The text is returned unchanged: nothing in it needed rewriting in this style.',
+};
+
+const withNotes = (...notes: (string | undefined)[]): { note?: string } => {
+  const note = notes.filter((text) => text !== undefined).join(' ');
+  return note === '' ? {} : { note };
+};
 
 export async function humanize(
   text: string,
@@ -87,13 +98,17 @@ export async function humanize(
 ): Promise<HumanizerAnswer> {
   const builtin = (note?: string): HumanizerAnswer => {
     const own = rewrite(text, style, intensity);
+    const unchanged =
+      own.rewrittenText !== text
+        ? undefined
+        : UNCHANGED_NOTES[own.entityCheckFailed ? 'entities' : 'nothing'];
     return {
       rewrittenText: own.rewrittenText,
       mode: style,
       intensity,
       engine: 'builtin',
       preservedEntities: own.entities.length,
-      ...(note ? { note } : {}),
+      ...withNotes(note, unchanged),
     };
   };
   if (!chat) return builtin();
@@ -103,7 +118,7 @@ export async function humanize(
       'The language model was not available, so the built-in engine rewrote the text.',
     );
   }
-  const { entities } = maskEntities(text);
+  const entities = findEntities(text);
   if (!entitiesKept(text, rewritten, entities)) {
     return builtin(
       'The language model changed a protected entity, so the built-in engine rewrote the text.',
@@ -115,5 +130,6 @@ export async function humanize(
     intensity,
     engine: 'chat',
     preservedEntities: entities.length,
+    ...withNotes(rewritten === text ? UNCHANGED_NOTES.nothing : undefined),
   };
 }

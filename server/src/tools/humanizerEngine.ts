@@ -15,9 +15,28 @@ export type Style = (typeof STYLES)[number];
 export const INTENSITIES = ['light', 'balanced', 'strong'] as const;
 export type Intensity = (typeof INTENSITIES)[number];
 
+// The engine marks entities and removed openers with private-use characters from U+E000 to
+// U+E01F. Those characters in the input itself are escaped first (each becomes ESCAPE and its
+// code moved up by 0x20), so no input can pass for a marker, and unescaped at the very end.
 const OPEN = '\uE000';
 const CLOSE = '\uE001';
+const ESCAPE = '\uE003';
 const DIGIT = 0xe010;
+const OWN_MARKERS = /[\uE000-\uE01F]/g;
+const ESCAPED = /\uE003([\uE020-\uE03F])/g;
+
+function escapeMarkers(text: string): string {
+  return text.replace(
+    OWN_MARKERS,
+    (char) => ESCAPE + String.fromCharCode(char.charCodeAt(0) + 0x20),
+  );
+}
+
+function unescapeMarkers(text: string): string {
+  return text.replace(ESCAPED, (_pair, char: string) =>
+    String.fromCharCode(char.charCodeAt(0) - 0x20),
+  );
+}
 
 const NAME_PATTERN =
   /\b\p{Lu}[\p{Ll}\p{M}'’-]*(?:[ \t]+(?:(?:of|de|da|van|bin|al)[ \t]+)?\p{Lu}[\p{L}\p{M}'’-]*)*/gu;
@@ -74,10 +93,13 @@ function isSentenceStart(text: string, index: number): boolean {
   return before === '' || /[.!?:]["'”’)]?$/.test(before) || /\n\s*$/.test(text.slice(0, index));
 }
 
-/** Replaces every entity with a private-use token; the list gives them back in order. */
+/**
+ * Replaces every entity with a private-use token; the list gives them back in order. Both the
+ * text and the entities are in the engine's escaped form: only `unmaskEntities` reads them back.
+ */
 export function maskEntities(source: string): Masked {
   const entities: string[] = [];
-  let text = source;
+  let text = escapeMarkers(source);
   for (const pattern of ENTITY_PATTERNS) {
     text = text.replace(pattern, (match: string, offset: number, whole: string) => {
       if (match.includes(OPEN) || match.includes(CLOSE)) return match;
@@ -102,10 +124,16 @@ export function maskEntities(source: string): Masked {
 }
 
 export function unmaskEntities(text: string, entities: string[]): string {
-  return text.replace(TOKEN, (_whole, digits: string) => {
+  const unmasked = text.replace(TOKEN, (_whole, digits: string) => {
     const index = Number(digits.replace(/./g, (char) => String(char.charCodeAt(0) - DIGIT)));
     return entities[index] ?? '';
   });
+  return unescapeMarkers(unmasked);
+}
+
+/** The protected entities of a text, as they stand in it. */
+export function findEntities(source: string): string[] {
+  return maskEntities(source).entities.map(unescapeMarkers);
 }
 
 type Rule = [pattern: string, replacement: string];
@@ -360,12 +388,15 @@ function tidy(text: string): string {
 
 export interface RewriteResult {
   rewrittenText: string;
+  /** The protected entities, as they stand in the source. */
   entities: string[];
   changes: number;
+  /** True when the rewrite would have altered an entity, so the source came back instead. */
+  entityCheckFailed: boolean;
 }
 
 export function rewrite(source: string, style: Style, intensity: Intensity): RewriteResult {
-  const { text: masked, entities } = maskEntities(source);
+  const { text: masked, entities: escapedEntities } = maskEntities(source);
   const plan = STYLE_RULES[style];
   const tables = [
     ALWAYS,
@@ -376,11 +407,12 @@ export function rewrite(source: string, style: Style, intensity: Intensity): Rew
   let text = applied.text;
   if (intensity !== 'light') text = splitLongSentences(text, plan.split);
   text = tidy(text);
-  const rewrittenText = unmaskEntities(text, entities);
-  // Every entity must come back exactly as often as it went in; if not, the source stands.
+  const rewrittenText = unmaskEntities(text, escapedEntities);
+  const entities = escapedEntities.map(unescapeMarkers);
+  // Every entity must come back at least as often as it went in; if not, the source stands.
   if (!entitiesKept(source, rewrittenText, entities))
-    return { rewrittenText: source, entities, changes: 0 };
-  return { rewrittenText, entities, changes: applied.changes };
+    return { rewrittenText: source, entities, changes: 0, entityCheckFailed: true };
+  return { rewrittenText, entities, changes: applied.changes, entityCheckFailed: false };
 }
 
 function countOf(text: string, part: string): number {
