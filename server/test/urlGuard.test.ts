@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { GuardError, guardedLookup, parseTargetUrl, vetUrl } from '../src/tools/urlGuard.js';
-import { guardedFetch } from '../src/tools/safeFetch.js';
+import { UpstreamError, guardedFetch } from '../src/tools/safeFetch.js';
 import { type TestSite, startTestSite } from './support/testSite.js';
 
 const strict = { allowLoopback: false };
@@ -146,6 +146,42 @@ describe('guarded fetch', () => {
       guardedFetch(`${site.origin}/slow`, { guard: devLoopback, limits: { timeoutMs: 300 } }),
       /took longer/,
     );
+  });
+
+  it('answers 502 at once when a compressed answer is cut off mid-body', async () => {
+    for (const path of ['/cut-gzip', '/cut-gzip-chunked', '/short-gzip']) {
+      const started = performance.now();
+      await assert.rejects(
+        guardedFetch(`${site.origin}${path}`, { guard: devLoopback }),
+        (error: unknown) =>
+          error instanceof UpstreamError &&
+          error.statusCode === 502 &&
+          /could not be read/.test(error.message),
+        path,
+      );
+      assert.ok(performance.now() - started < 2000, `${path} waited for the deadline`);
+    }
+  });
+
+  it('bounds the name lookups, of the address and of each redirect, by the same deadline', async () => {
+    // The stand-in resolver answers long after the deadline, and only with a refused address.
+    const slowResolver = () =>
+      new Promise<{ address: string; family: number }[]>((resolve) =>
+        setTimeout(() => resolve([{ address: '127.0.0.1', family: 4 }]), 3000).unref(),
+      );
+    for (const target of ['http://slow-dns.example/', `${site.origin}/to-name`]) {
+      const started = performance.now();
+      await assert.rejects(
+        guardedFetch(target, {
+          guard: devLoopback,
+          resolve: slowResolver,
+          limits: { timeoutMs: 300 },
+        }),
+        (error: unknown) => error instanceof UpstreamError && error.statusCode === 504,
+        target,
+      );
+      assert.ok(performance.now() - started < 1500, `${target} waited for the lookup`);
+    }
   });
 
   it('without the allowance never connects to the loopback site', async () => {

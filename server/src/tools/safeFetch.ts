@@ -1,5 +1,7 @@
 import http, { type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 import https from 'node:https';
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 import { RequestFilteringHttpAgent, RequestFilteringHttpsAgent } from 'request-filtering-agent';
 import { HttpError } from '../http/errors.js';
@@ -72,42 +74,60 @@ function refusedByAgent(error: Error): boolean {
   return error instanceof GuardError || /is not allowed/.test(error.message);
 }
 
-/** Reads the body, decoding it and stopping at `maxBytes` of decoded content. */
-function readBody(
+const tooSlow = (): UpstreamError =>
+  new UpstreamError(504, 'The site took longer than 10 seconds to answer.');
+
+/**
+ * Waits for `work` no longer than the fetch's deadline. A name lookup cannot be cancelled, but
+ * the request stops waiting for it.
+ */
+function beforeDeadline<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  let onAbort = (): void => undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    onAbort = () => reject(tooSlow());
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort, { once: true });
+  });
+  return Promise.race([work, deadline]).finally(() => signal.removeEventListener('abort', onAbort));
+}
+
+/**
+ * Reads the body, decoding it and stopping at `maxBytes` of decoded content. The streams are
+ * joined by a pipeline, so an answer cut off mid-body fails at once instead of leaving the
+ * decoder waiting for bytes that never come.
+ */
+async function readBody(
   response: IncomingMessage,
   maxBytes: number,
   signal: AbortSignal,
 ): Promise<Buffer> {
   const encoding = response.headers['content-encoding']?.toLowerCase().trim();
   const decode = decoder(encoding);
-  const stream = decode ? response.pipe(decode) : response;
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const fail = (error: Error) => {
-      response.destroy();
-      decode?.destroy();
-      reject(error);
-    };
-    const onAbort = () =>
-      fail(new UpstreamError(504, 'The site took longer than 10 seconds to answer.'));
-    signal.addEventListener('abort', onAbort, { once: true });
-    stream.on('data', (chunk: Buffer) => {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  const collect = new Writable({
+    write(chunk: Buffer, _encoding, callback) {
       size += chunk.length;
       if (size > maxBytes) {
-        fail(new UpstreamError(422, `The page is larger than ${maxBytes / 1024 / 1024} MiB.`));
+        callback(new UpstreamError(422, `The page is larger than ${maxBytes / 1024 / 1024} MiB.`));
         return;
       }
       chunks.push(chunk);
-    });
-    stream.on('end', () => {
-      signal.removeEventListener('abort', onAbort);
-      resolve(Buffer.concat(chunks));
-    });
-    stream.on('error', (error) =>
-      fail(new UpstreamError(502, `The site's answer could not be read (${error.message}).`)),
-    );
+      callback();
+    },
   });
+  try {
+    if (decode) await pipeline(response, decode, collect, { signal });
+    else await pipeline(response, collect, { signal });
+  } catch (error) {
+    if (error instanceof UpstreamError) throw error;
+    if (signal.aborted) throw tooSlow();
+    throw new UpstreamError(
+      502,
+      `The site's answer could not be read (${(error as Error).message}).`,
+    );
+  }
+  return Buffer.concat(chunks);
 }
 
 function requestOnce(
@@ -135,8 +155,7 @@ function requestOnce(
       resolve,
     );
     request.on('error', (error) => {
-      if (signal.aborted)
-        reject(new UpstreamError(504, 'The site took longer than 10 seconds to answer.'));
+      if (signal.aborted) reject(tooSlow());
       else if (refusedByAgent(error))
         reject(error instanceof GuardError ? error : new GuardError(`url: ${error.message}`));
       else
@@ -160,7 +179,7 @@ export async function guardedFetch(target: string, options: FetchOptions): Promi
   const started = performance.now();
   const signal = AbortSignal.timeout(limits.timeoutMs);
   const agent = agents(options.guard);
-  const requestedUrl = await vetUrl(target, options.guard, options.resolve);
+  const requestedUrl = await beforeDeadline(vetUrl(target, options.guard, options.resolve), signal);
   const redirects: string[] = [];
   let url = requestedUrl;
   try {
@@ -182,7 +201,7 @@ export async function guardedFetch(target: string, options: FetchOptions): Promi
           throw new UpstreamError(502, 'The site redirected to an invalid address.');
         }
         try {
-          url = await vetUrl(next.href, options.guard, options.resolve);
+          url = await beforeDeadline(vetUrl(next.href, options.guard, options.resolve), signal);
         } catch (error) {
           if (error instanceof GuardError)
             throw new GuardError(

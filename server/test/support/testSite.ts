@@ -139,6 +139,29 @@ export async function startTestSite(host = '127.0.0.1'): Promise<TestSite> {
         response.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
         response.end(gzipSync(Buffer.alloc(8 * 1024 * 1024, 0x20)));
         return;
+      case '/cut-gzip':
+      case '/cut-gzip-chunked': {
+        // Half of a compressed page, then the connection drops: the body never completes.
+        const page = gzipSync(GOOD);
+        response.writeHead(200, {
+          'content-type': 'text/html',
+          'content-encoding': 'gzip',
+          ...(url.pathname === '/cut-gzip' ? { 'content-length': String(page.length) } : {}),
+        });
+        response.write(page.subarray(0, page.length >> 1), () => response.socket?.destroy());
+        return;
+      }
+      case '/short-gzip': {
+        // A complete HTTP answer whose compressed stream stops short.
+        const page = gzipSync(GOOD);
+        response.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+        response.end(page.subarray(0, page.length >> 1));
+        return;
+      }
+      case '/to-name':
+        response.writeHead(302, { location: 'http://slow-dns.example/' });
+        response.end();
+        return;
       case '/slow':
         // Sends the headers, then nothing: the fetch must give up on its own.
         response.writeHead(200, { 'content-type': 'text/html' });
