@@ -2,8 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import lighthouse from 'lighthouse';
-import desktopConfig from 'lighthouse/core/config/desktop-config.js';
+import type lighthouse from 'lighthouse';
+import type desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { HttpError } from '../http/errors.js';
 import { startGuardProxy } from './guardProxy.js';
 import type { GuardOptions } from './urlGuard.js';
@@ -31,6 +31,28 @@ export function findChromium(
     }
   }
   return undefined;
+}
+
+interface Engine {
+  lighthouse: typeof lighthouse;
+  desktopConfig: typeof desktopConfig;
+}
+
+let engine: Promise<Engine> | undefined;
+
+/** The measuring engine is large: it loads with the first run, not with the service. */
+function loadEngine(): Promise<Engine> {
+  engine ??= Promise.all([
+    import('lighthouse'),
+    import('lighthouse/core/config/desktop-config.js'),
+  ]).then(
+    ([main, desktop]) => ({ lighthouse: main.default, desktopConfig: desktop.default }),
+    (error: unknown) => {
+      engine = undefined;
+      throw error;
+    },
+  );
+  return engine;
 }
 
 interface Browser {
@@ -122,6 +144,9 @@ export interface PageSpeedOptions {
 
 export async function measurePageSpeed(url: URL, device: Device, options: PageSpeedOptions) {
   const started = performance.now();
+  const { lighthouse, desktopConfig } = await loadEngine().catch((error: unknown) => {
+    throw Object.assign(new HttpError(503, PAGE_SPEED_UNAVAILABLE), { cause: error });
+  });
   const proxy = await startGuardProxy(options.guard);
   let browser: Browser | undefined;
   let timer: NodeJS.Timeout | undefined;

@@ -1,4 +1,4 @@
-import * as ort from 'onnxruntime-node';
+import type * as Ort from 'onnxruntime-node';
 import sharp from 'sharp';
 import { HttpError } from '../http/errors.js';
 import type { DecodedImage } from './imageInput.js';
@@ -11,28 +11,38 @@ const STD = [0.229, 0.224, 0.225];
  * A salient-object segmentation network (one RGB image in, one saliency map out, the way the
  * U²-Net family is built), loaded once and run on the CPU.
  */
+interface LoadedModel {
+  ort: typeof Ort;
+  session: Ort.InferenceSession;
+}
+
 export class SaliencyModel {
-  private session: Promise<ort.InferenceSession> | undefined;
+  private loaded: Promise<LoadedModel> | undefined;
 
   constructor(
     private readonly file: string,
     private readonly size: number,
   ) {}
 
-  private load(): Promise<ort.InferenceSession> {
-    this.session ??= ort.InferenceSession.create(this.file, {
-      graphOptimizationLevel: 'all',
-    }).catch((error: unknown) => {
-      this.session = undefined;
-      throw error;
-    });
-    return this.session;
+  /** The runtime is a large native module: it loads with the first cutout that needs it. */
+  private load(): Promise<LoadedModel> {
+    this.loaded ??= import('onnxruntime-node')
+      .then(async (ort) => ({
+        ort,
+        session: await ort.InferenceSession.create(this.file, { graphOptimizationLevel: 'all' }),
+      }))
+      .catch((error: unknown) => {
+        this.loaded = undefined;
+        throw error;
+      });
+    return this.loaded;
   }
 
   async matte(image: DecodedImage): Promise<Matte> {
-    let session: ort.InferenceSession;
+    let ort: typeof Ort;
+    let session: Ort.InferenceSession;
     try {
-      session = await this.load();
+      ({ ort, session } = await this.load());
     } catch {
       throw new HttpError(503, 'The background removal model could not be loaded on this server.');
     }
