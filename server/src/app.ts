@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
@@ -28,8 +30,55 @@ import { type ToolRouteOptions, registerToolRoutes } from './tools/routes.js';
 
 /** For the JSON routes; routes that take files set their own. */
 export const BODY_LIMIT = 16 * 1024;
-export const REQUEST_TIMEOUT_MS = 30_000;
-export const CONNECTION_TIMEOUT_MS = 60_000;
+
+export interface ServerTimeouts {
+  /** Receiving one whole request, body included: a 10 MiB photo over a slow mobile uplink. */
+  requestMs: number;
+  /** Receiving the request line and headers, which are small whatever the uplink. */
+  headersMs: number;
+  /** A socket on which nothing moves either way; routes that work longer lift it for themselves. */
+  idleMs: number;
+}
+
+export const SERVER_TIMEOUTS: ServerTimeouts = {
+  requestMs: 120_000,
+  headersMs: 15_000,
+  idleMs: 60_000,
+};
+
+const CLIENT_ERRORS: Record<string, [status: number, message: string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [
+    408,
+    'The request took too long to arrive. Please check your connection and try again.',
+  ],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+};
+
+/**
+ * Answers what the HTTP server itself refuses (a request that did not arrive in time, oversized
+ * headers, a malformed request) in the same JSON as every other error.
+ */
+function answerClientError(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Duplex,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'The request could not be understood.',
+  ];
+  this.log.debug({ err: error }, 'client error');
+  if (socket.writable) {
+    const body = JSON.stringify({ error: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
 
 export interface AppOptions {
   settings: Settings;
@@ -44,6 +93,8 @@ export interface AppOptions {
   log?: boolean | { stream: { write(line: string): void } };
   db?: Database;
   tools?: ToolRouteOptions;
+  /** The HTTP server's limits; `SERVER_TIMEOUTS` where not given. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
@@ -97,12 +148,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throw error;
   }
 
+  const timeouts = { ...SERVER_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: loggerOptions(settings, options.log),
     bodyLimit: BODY_LIMIT,
-    requestTimeout: REQUEST_TIMEOUT_MS,
-    connectionTimeout: CONNECTION_TIMEOUT_MS,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: 5_000,
+    clientErrorHandler: answerClientError,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Both request limits are enforced by a periodic check; this keeps them within a fifth.
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(timeouts.headersMs / 5)),
+    },
     trustProxy:
       typeof settings.trustProxy === 'number'
         ? trustHops(settings.trustProxy)

@@ -9,15 +9,18 @@ import {
   writeFileSync,
   writeSync,
 } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 import Fastify from 'fastify';
 import { sql } from 'kysely';
-import { buildApp } from '../src/app.js';
+import sharp from 'sharp';
+import { SERVER_TIMEOUTS, buildApp } from '../src/app.js';
 import { SettingsError, loadSettings, resolveCodeSecret } from '../src/config/settings.js';
 import { listTables, openDatabase } from '../src/db/database.js';
+import { MAX_UPLOAD_BYTES } from '../src/tools/imageInput.js';
 import {
   SECRET,
   call,
@@ -385,6 +388,88 @@ describe('the database at start', () => {
     } finally {
       await store.drop();
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** Sends `pieces` one by one with `gapMs` between them; resolves with all the server answered. */
+function slowExchange(port: number, pieces: Buffer[], gapMs: number): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    let timer: NodeJS.Timeout | undefined;
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(answer);
+    });
+    const send = (index: number) => {
+      if (socket.destroyed) return;
+      const piece = pieces[index];
+      if (piece === undefined) return;
+      socket.write(piece);
+      timer = setTimeout(() => send(index + 1), gapMs);
+    };
+    send(0);
+  });
+}
+
+/** Splits the bytes into `count` nearly equal pieces. */
+const split = (bytes: Buffer, count: number): Buffer[] =>
+  Array.from({ length: count }, (_, i) =>
+    bytes.subarray(
+      Math.floor((i * bytes.length) / count),
+      Math.floor(((i + 1) * bytes.length) / count),
+    ),
+  );
+
+describe('slow clients', () => {
+  it('get the whole request time for a slow upload, a short time for headers, and a JSON 408', async () => {
+    // A full-size photo over a 100 KiB/s uplink arrives in time; headers get far less.
+    assert.ok(SERVER_TIMEOUTS.requestMs >= (MAX_UPLOAD_BYTES / (100 * 1024)) * 1000);
+    assert.ok(SERVER_TIMEOUTS.headersMs <= 15_000);
+
+    const ctx = await makeTestApp({ timeouts: { requestMs: 1500, headersMs: 400 } });
+    try {
+      const token = await signUp(ctx, 'slow.upload@example.com');
+      const address = await ctx.app.listen({ host: '127.0.0.1', port: 0 });
+      const port = Number(new URL(address).port);
+      const photo = await sharp({
+        create: { width: 48, height: 32, channels: 3, background: '#2a7' },
+      })
+        .png()
+        .toBuffer();
+      const boundary = 'zv-slow-boundary';
+      const body = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\n` +
+            'Content-Type: image/png\r\n\r\n',
+        ),
+        photo,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      const head = Buffer.from(
+        'POST /api/tools/background-remover HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          `Authorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
+          `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+      );
+      const timedOut = (answer: string) => {
+        assert.match(answer, /^HTTP\/1\.1 408 /);
+        assert.match(answer, /content-type: application\/json/i);
+        const json = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as { error: string };
+        assert.match(json.error, /took too long to arrive/);
+      };
+
+      // The body trickles in for twice the header limit, well within the request limit.
+      const trickled = await slowExchange(port, [head, ...split(body, 8)], 100);
+      assert.match(trickled, /^HTTP\/1\.1 200 /);
+      assert.match(trickled, /"imageDataUrl":"data:image\/png;base64,/);
+      // Headers that trickle past their limit, and a body that trickles past the request limit.
+      timedOut(await slowExchange(port, split(head, 6), 150));
+      timedOut(await slowExchange(port, [head, ...split(body, 20)], 120));
+    } finally {
+      await ctx.close();
     }
   });
 });
