@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { after, before, describe, it } from 'node:test';
+import { HttpError } from '../src/http/errors.js';
 import { findChromium } from '../src/tools/pageSpeed.js';
 import { RunQueue } from '../src/tools/runQueue.js';
 import { type TestContext, call, makeTestApp, signUp } from './helpers.js';
@@ -119,6 +120,55 @@ describe('page speed', { skip: chromium ? false : 'Chromium is not installed' },
   });
 });
 
+describe('page speed over a real socket', () => {
+  it('answers a run that outlasts the idle-socket limit, its queue wait included', async () => {
+    const RUN_MS = 700;
+    const ctx = await makeTestApp({
+      env: { ZV_TOOL_ALLOW_LOOPBACK: '1' },
+      // The idle limit is lowered far below one run, as 60 s is below a queued 90-second run.
+      timeouts: { idleMs: 250 },
+      tools: {
+        pageSpeedRun: async (url) => {
+          await new Promise((resolve) => setTimeout(resolve, RUN_MS));
+          if (url.pathname === '/too-slow') throw new HttpError(504, 'The run took too long.');
+          return { url: url.href, scores: { overall: 90 } };
+        },
+      },
+    });
+    try {
+      const token = await signUp(ctx, 'socket@example.com');
+      const origin = await ctx.app.listen({ host: '127.0.0.1', port: 0 });
+      const run = async (target: string) => {
+        // Each on its own connection, as two phones would be.
+        const response = await fetch(`${origin}/api/tools/page-speed`, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            authorization: `Bearer ${token}`,
+            connection: 'close',
+          },
+          body: JSON.stringify({ url: `${origin}${target}` }),
+        });
+        return {
+          status: response.status,
+          body: (await response.json()) as Record<string, unknown>,
+        };
+      };
+      const started = performance.now();
+      // The second run waits for the first, so it answers after two runs' time.
+      const [first, queued, late] = await Promise.all([run('/a'), run('/b'), run('/too-slow')]);
+      assert.ok(performance.now() - started >= 2 * RUN_MS);
+      assert.equal(first.status, 200, JSON.stringify(first.body));
+      assert.equal(queued.status, 200, JSON.stringify(queued.body));
+      assert.deepEqual(queued.body['scores'], { overall: 90 });
+      assert.equal(late.status, 504);
+      assert.match(String(late.body['error']), /took too long/);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
 describe('run queue', () => {
   it('runs one task at a time in order and refuses when the queue is full', async () => {
     const queue = new RunQueue(1, 2);
@@ -141,5 +191,20 @@ describe('run queue', () => {
     release();
     await Promise.all([first, second, third]);
     assert.deepEqual(order, ['first', 'second', 'third']);
+  });
+
+  it('gives up on a wait longer than its limit and keeps its place for the others', async () => {
+    const queue = new RunQueue(1, 4, 'busy', 50);
+    let release: () => void = () => undefined;
+    const first = queue.run(() => new Promise<void>((resolve) => (release = resolve)));
+    await assert.rejects(
+      queue.run(() => Promise.resolve('never')),
+      (error: unknown) => error instanceof HttpError && error.statusCode === 503,
+    );
+    const next = queue.run(() => Promise.resolve('next'));
+    release();
+    await first;
+    assert.equal(await next, 'next');
+    assert.equal(await queue.run(() => Promise.resolve('free')), 'free');
   });
 });

@@ -12,6 +12,9 @@ export type Device = 'mobile' | 'desktop';
 
 export const PAGE_SPEED_UNAVAILABLE = 'Page speed is not available on this server.';
 
+/** How long Chromium may take to start, before a run's own time limit begins. */
+export const CHROMIUM_START_MS = 15_000;
+
 /** The configured Chromium, else the first chromium on PATH; undefined when there is none. */
 export function findChromium(
   configured: string,
@@ -106,8 +109,10 @@ function launchChromium(executable: string, proxyUrl: string): Promise<Browser> 
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => {
-      void close().finally(() => reject(new Error('Chromium did not start within 15 s')));
-    }, 15_000);
+      void close().finally(() =>
+        reject(new Error(`Chromium did not start within ${CHROMIUM_START_MS / 1000} s`)),
+      );
+    }, CHROMIUM_START_MS);
     child.stderr.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');
       const match = /DevTools listening on ws:\/\/127\.0\.0\.1:(\d+)\//.exec(output);

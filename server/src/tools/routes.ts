@@ -10,7 +10,13 @@ import { parseHtml } from './html.js';
 import { MAX_HUMANIZER_CHARS, humanize } from './humanizer.js';
 import { INTENSITIES, STYLES } from './humanizerEngine.js';
 import { MAX_UPLOAD_BYTES, composeCutout, decodeUpload, shrinkRgb } from './imageInput.js';
-import { PAGE_SPEED_UNAVAILABLE, findChromium, measurePageSpeed } from './pageSpeed.js';
+import {
+  CHROMIUM_START_MS,
+  type Device,
+  PAGE_SPEED_UNAVAILABLE,
+  findChromium,
+  measurePageSpeed,
+} from './pageSpeed.js';
 import { type ToolRateLimit, sharedToolRateLimit } from './rateLimit.js';
 import { RunQueue } from './runQueue.js';
 import { guardedFetch } from './safeFetch.js';
@@ -19,10 +25,18 @@ import { detectTechnologies, loadTechRules } from './techStack.js';
 import { vetUrl } from './urlGuard.js';
 import { auditPage } from './websiteAudit.js';
 
+/** One page-speed measurement, ending with an HttpError 504 when it passes `timeoutMs`. */
+export type PageSpeedRun = (url: URL, device: Device, timeoutMs: number) => Promise<object>;
+
 export interface ToolRouteOptions {
   /** Where the per-account limits are counted; the database's shared counters when absent. */
   rateLimit?: { general: ToolRateLimit; pageSpeed: ToolRateLimit };
+  /** Stands in for the Chromium measurement; the machine's Chromium when absent. */
+  pageSpeedRun?: PageSpeedRun;
 }
+
+/** Time after a page-speed run for closing the browser and sending the answer. */
+const PAGE_SPEED_ANSWER_MARGIN_MS = 15_000;
 
 const JSON_BODY_LIMIT = 16 * 1024;
 /** 20,000 characters can take six bytes each once escaped in JSON. */
@@ -75,7 +89,21 @@ export async function registerToolRoutes(
   };
   const rules = loadTechRules();
   const chromium = findChromium(tools.chromiumPath);
-  const queue = new RunQueue(tools.pageSpeedConcurrency, 8 * tools.pageSpeedConcurrency);
+  const measure: PageSpeedRun | undefined =
+    options.pageSpeedRun ??
+    (chromium
+      ? (url, device, timeoutMs) => measurePageSpeed(url, device, { chromium, guard, timeoutMs })
+      : undefined);
+  // A request waits in the queue for at most one run's time limit, then runs within its own.
+  const runLimitMs = tools.pageSpeedTimeoutSeconds * 1000;
+  const queue = new RunQueue(
+    tools.pageSpeedConcurrency,
+    8 * tools.pageSpeedConcurrency,
+    undefined,
+    runLimitMs,
+  );
+  const pageSpeedAnswerMs =
+    runLimitMs + CHROMIUM_START_MS + runLimitMs + PAGE_SPEED_ANSWER_MARGIN_MS;
   // A 25-megapixel cutout holds a few hundred MB while it runs; two at a time bound the memory.
   const cutouts = new RunQueue(
     2,
@@ -114,18 +142,16 @@ export async function registerToolRoutes(
   }
 
   app.post('/page-speed', { bodyLimit: JSON_BODY_LIMIT }, async (request, reply) => {
+    // Nothing moves on the socket while the request waits and runs: the idle limit must outlast
+    // both, or the client loses the answer to a closed connection.
+    const socket = request.raw.socket;
+    socket.setTimeout(Math.max(socket.timeout ?? 0, pageSpeedAnswerMs));
     if (!(await admit(request, reply, limits.pageSpeed))) return reply;
     const body = parseBody(pageSpeedBody, request.body);
     const url = await vetUrl(body.url, guard);
-    if (!chromium) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
+    if (!measure) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
     try {
-      return await queue.run(() =>
-        measurePageSpeed(url, body.device, {
-          chromium,
-          guard,
-          timeoutMs: tools.pageSpeedTimeoutSeconds * 1000,
-        }),
-      );
+      return await queue.run(() => measure(url, body.device, runLimitMs));
     } catch (error) {
       // The browser's own failure stays in the log; the client gets the plain message.
       if (error instanceof HttpError && error.statusCode >= 500 && error.cause !== undefined) {
