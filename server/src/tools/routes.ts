@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -144,8 +145,11 @@ export async function registerToolRoutes(
   app.post('/page-speed', { bodyLimit: JSON_BODY_LIMIT }, async (request, reply) => {
     // Nothing moves on the socket while the request waits and runs: the idle limit must outlast
     // both, or the client loses the answer to a closed connection.
-    const socket = request.raw.socket;
-    socket.setTimeout(Math.max(socket.timeout ?? 0, pageSpeedAnswerMs));
+    // Requests injected in-process come on a stand-in socket without timers.
+    const socket = request.raw.socket as Partial<Socket>;
+    if (typeof socket.setTimeout === 'function') {
+      socket.setTimeout(Math.max(socket.timeout ?? 0, pageSpeedAnswerMs));
+    }
     if (!(await admit(request, reply, limits.pageSpeed))) return reply;
     const body = parseBody(pageSpeedBody, request.body);
     const url = await vetUrl(body.url, guard);
