@@ -3,12 +3,15 @@ import { readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 import { HttpError } from '../src/http/errors.js';
-import { findChromium } from '../src/tools/pageSpeed.js';
+import { PROFILE_PREFIX, findChromium } from '../src/tools/pageSpeed.js';
 import { RunQueue } from '../src/tools/runQueue.js';
 import { type TestContext, call, makeTestApp, signUp } from './helpers.js';
 import { type TestSite, startTestSite } from './support/testSite.js';
 
 const chromium = findChromium(process.env['CHROMIUM_PATH'] ?? '');
+/** Browser profiles of this process's runs; other processes on the machine may be running too. */
+const ownProfiles = () =>
+  readdirSync(tmpdir()).filter((name) => name.startsWith(`${PROFILE_PREFIX}${process.pid}-`));
 
 describe('page speed', { skip: chromium ? false : 'Chromium is not installed' }, () => {
   let site: TestSite;
@@ -31,6 +34,8 @@ describe('page speed', { skip: chromium ? false : 'Chromium is not installed' },
     'measures the page in Chromium, every request of the page passing the guard',
     { timeout: 180_000 },
     async () => {
+      site.hits.length = 0;
+      site.proxied.length = 0;
       const answer = await call(
         ctx,
         'POST',
@@ -49,14 +54,14 @@ describe('page speed', { skip: chromium ? false : 'Chromium is not installed' },
       assert.equal(typeof metrics['cls'], 'number');
       assert.equal(answer.body['lighthouseVersion'], '12.2.3');
       assert.ok(site.hits.includes('/speed'));
-      assert.ok(site.hits.includes('/pixel.png'), 'the allowed image went through the proxy');
+      assert.ok(site.hits.includes('/pixel.png'));
+      // Every request of the run, the page's own image included, reached the site through the
+      // guard proxy: none went straight from the browser.
+      assert.deepEqual(site.proxied, site.hits);
       // The page's image on "localhost" is refused by the proxy; it never reaches the site.
       assert.ok(!site.hits.includes('/tracker.png'), site.hits.join(' '));
       // The browser profile of the run is gone with it.
-      assert.deepEqual(
-        readdirSync(tmpdir()).filter((name) => name.startsWith('zv-page-speed-')),
-        [],
-      );
+      assert.deepEqual(ownProfiles(), []);
     },
   );
 
@@ -90,10 +95,7 @@ describe('page speed', { skip: chromium ? false : 'Chromium is not installed' },
         );
         assert.equal(answer.status, 504);
         assert.match(String(answer.body['error']), /longer than 10 seconds/);
-        assert.deepEqual(
-          readdirSync(tmpdir()).filter((name) => name.startsWith('zv-page-speed-')),
-          [],
-        );
+        assert.deepEqual(ownProfiles(), []);
       } finally {
         await slow.close();
       }

@@ -31,6 +31,9 @@ const HOP_HEADERS = new Set([
   'trailer',
 ]);
 
+/** What the proxy adds to the Via header of every request it forwards, as proxies do. */
+export const GUARD_VIA = '1.1 zelvaro-guard';
+
 function withoutHopHeaders(headers: http.IncomingHttpHeaders): http.OutgoingHttpHeaders {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_HEADERS.has(name)));
 }
@@ -77,6 +80,7 @@ export async function startGuardProxy(guard: GuardOptions): Promise<GuardProxy> 
       return;
     }
     const headers = withoutHopHeaders(request.headers);
+    headers['via'] = request.headers.via ? `${request.headers.via}, ${GUARD_VIA}` : GUARD_VIA;
     const upstream = http.request(
       target,
       {

@@ -12,6 +12,8 @@ export type Device = 'mobile' | 'desktop';
 
 export const PAGE_SPEED_UNAVAILABLE = 'Page speed is not available on this server.';
 
+export const PROFILE_PREFIX = 'zv-page-speed-';
+
 /** How long Chromium may take to start, before a run's own time limit begins. */
 export const CHROMIUM_START_MS = 15_000;
 
@@ -65,7 +67,8 @@ interface Browser {
 }
 
 function launchChromium(executable: string, proxyUrl: string): Promise<Browser> {
-  const profile = mkdtempSync(path.join(tmpdir(), 'zv-page-speed-'));
+  // Named by process, so a leftover profile can be traced to the service that made it.
+  const profile = mkdtempSync(path.join(tmpdir(), `${PROFILE_PREFIX}${process.pid}-`));
   const args = [
     '--headless=new',
     '--disable-gpu',

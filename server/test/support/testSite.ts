@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { GUARD_VIA } from '../../src/tools/guardProxy.js';
 
 /** A page built to show known technologies: the detector must name each of these. */
 export const SHOP_TECHNOLOGIES = [
@@ -74,15 +75,21 @@ export interface TestSite {
   port: number;
   /** Requests seen, by path, so tests can tell what reached the site. */
   hits: string[];
+  /** The paths of the requests that came through the page-speed guard proxy. */
+  proxied: string[];
   close(): Promise<void>;
 }
 
 export async function startTestSite(host = '127.0.0.1'): Promise<TestSite> {
   const hits: string[] = [];
+  const proxied: string[] = [];
   let port = 0;
   const server = http.createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', 'http://site.test');
     hits.push(url.pathname);
+    if (request.headers.via?.split(',').some((hop) => hop.trim() === GUARD_VIA)) {
+      proxied.push(url.pathname);
+    }
     switch (url.pathname) {
       case '/shop':
         response.writeHead(200, {
@@ -179,6 +186,7 @@ export async function startTestSite(host = '127.0.0.1'): Promise<TestSite> {
     origin: `http://${shown}:${port}`,
     port,
     hits,
+    proxied,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
