@@ -7,15 +7,15 @@ import type { Matte } from './colourMatte.js';
 const MEAN = [0.485, 0.456, 0.406];
 const STD = [0.229, 0.224, 0.225];
 
-/**
- * A salient-object segmentation network (one RGB image in, one saliency map out, the way the
- * U²-Net family is built), loaded once and run on the CPU.
- */
 interface LoadedModel {
   ort: typeof Ort;
   session: Ort.InferenceSession;
 }
 
+/**
+ * A salient-object segmentation network (one RGB image in, one saliency map out, the way the
+ * U²-Net family is built), loaded once and run on the CPU.
+ */
 export class SaliencyModel {
   private loaded: Promise<LoadedModel> | undefined;
 
