@@ -34,7 +34,7 @@ function openRunner(tool = COMPRESSOR, initialSharedUri: string | null = null) {
 }
 
 async function pick(uri: string) {
-  fakes.photoPicker.willPick(uri);
+  fakes.imagePicker.nextPick = [{ uri, width: 1000, height: 4000 }];
   const button = await screen.findByRole('button', {
     name: /^(Pick Photo From Gallery|Choose Another Photo)$/,
   });
@@ -63,7 +63,7 @@ describe('image compression panel', () => {
     openRunner();
     fireEvent.press(await screen.findByRole('button', { name: 'Pick Photo From Gallery' }));
     await act(async () => undefined);
-    expect(fakes.photoPicker.opened).toBe(1);
+    expect(fakes.imagePicker.requests).toEqual([{ several: false, quality: 1 }]);
     expect(screen.queryByLabelText('Chosen photo')).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Compress & Save to Vault' })).toBeNull();

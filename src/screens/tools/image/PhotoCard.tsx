@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../../../api/apiError';
-import { photoPicker } from '../../../platform/photoPicker';
+import { imagePicker } from '../../../platform/imagePicker';
 import { LiquidGlassCard, LiquidPillButton, useBusyAction } from '../../../theme/kit';
 import type { IoniconName } from '../../../theme/icons';
 import type { Palette } from '../../../theme/palettes';
@@ -67,8 +67,9 @@ export function PhotoCard({
   const pickImage = () =>
     void pick.run(
       async () => {
-        const uri = await photoPicker.pickImage();
-        if (uri) onPicked(uri);
+        // One image, handed over at full quality: the compression starts from the original.
+        const [picked] = await imagePicker.pickImages({ several: false, quality: 1 });
+        if (picked) onPicked(picked.uri);
       },
       { failure: (error) => errorMessage(error, 'The gallery could not be opened.') },
     );
