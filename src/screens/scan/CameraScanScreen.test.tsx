@@ -170,6 +170,29 @@ describe('the PDF', () => {
     });
   });
 
+  it.each([
+    [
+      'no share target',
+      () => fakes.share.setAvailable(false),
+      'Sharing is not available on this device.',
+    ],
+    [
+      'a share sheet that fails',
+      () => fakes.share.failOnce('shareFile', new Error('No app can take this file.')),
+      'No app can take this file.',
+    ],
+  ])('"Share PDF" with %s says so in "Share Error"', async (_, arm, text) => {
+    await renderReady();
+    await capture(1);
+    press('Create PDF (1 Pages)');
+    await waitFor(() => expect(fakes.alerts.last()?.title).toBe('PDF Saved to Vault'));
+    arm();
+    fakes.alerts.press('Share PDF');
+    await waitFor(() => expect(fakes.alerts.last()).toMatchObject({ title: 'Share Error' }));
+    expect(fakes.alerts.last()?.message).toBe(text);
+    expect(fakes.share.shared).toEqual([]);
+  });
+
   it('a failing build shows "PDF Error" and keeps every page for another try', async () => {
     const { onVaultUpdated } = await renderReady();
     await capture(2);

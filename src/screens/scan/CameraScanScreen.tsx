@@ -7,7 +7,7 @@ import { alerts } from '../../platform/alerts';
 import { camera, type CameraPermission, type CameraPreviewHandle } from '../../platform/camera';
 import { imagePicker } from '../../platform/imagePicker';
 import { urlOpener } from '../../platform/urlOpener';
-import { saveFileToVault, shareVaultItem } from '../../store/vault';
+import { saveFileToVault, shareVaultItemProblem } from '../../store/vault';
 import { MediaFrame, ScreenFrame, SegmentedTabs } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
 import {
@@ -121,7 +121,9 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
         {
           text: TEXTS.sharePdf,
           onPress: () => {
-            shareVaultItem(item.uri, 'application/pdf').catch(() => undefined);
+            void shareVaultItemProblem(item.uri, 'application/pdf').then((problem) => {
+              if (problem !== null) alerts.alert(TEXTS.shareErrorTitle, problem);
+            });
           },
         },
         { text: TEXTS.ok, style: 'cancel' },

@@ -32,6 +32,7 @@ export const TEXTS = {
   pdfErrorFallback: 'Could not generate PDF.',
   pdfSavedTitle: 'PDF Saved to Vault',
   sharePdf: 'Share PDF',
+  shareErrorTitle: 'Share Error',
   ok: 'OK',
 } as const;
 

@@ -101,6 +101,31 @@ describe('image compression panel', () => {
     ]);
   });
 
+  it.each([
+    [
+      'no share target',
+      () => fakes.share.setAvailable(false),
+      'Sharing is not available on this device.',
+    ],
+    [
+      'a share sheet that fails',
+      () => fakes.share.failOnce('shareFile', new Error('No app can take this file.')),
+      'No app can take this file.',
+    ],
+  ])(
+    'a share with %s shows why as the error line, the saved result staying',
+    async (_, arm, text) => {
+      openRunner();
+      await pick(PHOTO);
+      await compress();
+      arm();
+      await act(async () => fakes.alerts.press('Share'));
+      expect(await screen.findByTestId('panel-error')).toHaveTextContent(text);
+      expect(screen.getByTestId('compression-result')).toBeTruthy();
+      expect(fakes.share.shared).toEqual([]);
+    },
+  );
+
   it('makes a new Vault item with its own name for each compression', async () => {
     openRunner();
     await pick(PHOTO);
