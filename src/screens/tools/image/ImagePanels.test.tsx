@@ -126,14 +126,17 @@ describe('image compression panel', () => {
     },
   );
 
-  it('makes a new Vault item with its own name for each compression', async () => {
+  it('makes a new Vault item with its own name for each compression, even within one millisecond', async () => {
+    const now = 1_767_225_600_000;
+    jest.spyOn(Date, 'now').mockReturnValue(now);
     openRunner();
     await pick(PHOTO);
     await compress();
     await compress();
-    const items = await listVaultItems();
-    expect(items).toHaveLength(2);
-    expect(items[0]?.name).not.toBe(items[1]?.name);
+    const names = (await listVaultItems()).map((item) => item.name).sort();
+    expect(names).toHaveLength(2);
+    expect(new Set(names).size).toBe(2);
+    names.forEach((name) => expect(name).toMatch(/^Compressed_\d+\.jpg$/));
   });
 
   it('a new pick clears the compression card', async () => {
