@@ -248,6 +248,35 @@ describe('background removal panel', () => {
     );
   });
 
+  it('keeps a cutout whose save failed on screen, with the failure, and saves it again without uploading', async () => {
+    const upload = jest
+      .spyOn(AppApi, 'runBackgroundRemover')
+      .mockResolvedValue({ imageDataUrl: CUTOUT });
+    const { onVaultUpdated } = openRunner(REMOVER);
+    await pick(PHOTO);
+    fakes.files.failOnce('copy', new Error('No space left on device.'));
+    fireEvent.press(removeButton());
+
+    expect(await screen.findByText('Cutout Ready • Not Saved Yet')).toBeTruthy();
+    expect(screen.getByTestId('panel-error')).toHaveTextContent('No space left on device.');
+    expect(screen.getByLabelText('Cutout with the background removed').props.source).toEqual({
+      uri: CUTOUT,
+    });
+    expect(screen.queryByText('Cutout Ready & Saved to Vault')).toBeNull();
+    expect(await listVaultItems()).toEqual([]);
+    expect(onVaultUpdated).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save to Vault' }));
+    expect(await screen.findByText('Cutout Ready & Saved to Vault')).toBeTruthy();
+    expect(screen.queryByTestId('panel-error')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save to Vault' })).toBeNull();
+    const [item, ...others] = await listVaultItems();
+    expect(others).toEqual([]);
+    expect(item && fakes.files.bytesOf(item.uri)).toEqual(PNG_BYTES);
+    expect(onVaultUpdated).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
   it('a new pick clears the cutout card', async () => {
     jest.spyOn(AppApi, 'runBackgroundRemover').mockResolvedValue({ imageDataUrl: CUTOUT });
     openRunner(REMOVER);
