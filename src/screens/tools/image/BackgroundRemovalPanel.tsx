@@ -2,7 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../../api/appApi';
 import { errorMessage } from '../../../api/apiError';
-import { AppText, LiquidGlassCard, LiquidPillButton, useBusyAction } from '../../../theme/kit';
+import {
+  AppText,
+  LiquidGlassCard,
+  LiquidPillButton,
+  MediaImage,
+  useBusyAction,
+} from '../../../theme/kit';
 import type { PanelProps } from '../panelProps';
 import { PanelError } from '../PanelError';
 import { TaskStatus } from '../TaskStatus';
@@ -18,7 +24,7 @@ import {
   UPLOAD_TYPE,
 } from './imageModel';
 import { saveCutout } from './imageSaves';
-import { FittedImage, PhotoCard, takePickedPhoto } from './PhotoCard';
+import { PhotoCard, PICTURE_HEIGHT, takePickedPhoto } from './PhotoCard';
 
 /**
  * Background removal on the service. The task's steps run to the end even when the runner has
@@ -101,7 +107,11 @@ export function BackgroundRemovalPanel({
             >
               {cutout.saved ? CUTOUT_SAVED_TITLE : CUTOUT_UNSAVED_TITLE}
             </AppText>
-            <FittedImage uri={cutout.dataUrl} label="Cutout with the background removed" />
+            <MediaImage
+              uri={cutout.dataUrl}
+              label="Cutout with the background removed"
+              height={PICTURE_HEIGHT}
+            />
             {cutout.saved ? null : (
               <LiquidPillButton
                 palette={palette}
