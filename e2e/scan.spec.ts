@@ -209,6 +209,11 @@ test('two captured pages and a gallery image become a three-page PDF in the Vaul
   await expect(
     page.getByTestId('scan-page-3').getByRole('img', { name: 'Page 3' }).first(),
   ).toBeVisible();
+  const pictures = await page
+    .locator('[data-testid^="scan-page-"] img')
+    .evaluateAll((images) => [...new Set(images.map((image) => (image as HTMLImageElement).src))]);
+  expect(pictures).toHaveLength(3);
+  expect(pictures.every((url) => url.startsWith('blob:'))).toBe(true);
 
   await page.getByRole('button', { name: 'Create PDF (3 Pages)' }).click();
   const dialog = page.getByRole('alertdialog');
@@ -217,6 +222,21 @@ test('two captured pages and a gallery image become a three-page PDF in the Vaul
   await expect(dialog.getByText(`Scan_${today}.pdf is ready.`)).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(/Page\(s\) Queued/)).toHaveCount(0);
+  // The pages' pictures are let go of once they are in the saved PDF.
+  const readable = (urls: string[]) =>
+    page.evaluate(
+      (list) =>
+        Promise.all(
+          list.map((url) =>
+            fetch(url).then(
+              () => true,
+              () => false,
+            ),
+          ),
+        ),
+      urls,
+    );
+  expect(await readable(pictures)).toEqual([false, false, false]);
 
   const [item, ...older] = await vaultItems(page);
   expect(older).toEqual([]);
