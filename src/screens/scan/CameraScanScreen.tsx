@@ -72,16 +72,7 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
     }
   };
 
-  const buildAndSavePdf = () => {
-    const pages = state.pages;
-    if (pages.length === 0 || writing.current) return;
-    setBusy(true);
-    writing.current = writePdf(pages).finally(() => {
-      writing.current = null;
-      setBusy(false);
-    });
-  };
-
+  /** Writes and saves the PDF of these pages; never rejects, a failure is the "PDF Error" alert. */
   const writePdf = async (pages: readonly string[]) => {
     try {
       const pdfUri = await createPdfFromImageUris(pages);
@@ -102,6 +93,17 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
     } catch (error) {
       alerts.alert(TEXTS.pdfErrorTitle, errorMessage(error, TEXTS.pdfErrorFallback));
     }
+  };
+
+  // The run is kept while it lasts: a second tap waits, and leaving the tab keeps its pictures.
+  const buildAndSavePdf = () => {
+    const pages = state.pages;
+    if (pages.length === 0 || writing.current) return;
+    setBusy(true);
+    writing.current = writePdf(pages).finally(() => {
+      writing.current = null;
+      setBusy(false);
+    });
   };
 
   const openUrl = (url: string) => {
