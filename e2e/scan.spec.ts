@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument, PDFDict, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
@@ -97,16 +98,46 @@ async function nextDecodedText(page: Page): Promise<number> {
   );
 }
 
-function imageSizes(document: PDFDocument): string[][] {
-  return document.getPages().map((page) => {
+interface PageImage {
+  size: string;
+  /** DCTDecode for a JPEG stored as it is, FlateDecode for the pixels of a PNG. */
+  filter: string;
+  bytes: Uint8Array;
+}
+
+/** The one image of each page, in page order. */
+function pageImages(document: PDFDocument): PageImage[] {
+  return document.getPages().map((page, index) => {
     const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
-    return (xObjects?.values() ?? []).map((ref) => {
+    const images = (xObjects?.values() ?? []).map((ref) => {
       const image = document.context.lookup(ref);
       if (!(image instanceof PDFRawStream)) throw new Error('not an image');
       const size = (key: string) => image.dict.lookup(PDFName.of(key), PDFNumber).asNumber();
-      return `${size('Width')}x${size('Height')}`;
+      return {
+        size: `${size('Width')}x${size('Height')}`,
+        filter: String(image.dict.lookup(PDFName.of('Filter'))).replace('/', ''),
+        bytes: image.contents,
+      };
     });
+    if (images.length !== 1) throw new Error(`page ${index + 1} holds ${images.length} images`);
+    return images[0]!;
   });
+}
+
+/** Whether a JPEG shows the code: decoded by the browser, its darkest grey is a module's black. */
+async function showsCode(page: Page, jpeg: Uint8Array): Promise<boolean> {
+  const darkest = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+    const canvas = new OffscreenCanvas(64, 48);
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(bitmap, 0, 0, 64, 48);
+    const pixels = context.getImageData(0, 0, 64, 48).data;
+    let low = 255;
+    for (let i = 0; i < pixels.length; i += 4) low = Math.min(low, pixels[i] ?? 255);
+    return low;
+  }, Buffer.from(jpeg).toString('base64'));
+  return darkest < 40;
 }
 
 test('the live scanner decodes the code on the page, with its decoder served from our origin', async ({
@@ -156,6 +187,8 @@ test('two captured pages and a gallery image become a three-page PDF in the Vaul
   await openScanTab(page);
   await cameraRunning(page);
 
+  // The three pages differ: the grey scene, the blue gallery image, then the code.
+  await nextSwitchTo(page, 'blank');
   await page.getByRole('button', { name: 'Capture Page' }).click();
   await expect(page.getByText('1 Page(s) Queued')).toBeVisible();
 
@@ -170,11 +203,17 @@ test('two captured pages and a gallery image become a three-page PDF in the Vaul
   });
   await expect(page.getByText('2 Page(s) Queued')).toBeVisible();
 
+  await nextSwitchTo(page, 'code');
   await page.getByRole('button', { name: 'Capture Page' }).click();
   await expect(page.getByText('3 Page(s) Queued')).toBeVisible();
   await expect(
     page.getByTestId('scan-page-3').getByRole('img', { name: 'Page 3' }).first(),
   ).toBeVisible();
+  const pictures = await page
+    .locator('[data-testid^="scan-page-"] img')
+    .evaluateAll((images) => [...new Set(images.map((image) => (image as HTMLImageElement).src))]);
+  expect(pictures).toHaveLength(3);
+  expect(pictures.every((url) => url.startsWith('blob:'))).toBe(true);
 
   await page.getByRole('button', { name: 'Create PDF (3 Pages)' }).click();
   const dialog = page.getByRole('alertdialog');
@@ -183,6 +222,21 @@ test('two captured pages and a gallery image become a three-page PDF in the Vaul
   await expect(dialog.getByText(`Scan_${today}.pdf is ready.`)).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(/Page\(s\) Queued/)).toHaveCount(0);
+  // The pages' pictures are let go of once they are in the saved PDF.
+  const readable = (urls: string[]) =>
+    page.evaluate(
+      (list) =>
+        Promise.all(
+          list.map((url) =>
+            fetch(url).then(
+              () => true,
+              () => false,
+            ),
+          ),
+        ),
+      urls,
+    );
+  expect(await readable(pictures)).toEqual([false, false, false]);
 
   const [item, ...older] = await vaultItems(page);
   expect(older).toEqual([]);
@@ -197,7 +251,13 @@ test('two captured pages and a gallery image become a three-page PDF in the Vaul
   expect(item!.sizeBytes).toBe(bytes.length);
   const pdf = await PDFDocument.load(bytes);
   expect(pdf.getPageCount()).toBe(3);
-  expect(imageSizes(pdf)).toEqual([['640x480'], ['300x500'], ['640x480']]);
+  const [first, second, third] = pageImages(pdf);
+  expect([first?.size, second?.size, third?.size]).toEqual(['640x480', '300x500', '640x480']);
+  expect(second?.filter).toBe('FlateDecode');
+  expect([...inflateSync(second!.bytes).subarray(0, 3)]).toEqual([20, 85, 217]);
+  expect([first?.filter, third?.filter]).toEqual(['DCTDecode', 'DCTDecode']);
+  expect(await showsCode(page, first!.bytes)).toBe(false);
+  expect(await showsCode(page, third!.bytes)).toBe(true);
 
   // The Vault screen lists it under its name, with its size in whole kilobytes.
   await openTab(page, 'Vault');
@@ -250,5 +310,53 @@ for (const scheme of SCHEMES) {
     await settle(page);
     await expectNoSeriousFindings(page, `QR mode with a code (${scheme})`);
     await saveViewScreen(page, `scan-qr-${scheme}`);
+  });
+}
+
+for (const scheme of SCHEMES) {
+  test(`a QR decoder that cannot load says so, and Scan Again loads it (${scheme} theme)`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.route('**/*.wasm', (route) => route.abort());
+    await openScanTab(page);
+    await cameraRunning(page);
+    await page.getByRole('tab', { name: 'Live QR Scanner' }).click();
+    await expect(page.getByText('The QR scanner could not start.')).toBeVisible();
+    await settle(page);
+    await saveViewScreen(page, `scan-qr-error-${scheme}`);
+    await expectNoSeriousFindings(page, `QR decoder failure (${scheme})`);
+
+    await page.unroute('**/*.wasm');
+    await page.getByRole('button', { name: 'Scan Again' }).click();
+    await expect(page.getByText('The QR scanner could not start.')).toHaveCount(0);
+    await expect(page.getByText('QR Code Detected:')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('scan-qr-data')).toHaveText(CODE_TEXT);
+  });
+}
+
+for (const scheme of SCHEMES) {
+  test(`a camera the browser blocked: the card says where to allow it (${scheme} theme)`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'camera'
+          ? Promise.resolve({ state: 'denied', name: 'camera', onchange: null } as PermissionStatus)
+          : query(descriptor);
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    await openScanTab(page);
+    await expect(page.getByText(/Camera access is blocked for this site\./)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('button', { name: 'Try Again' })).toBeEnabled();
+    await expect(page.getByText(/site settings/)).toBeVisible();
+    await settle(page);
+    await saveViewScreen(page, `scan-blocked-${scheme}`);
+    await expectNoSeriousFindings(page, `scan blocked card (${scheme})`);
   });
 }

@@ -88,26 +88,50 @@ describe('the document the device prints', () => {
     );
   });
 
-  it('reads every image in order and prints the document into a file', async () => {
-    const uris = ['content://media/2', 'file:///cache/a.jpg', 'content://media/2'];
-    fakes.files.seedFile('content://media/2', 'second');
-    fakes.files.seedFile('file:///cache/a.jpg', 'first');
+  it('brings each large page within print size, one at a time, and prints the pages in order', async () => {
+    const large = 'content://media/2';
+    const small = 'file:///cache/a.jpg';
+    fakes.files.seedFile(large, 'twelve megapixels');
+    fakes.files.seedFile(small, 'small');
+    fakes.imageManipulator.setImageSize(large, 3000, 4000);
+    fakes.imageManipulator.setImageSize(small, 2480, 1200);
+    const fit = jest.spyOn(fakes.imageManipulator, 'fitWithinJpeg');
+    const read = jest.spyOn(fakes.files, 'readAsBase64');
+    const remove = jest.spyOn(fakes.files, 'delete');
 
-    const pdf = await createPdfFromImageUris(uris);
+    const pdf = await createPdfFromImageUris([large, small, large]);
 
     const [printed] = fakes.printer.printed;
     const images = [...(printed ?? '').matchAll(/base64,([^"]+)"/g)].map((m) =>
       Buffer.from(m[1] ?? '', 'base64').toString(),
     );
-    expect(images).toEqual(['second', 'first', 'second']);
+    // The first and last pages are the smaller copies; the one within bounds goes in as it is.
+    expect(images).toEqual([`1860x2480 of ${large}`, 'small', `1860x2480 of ${large}`]);
+    expect(fakes.imageManipulator.fitCalls).toEqual(
+      [large, small, large].map((uri) => ({ uri, longestSide: 2480, quality: 0.85 })),
+    );
+    // Each copy is read and removed before the next page is taken up.
+    const order = (mock: jest.SpyInstance, call: number) => mock.mock.invocationCallOrder[call]!;
+    expect(order(read, 0)).toBeGreaterThan(order(fit, 0));
+    expect(order(remove, 0)).toBeGreaterThan(order(read, 0));
+    expect(order(fit, 1)).toBeGreaterThan(order(remove, 0));
+    expect(read.mock.calls.map(([uri]) => uri)).toEqual([
+      expect.stringContaining('fitted-1.jpg'),
+      small,
+      expect.stringContaining('fitted-2.jpg'),
+    ]);
+    expect(fakes.files.listFiles().filter((uri) => uri.includes('fitted-'))).toEqual([]);
     expect(fakes.files.textOf(pdf)).toBe(printed);
   });
 
-  it('passes an unreadable image and a printer failure on with their own messages', async () => {
+  it('passes an unreadable image, a manipulator and a printer failure on with their own messages', async () => {
     await expect(createPdfFromImageUris(['content://gone'])).rejects.toThrow();
     expect(fakes.printer.printed).toEqual([]);
 
     fakes.files.seedFile('content://media/1', 'one');
+    fakes.imageManipulator.failOnce('fitWithinJpeg', new Error('Out of memory'));
+    await expect(createPdfFromImageUris(['content://media/1'])).rejects.toThrow('Out of memory');
+
     fakes.printer.failOnce('printHtmlToPdf', new Error('Print service stopped'));
     await expect(createPdfFromImageUris(['content://media/1'])).rejects.toThrow(
       'Print service stopped',

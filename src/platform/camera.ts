@@ -18,5 +18,7 @@ export const camera: Camera = {
     return toCameraPermission(answer.status, answer.canAskAgain);
   },
   openAppSettings: () => Linking.openSettings(),
+  canOpenSettings: true,
+  release: () => undefined,
   CameraPreview,
 };

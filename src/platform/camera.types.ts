@@ -28,6 +28,11 @@ export interface CameraPreviewProps {
   onReady?: () => void;
   /** Set while QR codes should be decoded; each detection with content is reported. */
   onQrCode?: (data: string) => void;
+  /**
+   * The QR decoder could not start (the browser's decoder failed to load). It is tried again
+   * the next time scanning is asked for, that is when `onQrCode` is set anew.
+   */
+  onQrScannerError?: () => void;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -38,6 +43,17 @@ export interface Camera {
   requestPermission(): Promise<CameraPermission>;
   /** Opens this app's page of the system settings, where a permission refused for good is given. */
   openAppSettings(): Promise<void>;
+  /**
+   * Whether `openAppSettings` leads anywhere. A web page cannot open the browser's site
+   * settings, so there the user is told where to allow the camera instead.
+   */
+  readonly canOpenSettings: boolean;
+  /**
+   * Lets go of a picture that is no longer needed (a page removed, saved into a PDF, or left in
+   * a discarded queue). The browser frees the memory behind its blob: address, a capture's or a
+   * gallery pick's; on the device the cache files are the system's to clean, so nothing happens.
+   */
+  release(uri: string): void;
   /** The live preview of the back camera; it scans for QR codes only while `onQrCode` is set. */
   CameraPreview: ComponentType<CameraPreviewProps>;
 }

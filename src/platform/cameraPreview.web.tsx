@@ -18,6 +18,8 @@ export function prepareQrDecoder(): Promise<void> {
   decoder ??= (async () => {
     const wasmUrl = Asset.fromModule(readerWasm).uri;
     const { prepareZXingModule } = await import('barcode-detector');
+    // A new `locateFile` each time makes the polyfill build a new module instead of handing back
+    // the one that failed to load.
     await prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) =>
@@ -33,13 +35,20 @@ export function prepareQrDecoder(): Promise<void> {
   return decoder;
 }
 
-/** A captured frame as a blob: address, so queued pages are not held as long base64 texts. */
+/**
+ * A captured frame as a blob: address, so queued pages are not held as long base64 texts; the
+ * camera service's `release` revokes it once the page is no longer needed.
+ */
 async function toObjectUrl(dataUrl: string): Promise<string> {
   const blob = await (await fetch(dataUrl)).blob();
   return URL.createObjectURL(blob);
 }
 
-function useQrDecoderReady(wanted: boolean): boolean {
+/**
+ * Whether the decoder is loaded, loading it while scanning is wanted. A failed load is reported,
+ * and tried again when scanning is next wanted (the screen stops asking for it meanwhile).
+ */
+function useQrDecoderReady(wanted: boolean, onError: (() => void) | undefined): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!wanted || ready) return;
@@ -48,12 +57,14 @@ function useQrDecoderReady(wanted: boolean): boolean {
       () => {
         if (live) setReady(true);
       },
-      () => undefined,
+      () => {
+        if (live) onError?.();
+      },
     );
     return () => {
       live = false;
     };
-  }, [wanted, ready]);
+  }, [wanted, ready, onError]);
   return ready;
 }
 
@@ -62,11 +73,12 @@ export function CameraPreview({
   style,
   onReady,
   onQrCode,
+  onQrScannerError,
   accessibilityLabel,
   testID,
 }: CameraPreviewProps) {
   const view = useRef<CameraView>(null);
-  const decoderReady = useQrDecoderReady(onQrCode !== undefined);
+  const decoderReady = useQrDecoderReady(onQrCode !== undefined, onQrScannerError);
   useImperativeHandle(
     ref,
     () => ({

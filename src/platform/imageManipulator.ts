@@ -27,6 +27,8 @@ export type _DeviceModuleChecked = Assert<Provides<typeof Manipulator, DeviceMan
 
 const manipulator = Manipulator as unknown as DeviceManipulator;
 
+type RenderedImage = Awaited<ReturnType<ImageManipulatorContext['renderAsync']>>;
+
 export const imageManipulator = {
   async resizeToJpeg(uri: string, width: number, quality: number): Promise<ResizedImage> {
     const context = manipulator.manipulate(uri);
@@ -41,6 +43,32 @@ export const imageManipulator = {
         image.release();
       }
     } finally {
+      context.release();
+    }
+  },
+
+  async fitWithinJpeg(
+    uri: string,
+    longestSide: number,
+    quality: number,
+  ): Promise<ResizedImage | null> {
+    const context = manipulator.manipulate(uri);
+    let original: RenderedImage | null = null;
+    try {
+      original = await context.renderAsync();
+      const { width, height } = original;
+      if (Math.max(width, height) <= longestSide) return null;
+      // The context goes on from the loaded picture, so the file is decoded only once.
+      context.resize(width >= height ? { width: longestSide } : { height: longestSide });
+      const image = await context.renderAsync();
+      try {
+        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
+        return { uri: saved.uri, width: saved.width, height: saved.height };
+      } finally {
+        image.release();
+      }
+    } finally {
+      original?.release();
       context.release();
     }
   },

@@ -12,4 +12,11 @@ export interface ImageManipulator {
    * cannot be read or decoded rejects with the platform's message.
    */
   resizeToJpeg(uri: string, width: number, quality: number): Promise<ResizedImage>;
+  /**
+   * Brings the image down, aspect ratio kept, until its longer side is at most `longestSide`
+   * pixels, saved as a JPEG at `quality` into a new file. An image already within that bound is
+   * left as it is: null. The decoded picture is let go of before this resolves, so a caller that
+   * awaits each image holds one at a time. A source that cannot be read rejects.
+   */
+  fitWithinJpeg(uri: string, longestSide: number, quality: number): Promise<ResizedImage | null>;
 }

@@ -39,6 +39,20 @@ async function encodeJpeg(
   return canvas.convertToBlob({ type: 'image/jpeg', quality });
 }
 
+async function saveJpeg(
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<ResizedImage> {
+  const blob = await encodeJpeg(bitmap, width, height, quality);
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const target = newFileName();
+  await files.makeDirectory(OUTPUT_FOLDER);
+  await files.writeBase64(target, encodeBase64(bytes));
+  return { uri: target, width, height };
+}
+
 /** The preview's image manipulator: a canvas, with the result kept in the app's cache folder. */
 export const imageManipulator = {
   async resizeToJpeg(uri: string, width: number, quality: number): Promise<ResizedImage> {
@@ -46,12 +60,24 @@ export const imageManipulator = {
     try {
       const targetWidth = Math.max(1, Math.round(width));
       const height = Math.max(1, Math.round((bitmap.height * targetWidth) / bitmap.width));
-      const blob = await encodeJpeg(bitmap, targetWidth, height, quality);
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      const target = newFileName();
-      await files.makeDirectory(OUTPUT_FOLDER);
-      await files.writeBase64(target, encodeBase64(bytes));
-      return { uri: target, width: targetWidth, height };
+      return await saveJpeg(bitmap, targetWidth, height, quality);
+    } finally {
+      bitmap.close();
+    }
+  },
+
+  async fitWithinJpeg(
+    uri: string,
+    longestSide: number,
+    quality: number,
+  ): Promise<ResizedImage | null> {
+    const bitmap = await decode(uri);
+    try {
+      const scale = longestSide / Math.max(bitmap.width, bitmap.height);
+      if (scale >= 1) return null;
+      const width = Math.max(1, Math.round(bitmap.width * scale));
+      const height = Math.max(1, Math.round(bitmap.height * scale));
+      return await saveJpeg(bitmap, width, height, quality);
     } finally {
       bitmap.close();
     }

@@ -10,9 +10,13 @@ export const imagePicker = {
       mediaTypes: ['images'],
       allowsMultipleSelection: several,
       orderedSelection: several,
+      allowsEditing: false,
       quality,
     });
     if (result.canceled) return [];
-    return result.assets.map(({ uri, width, height }) => ({ uri, width, height }));
+    // An item without an address is of no use to any caller.
+    return result.assets
+      .filter(({ uri }) => uri !== '')
+      .map(({ uri, width, height }) => ({ uri, width, height }));
   },
 } satisfies ImagePicker;

@@ -124,10 +124,11 @@ export interface PickedImage {
 export interface PickImagesOptions {
   /** Several images in one pick, in the order the user chose them; one otherwise. */
   several: boolean;
-  /** JPEG quality from 0 to 1; 1 keeps the image as it is stored. */
+  /** JPEG quality from 0 to 1; 1 hands the image over as it is stored, not recompressed. */
   quality: number;
 }
 
+/** The system's photo picker (no storage permission needed); a file chooser in the browser. */
 export interface ImagePicker {
   /** The images the user picked from the gallery; an empty list when the user cancelled. */
   pickImages(options: PickImagesOptions): Promise<PickedImage[]>;

@@ -1,3 +1,4 @@
+import { errorMessage } from '../api/apiError';
 import { files } from '../platform/files';
 import { keyValue } from '../platform/keyValue';
 import { share } from '../platform/share';
@@ -152,4 +153,20 @@ export async function shareVaultItem(uri: string, mimeType?: string): Promise<bo
   if (!(await share.isAvailable())) return false;
   await share.shareFile(uri, mimeType ? { mimeType } : undefined);
   return true;
+}
+
+export const SHARE_UNAVAILABLE = 'Sharing is not available on this device.';
+export const SHARE_FAILED = 'The share sheet could not be opened.';
+
+/**
+ * Shares a saved file for a screen that tells the user when it could not: resolves with the text
+ * to show (no share target here, or the sheet's own failure), or null once the sheet has closed.
+ * Never rejects.
+ */
+export async function shareVaultItemProblem(uri: string, mimeType: string): Promise<string | null> {
+  try {
+    return (await shareVaultItem(uri, mimeType)) ? null : SHARE_UNAVAILABLE;
+  } catch (error) {
+    return errorMessage(error, SHARE_FAILED);
+  }
 }

@@ -5,7 +5,7 @@ import { AppText } from './AppText';
 import { mutedTextColor } from './contrast';
 import type { IoniconName } from './icons';
 import type { Palette } from './palettes';
-import { textLook } from './typography';
+import { LEADING, textLook } from './typography';
 
 export type FieldKind =
   'text' | 'name' | 'email' | 'password' | 'new-password' | 'number' | 'url' | 'query';
@@ -16,6 +16,11 @@ export interface TextFieldProps {
   placeholder: string;
   /** A label above the field, which then names it. */
   label?: string;
+  /**
+   * The spoken name of a field with no label whose placeholder is an example rather than a name;
+   * the placeholder is then read as its hint.
+   */
+  accessibilityLabel?: string;
   value: string;
   onChangeText: (text: string) => void;
   icon?: IoniconName;
@@ -28,8 +33,16 @@ export interface TextFieldProps {
   /** Marks the field as wrong and shows the text under it. */
   error?: string | null;
   editable?: boolean;
+  /**
+   * A box for several lines of text (pasted text, a note), this many lines high and starting at
+   * the top; Enter starts a new line. One line when left out.
+   */
+  lines?: number;
   testID?: string;
 }
+
+/** The inner spacing above and below the text. */
+const TEXT_PADDING = 12;
 
 const KEYBOARD: Record<FieldKind, Partial<TextInputProps>> = {
   text: {},
@@ -65,6 +78,7 @@ export function TextField({
   palette,
   placeholder,
   label,
+  accessibilityLabel,
   value,
   onChangeText,
   icon,
@@ -74,10 +88,13 @@ export function TextField({
   revealLabels = { show: 'Show password', hide: 'Hide password' },
   error,
   editable,
+  lines,
   testID,
 }: TextFieldProps) {
   const secure = isSecureKind(kind);
   const invalid = typeof error === 'string' && error !== '';
+  const multiline = lines !== undefined && lines > 1;
+  const hint = invalid ? error : accessibilityLabel ? placeholder : undefined;
   return (
     <View>
       {label ? (
@@ -88,6 +105,7 @@ export function TextField({
       <View
         style={[
           styles.field,
+          multiline ? styles.multilineField : null,
           {
             backgroundColor: palette.inputBg,
             borderColor: invalid ? palette.dangerRed : palette.cardInnerBorder,
@@ -101,12 +119,23 @@ export function TextField({
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={mutedTextColor(palette)}
-          accessibilityLabel={label ?? placeholder}
-          accessibilityHint={invalid ? error : undefined}
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+          accessibilityHint={hint}
           secureTextEntry={secure && !revealed}
           autoCorrect={false}
           editable={editable}
-          style={[styles.input, textLook(palette, { step: 'cardTitle', weight: 'regular' })]}
+          style={[
+            styles.input,
+            textLook(palette, {
+              step: 'cardTitle',
+              weight: 'regular',
+              leading: multiline ? 'loose' : undefined,
+            }),
+            multiline ? { minHeight: lines * LEADING.loose + 2 * TEXT_PADDING } : null,
+          ]}
+          {...(multiline
+            ? { multiline: true, numberOfLines: lines, textAlignVertical: 'top' }
+            : null)}
           {...KEYBOARD[kind]}
         />
         {secure && onToggleReveal ? (
@@ -154,9 +183,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 50,
   },
+  multilineField: {
+    alignItems: 'stretch',
+  },
   input: {
     flex: 1,
-    paddingVertical: 12,
+    paddingVertical: TEXT_PADDING,
   },
   error: {
     marginTop: 6,

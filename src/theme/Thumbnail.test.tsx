@@ -36,6 +36,15 @@ describe('Thumbnail', () => {
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
 
+  it('gives the small remove disc a touch target of at least 44 points', () => {
+    renderScreen(
+      <Thumbnail uri="file:///p.jpg" accessibilityLabel="Page 1" onRemove={() => undefined} />,
+    );
+    const target = StyleSheet.flatten(screen.getByRole('button', { name: 'Remove' }).props.style);
+    expect(target.width).toBeGreaterThanOrEqual(44);
+    expect(target.height).toBeGreaterThanOrEqual(44);
+  });
+
   it('has no remove button without an action', () => {
     renderScreen(<Thumbnail uri="file:///p.jpg" accessibilityLabel="Page 1" />);
     expect(screen.queryByRole('button')).toBeNull();

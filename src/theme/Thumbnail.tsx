@@ -7,6 +7,8 @@ import { ON_FILL } from './typography';
 /** The remove button's disc: white glyph on 70 % black, readable over any picture. */
 export const THUMBNAIL_BADGE = 'rgba(0,0,0,0.7)';
 export const THUMBNAIL_SIZE = { width: 66, height: 86 } as const;
+/** The remove button's touch area: the small disc sits in the corner of a target a finger finds. */
+export const REMOVE_TARGET = 44;
 
 export interface ThumbnailProps {
   uri: string;
@@ -45,19 +47,20 @@ export function Thumbnail({
         accessibilityLabel={accessibilityLabel}
       />
       {onRemove ? (
+        // Not a hit slop: that does not reach beyond the frame's clipping, nor work in a browser.
         <Pressable
           onPress={handleRemove}
           disabled={removeDisabled}
           accessibilityRole="button"
           accessibilityLabel={removeLabel}
           aria-disabled={removeDisabled}
-          hitSlop={8}
-          style={({ pressed }) => [
-            styles.remove,
-            { opacity: removeDisabled ? 0.5 : pressed ? 0.8 : 1 },
-          ]}
+          style={styles.removeTarget}
         >
-          <Ionicons name="close" size={13} color={ON_FILL} />
+          {({ pressed }) => (
+            <View style={[styles.disc, { opacity: removeDisabled ? 0.5 : pressed ? 0.8 : 1 }]}>
+              <Ionicons name="close" size={13} color={ON_FILL} />
+            </View>
+          )}
         </Pressable>
       ) : null}
     </View>
@@ -74,10 +77,16 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
   },
-  remove: {
+  removeTarget: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: 0,
+    right: 0,
+    width: REMOVE_TARGET,
+    height: REMOVE_TARGET,
+    padding: 4,
+    alignItems: 'flex-end',
+  },
+  disc: {
     width: 22,
     height: 22,
     borderRadius: 11,

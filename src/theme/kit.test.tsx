@@ -127,6 +127,28 @@ describe('text field', () => {
     expect(screen.getByLabelText('Amount (₹)').props.placeholder).toBe('10000');
   });
 
+  it('takes several lines from the top when asked, named apart from its placeholder', () => {
+    renderScreen(
+      <TextField
+        palette={LIGHT_PALETTE}
+        placeholder="Paste your draft..."
+        accessibilityLabel="Draft text"
+        value={'one\n\ntwo'}
+        onChangeText={jest.fn()}
+        lines={6}
+      />,
+    );
+    const field = screen.getByLabelText('Draft text');
+    expect(field.props).toMatchObject({
+      multiline: true,
+      numberOfLines: 6,
+      textAlignVertical: 'top',
+      accessibilityHint: 'Paste your draft...',
+      value: 'one\n\ntwo',
+    });
+    expect(StyleSheet.flatten(field.props.style).minHeight).toBeGreaterThanOrEqual(130);
+  });
+
   it('has no eye on a plain field', () => {
     renderScreen(
       <TextField

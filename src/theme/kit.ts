@@ -18,7 +18,7 @@ export { LiquidBottomDock, DOCK_TABS } from './LiquidBottomDock';
 export { LiquidGlassCard, type LiquidGlassCardProps } from './LiquidGlassCard';
 export { LiquidPillButton, type LiquidPillButtonProps, type PillVariant } from './LiquidPillButton';
 export { ListCard, type ListCardProps } from './ListCard';
-export { MediaFrame, type MediaFrameProps } from './MediaFrame';
+export { MediaFrame, MediaImage, type MediaFrameProps, type MediaImageProps } from './MediaFrame';
 export { NoticeBanner, type NoticeBannerProps, type NoticeKind } from './NoticeBanner';
 export { RadioCard, RadioCardGroup, type RadioCardOption, type RadioCardProps } from './RadioCard';
 export { ResultLine, type ResultLineProps } from './ResultLine';

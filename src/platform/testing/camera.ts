@@ -21,16 +21,23 @@ export interface FakeCamera extends Camera, Failable<CameraMethod> {
   readonly scanning: boolean;
   /** The quality of every picture taken, oldest first. */
   readonly photoQualities: number[];
+  /** Whether the settings can be opened (true as on the device; a test sets false for a browser). */
+  canOpenSettings: boolean;
+  /** Every picture let go of, oldest first. */
+  readonly released: string[];
   /** Makes the preview report that it can take pictures, as the device does once it runs. */
   becomeReady(): void;
   /** A QR code in front of the camera: reported only while the preview scans; false otherwise. */
   showQrCode(data: string): boolean;
+  /** The QR decoder fails to start: reported only while the preview scans; false otherwise. */
+  failQrScanner(): boolean;
   reset(): void;
 }
 
 interface Mounted {
   onReady?: () => void;
   onQrCode?: (data: string) => void;
+  onQrScannerError?: () => void;
 }
 
 export function createFakeCamera(): FakeCamera {
@@ -41,14 +48,19 @@ export function createFakeCamera(): FakeCamera {
     permissionRequests: 0,
     settingsOpened: 0,
     photos: 0,
+    canOpenSettings: true,
   };
   const photoQualities: number[] = [];
+  const released: string[] = [];
   let mounted: Mounted | null = null;
+  // As on the device, a preview takes pictures only once it has reported ready.
+  let ready = false;
 
   function CameraPreview({
     ref,
     onReady,
     onQrCode,
+    onQrScannerError,
     style,
     accessibilityLabel,
     testID,
@@ -58,6 +70,7 @@ export function createFakeCamera(): FakeCamera {
       () => ({
         async takePhoto(quality: number): Promise<CapturedPhoto> {
           failures.check('takePhoto');
+          if (!ready) throw new Error('Camera is not running');
           photoQualities.push(quality);
           state.photos += 1;
           // The picture lands in the cache folder, as the device's camera writes it.
@@ -69,11 +82,18 @@ export function createFakeCamera(): FakeCamera {
       [],
     );
     useEffect(() => {
-      mounted = { onReady, onQrCode };
+      mounted = { onReady, onQrCode, onQrScannerError };
       return () => {
         mounted = null;
       };
-    }, [onReady, onQrCode]);
+    }, [onReady, onQrCode, onQrScannerError]);
+    // A new preview starts its camera afresh.
+    useEffect(
+      () => () => {
+        ready = false;
+      },
+      [],
+    );
     return createElement(View, { style, testID: testID ?? 'camera-preview', accessibilityLabel });
   }
 
@@ -103,6 +123,16 @@ export function createFakeCamera(): FakeCamera {
       return mounted?.onQrCode !== undefined;
     },
     photoQualities,
+    get canOpenSettings() {
+      return state.canOpenSettings;
+    },
+    set canOpenSettings(next) {
+      state.canOpenSettings = next;
+    },
+    released,
+    release(uri) {
+      released.push(uri);
+    },
     async getPermission() {
       failures.check('getPermission');
       return state.permission;
@@ -123,11 +153,18 @@ export function createFakeCamera(): FakeCamera {
     },
     CameraPreview,
     becomeReady() {
-      mounted?.onReady?.();
+      if (!mounted) return;
+      ready = true;
+      mounted.onReady?.();
     },
     showQrCode(data) {
       if (!mounted?.onQrCode) return false;
       mounted.onQrCode(data);
+      return true;
+    },
+    failQrScanner() {
+      if (!mounted?.onQrCode) return false;
+      mounted.onQrScannerError?.();
       return true;
     },
     failOn: failures.failOn,
@@ -138,7 +175,10 @@ export function createFakeCamera(): FakeCamera {
       state.permissionRequests = 0;
       state.settingsOpened = 0;
       state.photos = 0;
+      state.canOpenSettings = true;
+      ready = false;
       photoQualities.length = 0;
+      released.length = 0;
       failures.reset();
     },
   };

@@ -10,10 +10,18 @@ export interface ResizeCall {
   quality: number;
 }
 
+export interface FitCall {
+  uri: string;
+  longestSide: number;
+  quality: number;
+}
+
 export interface FakeImageManipulator
   extends ImageManipulator, Failable<MethodOf<ImageManipulator>> {
   /** Every resize asked for, oldest first. */
   readonly calls: ResizeCall[];
+  /** Every bound asked for, oldest first. */
+  readonly fitCalls: FitCall[];
   /** The pixel size of an image file (4000 × 3000 unless the test says otherwise). */
   setImageSize(uri: string, width: number, height: number): void;
   reset(): void;
@@ -22,13 +30,15 @@ export interface FakeImageManipulator
 const DEFAULT_SIZE = { width: 4000, height: 3000 };
 
 /**
- * Resizes as the device does, on the fake file system: a missing source fails; the output is a
- * new cache file whose size grows with its pixels and the quality, so callers read real sizes.
+ * Resizes as the device does, on the fake file system: a missing source fails; a resize writes a
+ * new cache file whose size grows with its pixels and the quality, so callers read real sizes; a
+ * bound leaves a small enough image alone and otherwise writes a file naming its size and source.
  */
 export function createFakeImageManipulator(): FakeImageManipulator {
   const failures = createFailureSwitch<MethodOf<ImageManipulator>>('imageManipulator');
   const sizes = new Map<string, { width: number; height: number }>();
   const calls: ResizeCall[] = [];
+  const fitCalls: FitCall[] = [];
   let written = 0;
   return {
     async resizeToJpeg(uri, width, quality): Promise<ResizedImage> {
@@ -43,15 +53,32 @@ export function createFakeImageManipulator(): FakeImageManipulator {
       files.seedFile(target, new Uint8Array(byteCount));
       return { uri: target, width, height };
     },
+    async fitWithinJpeg(uri, longestSide, quality): Promise<ResizedImage | null> {
+      failures.check('fitWithinJpeg');
+      fitCalls.push({ uri, longestSide, quality });
+      if (!files.exists(uri)) throw new Error(`Could not load the image at ${uri}.`);
+      const source = sizes.get(uri) ?? DEFAULT_SIZE;
+      const scale = longestSide / Math.max(source.width, source.height);
+      if (scale >= 1) return null;
+      const width = Math.max(1, Math.round(source.width * scale));
+      const height = Math.max(1, Math.round(source.height * scale));
+      written += 1;
+      const target = `${files.cacheDirectory}ImageManipulator/fitted-${written}.jpg`;
+      // The file names its source, so a test can follow each picture to where it is used.
+      files.seedFile(target, `${width}x${height} of ${uri}`);
+      return { uri: target, width, height };
+    },
     setImageSize(uri, width, height) {
       sizes.set(uri, { width, height });
     },
     calls,
+    fitCalls,
     failOn: failures.failOn,
     failOnce: failures.failOnce,
     reset() {
       sizes.clear();
       calls.length = 0;
+      fitCalls.length = 0;
       written = 0;
       failures.reset();
     },

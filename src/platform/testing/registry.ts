@@ -12,7 +12,6 @@ export { imageManipulator } from './imageManipulator';
 export { imagePicker } from './imagePicker';
 export { incomingLinks } from './incomingLinks';
 export { keyValue } from './keyValue';
-export { photoPicker } from './photoPicker';
 export { printer } from './printer';
 export { secureStore } from './secureStore';
 export { share } from './share';

@@ -1,5 +1,6 @@
 import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { fakes } from '../../platform/testing';
 import { listVaultItems } from '../../store/vault';
@@ -39,6 +40,13 @@ const queuedPages = () =>
 
 const cachePhoto = (n: number) => `${fakes.files.cacheDirectory}Camera/photo-${n}.jpg`;
 
+/** The user returns to the app, as from the system settings: the screen's app state listener. */
+async function comeBack() {
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  const [, listener] = calls[calls.length - 1] ?? [];
+  await act(async () => (listener as (state: AppStateStatus) => void)('active'));
+}
+
 describe('the camera permission', () => {
   it('shows only the background until the platform answers', async () => {
     const answer = deferred<never>();
@@ -58,6 +66,33 @@ describe('the camera permission', () => {
     expect(fakes.camera.permissionRequests).toBe(1);
   });
 
+  it('reads the permission again on coming back: given in the settings opens the camera, taken back shows the card', async () => {
+    fakes.camera.permission = { status: 'denied', canAskAgain: false };
+    renderScan();
+    press(await screen.findByRole('button', { name: 'Open Settings' }));
+    fakes.camera.permission = { status: 'granted' };
+    await comeBack();
+    expect(await screen.findByRole('button', { name: 'Capture Page' })).toBeTruthy();
+
+    fakes.camera.permission = { status: 'denied', canAskAgain: true };
+    await comeBack();
+    expect(await screen.findByRole('button', { name: 'Grant Camera Permission' })).toBeTruthy();
+    expect(fakes.camera.mounted).toBe(false);
+  });
+
+  it('in a browser that blocked the camera, says where to allow it and tries again', async () => {
+    fakes.camera.canOpenSettings = false;
+    fakes.camera.permission = { status: 'denied', canAskAgain: false };
+    renderScan();
+    expect(
+      await screen.findByText(/Allow the camera in your browser’s site settings/),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
+    press('Try Again');
+    await waitFor(() => expect(fakes.camera.permissionRequests).toBe(1));
+    expect(fakes.camera.settingsOpened).toBe(0);
+  });
+
   it('stays on the card after a refusal, and opens the settings once the dialog is gone for good', async () => {
     fakes.camera.answerToRequest = { status: 'denied', canAskAgain: false };
     renderScan();
@@ -75,6 +110,21 @@ describe('document pages', () => {
     renderScan();
     press(await screen.findByRole('button', { name: 'Capture Page' }));
     await act(async () => undefined);
+    expect(fakes.camera.photoQualities).toEqual([]);
+
+    act(() => fakes.camera.becomeReady());
+    await capture(1);
+    expect(fakes.camera.photoQualities).toEqual([0.82]);
+  });
+
+  it('waits for a preview that comes back after the permission was taken back to be ready again', async () => {
+    await renderReady();
+    fakes.camera.permission = { status: 'denied', canAskAgain: true };
+    await comeBack();
+    press(await screen.findByRole('button', { name: 'Grant Camera Permission' }));
+    press(await screen.findByRole('button', { name: 'Capture Page' }));
+    await act(async () => undefined);
+    expect(fakes.alerts.shown).toEqual([]);
     expect(fakes.camera.photoQualities).toEqual([]);
 
     act(() => fakes.camera.becomeReady());
@@ -170,6 +220,29 @@ describe('the PDF', () => {
     });
   });
 
+  it.each([
+    [
+      'no share target',
+      () => fakes.share.setAvailable(false),
+      'Sharing is not available on this device.',
+    ],
+    [
+      'a share sheet that fails',
+      () => fakes.share.failOnce('shareFile', new Error('No app can take this file.')),
+      'No app can take this file.',
+    ],
+  ])('"Share PDF" with %s says so in "Share Error"', async (_, arm, text) => {
+    await renderReady();
+    await capture(1);
+    press('Create PDF (1 Pages)');
+    await waitFor(() => expect(fakes.alerts.last()?.title).toBe('PDF Saved to Vault'));
+    arm();
+    fakes.alerts.press('Share PDF');
+    await waitFor(() => expect(fakes.alerts.last()).toMatchObject({ title: 'Share Error' }));
+    expect(fakes.alerts.last()?.message).toBe(text);
+    expect(fakes.share.shared).toEqual([]);
+  });
+
   it('a failing build shows "PDF Error" and keeps every page for another try', async () => {
     const { onVaultUpdated } = await renderReady();
     await capture(2);
@@ -201,6 +274,56 @@ describe('the PDF', () => {
     await waitFor(() => expect(fakes.alerts.last()?.title).toBe('PDF Saved to Vault'));
     expect((await listVaultItems())[0]?.summary).toBe('2 scanned page(s) compiled locally');
     expect(queuedPages()).toEqual([cachePhoto(3)]);
+  });
+});
+
+describe('letting go of page pictures', () => {
+  it('releases a removed page, the pages of a saved PDF, and what is left when the screen goes', async () => {
+    fakes.camera.permission = { status: 'granted' };
+    const { unmount } = renderScreen(
+      <CameraScanScreen palette={LIGHT_PALETTE} onVaultUpdated={jest.fn()} />,
+    );
+    await screen.findByRole('tab', { name: 'Document → PDF' });
+    act(() => fakes.camera.becomeReady());
+    await capture(3);
+    press('Remove page 2');
+    await screen.findByText('2 Page(s) Queued');
+    expect(fakes.camera.released).toEqual([cachePhoto(2)]);
+
+    press('Create PDF (2 Pages)');
+    await waitFor(() => expect(fakes.alerts.last()?.title).toBe('PDF Saved to Vault'));
+    expect(fakes.camera.released).toEqual([cachePhoto(2), cachePhoto(1), cachePhoto(3)]);
+
+    press('Capture Page');
+    await screen.findByText('1 Page(s) Queued');
+    unmount();
+    expect(fakes.camera.released).toEqual([
+      cachePhoto(2),
+      cachePhoto(1),
+      cachePhoto(3),
+      cachePhoto(4),
+    ]);
+  });
+
+  it('keeps the pictures of a PDF being written after the screen goes, until it is done', async () => {
+    fakes.camera.permission = { status: 'granted' };
+    const { unmount } = renderScreen(
+      <CameraScanScreen palette={LIGHT_PALETTE} onVaultUpdated={jest.fn()} />,
+    );
+    await screen.findByRole('tab', { name: 'Document → PDF' });
+    act(() => fakes.camera.becomeReady());
+    await capture(2);
+    const printing = deferred<string>();
+    jest.spyOn(fakes.printer, 'printHtmlToPdf').mockReturnValueOnce(printing.promise);
+    press('Create PDF (2 Pages)');
+    await waitFor(() => expect(button('Remove page 1')).toBeDisabled());
+    unmount();
+    expect(fakes.camera.released).toEqual([]);
+
+    fakes.files.seedFile(`${fakes.files.cacheDirectory}out.pdf`, '%PDF');
+    await act(async () => printing.resolve(`${fakes.files.cacheDirectory}out.pdf`));
+    await waitFor(() => expect(fakes.camera.released).toEqual([cachePhoto(1), cachePhoto(2)]));
+    expect((await listVaultItems())[0]?.summary).toBe('2 scanned page(s) compiled locally');
   });
 });
 
@@ -243,6 +366,31 @@ describe('the live QR scanner', () => {
     expect(await screen.findByText('UPI payment note')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open URL' })).toBeNull();
     expect(button('Scan Again')).toBeTruthy();
+  });
+
+  it('says so when the decoder cannot start, and tries again on Scan Again or entering the scanner', async () => {
+    await openScanner();
+    act(() => {
+      fakes.camera.failQrScanner();
+    });
+    expect(await screen.findByText('The QR scanner could not start.')).toBeTruthy();
+    expect(fakes.camera.scanning).toBe(false);
+
+    press('Scan Again');
+    await waitFor(() => expect(fakes.camera.scanning).toBe(true));
+    expect(screen.queryByText('The QR scanner could not start.')).toBeNull();
+
+    act(() => {
+      fakes.camera.failQrScanner();
+    });
+    await screen.findByText('The QR scanner could not start.');
+    fireEvent.press(screen.getByRole('tab', { name: 'Document → PDF' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Live QR Scanner' }));
+    await waitFor(() => expect(fakes.camera.scanning).toBe(true));
+    act(() => {
+      fakes.camera.showQrCode('https://zelvaro.in');
+    });
+    expect(await screen.findByText('https://zelvaro.in')).toBeTruthy();
   });
 
   it('keeps the queued pages across the switch and clears the code on entering the scanner', async () => {

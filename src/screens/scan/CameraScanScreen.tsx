@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { useCallback, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../../api/apiError';
 import { createPdfFromImageUris } from '../../documents/pdf';
 import { alerts } from '../../platform/alerts';
-import { camera, type CameraPermission, type CameraPreviewHandle } from '../../platform/camera';
+import { camera, type CameraPreviewHandle } from '../../platform/camera';
 import { imagePicker } from '../../platform/imagePicker';
 import { urlOpener } from '../../platform/urlOpener';
-import { saveFileToVault, shareVaultItem } from '../../store/vault';
+import { saveFileToVault, shareVaultItemProblem } from '../../store/vault';
 import { MediaFrame, ScreenFrame, SegmentedTabs } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
 import {
@@ -26,54 +26,12 @@ import {
 import { DocumentQueueCard } from './DocumentQueueCard';
 import { QrResultCard } from './QrResultCard';
 import { ScanPermissionCard } from './ScanPermissionCard';
+import { useCameraPermission } from './useCameraPermission';
+import { usePageRelease } from './usePageRelease';
 
 export interface CameraScanScreenProps {
   palette: Palette;
   onVaultUpdated: () => void;
-}
-
-/** The camera permission as the platform reports it, read again when the app comes back. */
-function useCameraPermission() {
-  const [permission, setPermission] = useState<CameraPermission | null>(null);
-  const [asking, setAsking] = useState(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    const refresh = () => {
-      camera.getPermission().then(
-        (next) => {
-          if (live.current) setPermission(next);
-        },
-        () => {
-          if (live.current) setPermission({ status: 'undetermined' });
-        },
-      );
-    };
-    refresh();
-    // Returning from the system settings may have granted what the dialog no longer can.
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refresh();
-    });
-    return () => {
-      live.current = false;
-      subscription.remove();
-    };
-  }, []);
-
-  const request = useCallback(async () => {
-    setAsking(true);
-    try {
-      const next = await camera.requestPermission();
-      if (live.current) setPermission(next);
-    } catch {
-      // The card stays as it was; the user may try again.
-    } finally {
-      if (live.current) setAsking(false);
-    }
-  }, []);
-
-  return { permission, asking, request };
 }
 
 export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenProps) {
@@ -81,11 +39,18 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
   const [state, dispatch] = useReducer(scanReducer, INITIAL_SCAN_STATE);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
-  const preview = useRef<CameraPreviewHandle>(null);
-  const building = useRef(false);
+  const preview = useRef<CameraPreviewHandle | null>(null);
+  const writing = useRef<Promise<void> | null>(null);
+  usePageRelease(state.pages, writing);
 
+  // A preview that goes (the permission taken back) must report ready anew before a capture.
+  const attachPreview = useCallback((handle: CameraPreviewHandle | null) => {
+    preview.current = handle;
+    if (handle === null) setReady(false);
+  }, []);
   const handleReady = useCallback(() => setReady(true), []);
   const handleQrCode = useCallback((data: string) => dispatch({ type: 'qrDetected', data }), []);
+  const handleQrScannerError = useCallback(() => dispatch({ type: 'qrScannerFailed' }), []);
 
   const takePhoto = async () => {
     const handle = preview.current;
@@ -107,11 +72,8 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
     }
   };
 
-  const buildAndSavePdf = async () => {
-    const pages = state.pages;
-    if (pages.length === 0 || building.current) return;
-    building.current = true;
-    setBusy(true);
+  /** Writes and saves the PDF of these pages; never rejects, a failure is the "PDF Error" alert. */
+  const writePdf = async (pages: readonly string[]) => {
     try {
       const pdfUri = await createPdfFromImageUris(pages);
       const item = await saveFileToVault(scanVaultInput(pdfUri, pages.length, new Date()));
@@ -121,24 +83,34 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
         {
           text: TEXTS.sharePdf,
           onPress: () => {
-            shareVaultItem(item.uri, 'application/pdf').catch(() => undefined);
+            void shareVaultItemProblem(item.uri, 'application/pdf').then((problem) => {
+              if (problem !== null) alerts.alert(TEXTS.shareErrorTitle, problem);
+            });
           },
         },
         { text: TEXTS.ok, style: 'cancel' },
       ]);
     } catch (error) {
       alerts.alert(TEXTS.pdfErrorTitle, errorMessage(error, TEXTS.pdfErrorFallback));
-    } finally {
-      building.current = false;
-      setBusy(false);
     }
+  };
+
+  // The run is kept while it lasts: a second tap waits, and leaving the tab keeps its pictures.
+  const buildAndSavePdf = () => {
+    const pages = state.pages;
+    if (pages.length === 0 || writing.current) return;
+    setBusy(true);
+    writing.current = writePdf(pages).finally(() => {
+      writing.current = null;
+      setBusy(false);
+    });
   };
 
   const openUrl = (url: string) => {
     urlOpener.openURL(url).catch(() => undefined);
   };
 
-  const view = permissionView(permission);
+  const view = permissionView(permission, camera.canOpenSettings);
   if (view === 'blank')
     return (
       <ScreenFrame palette={palette} testID="view-tab-scan">
@@ -150,7 +122,7 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
       <ScreenFrame palette={palette} testID="view-tab-scan" contentStyle={styles.centred}>
         <ScanPermissionCard
           palette={palette}
-          refusedForGood={view === 'settings'}
+          view={view}
           busy={asking}
           onGrant={() => void request()}
           onOpenSettings={() => void camera.openAppSettings().catch(() => undefined)}
@@ -172,10 +144,11 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
       />
       <MediaFrame height={PREVIEW_HEIGHT} testID="scan-preview">
         <CameraPreview
-          ref={preview}
+          ref={attachPreview}
           style={StyleSheet.absoluteFill}
           onReady={handleReady}
           onQrCode={isScanning(state) ? handleQrCode : undefined}
+          onQrScannerError={handleQrScannerError}
           accessibilityLabel="Camera preview"
         />
       </MediaFrame>
@@ -187,12 +160,13 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
           onCapture={() => void takePhoto()}
           onGallery={() => void pickGalleryPhotos()}
           onRemovePage={(index) => dispatch({ type: 'removePage', index })}
-          onCreatePdf={() => void buildAndSavePdf()}
+          onCreatePdf={buildAndSavePdf}
         />
       ) : (
         <QrResultCard
           palette={palette}
           qrData={state.qrData}
+          scannerFailed={state.qrScannerFailed}
           onOpenUrl={openUrl}
           onScanAgain={() => dispatch({ type: 'scanAgain' })}
         />

@@ -7,11 +7,19 @@ import { TEXTS, isOpenableUrl } from './cameraScanModel';
 export interface QrResultCardProps {
   palette: Palette;
   qrData: string | null;
+  /** The decoder did not start: the card says so and "Scan Again" tries once more. */
+  scannerFailed: boolean;
   onOpenUrl: (url: string) => void;
   onScanAgain: () => void;
 }
 
-export function QrResultCard({ palette, qrData, onOpenUrl, onScanAgain }: QrResultCardProps) {
+export function QrResultCard({
+  palette,
+  qrData,
+  scannerFailed,
+  onOpenUrl,
+  onScanAgain,
+}: QrResultCardProps) {
   return (
     <LiquidGlassCard palette={palette} style={styles.card} testID="scan-qr-card">
       {qrData !== null ? (
@@ -41,6 +49,28 @@ export function QrResultCard({ palette, qrData, onOpenUrl, onScanAgain }: QrResu
             />
           </View>
         </View>
+      ) : scannerFailed ? (
+        <View>
+          <AppText
+            palette={palette}
+            step="label"
+            weight="semibold"
+            tone="danger"
+            align="center"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+            testID="scan-qr-error"
+          >
+            {TEXTS.qrScannerError}
+          </AppText>
+          <LiquidPillButton
+            palette={palette}
+            title={TEXTS.scanAgain}
+            variant="glass"
+            onPress={onScanAgain}
+            style={styles.retry}
+          />
+        </View>
       ) : (
         <AppText palette={palette} tone="muted" align="center" leading="loose">
           {TEXTS.qrHint}
@@ -55,4 +85,5 @@ const styles = StyleSheet.create({
   data: { marginTop: 8, marginBottom: 14 },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
+  retry: { marginTop: 14 },
 });

@@ -1,29 +1,38 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { AppText, LiquidGlassCard, LiquidPillButton } from '../../theme/kit';
+import { AppText, Glyph, LiquidGlassCard, LiquidPillButton } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
-import { TEXTS } from './cameraScanModel';
+import { TEXTS, type PermissionView } from './cameraScanModel';
 
 export interface ScanPermissionCardProps {
   palette: Palette;
-  /** The system no longer shows its dialog: the button opens the app's settings instead. */
-  refusedForGood: boolean;
+  /**
+   * Which card: asking through the system's dialog; refused for good, opening the settings; or
+   * blocked by the browser, which the user lifts in its site settings before trying again.
+   */
+  view: Exclude<PermissionView, 'blank' | 'camera'>;
   busy: boolean;
   onGrant: () => void;
   onOpenSettings: () => void;
 }
 
+const CARDS = {
+  ask: { body: TEXTS.permissionBody, button: TEXTS.permissionButton, icon: undefined },
+  settings: { body: TEXTS.settingsBody, button: TEXTS.settingsButton, icon: 'settings-outline' },
+  blocked: { body: TEXTS.blockedBody, button: TEXTS.blockedButton, icon: 'refresh' },
+} as const;
+
 export function ScanPermissionCard({
   palette,
-  refusedForGood,
+  view,
   busy,
   onGrant,
   onOpenSettings,
 }: ScanPermissionCardProps) {
+  const card = CARDS[view];
   return (
     <LiquidGlassCard palette={palette} style={styles.card} testID="scan-permission-card">
-      <Ionicons name="camera-outline" size={44} color={palette.brandBlue} />
+      <Glyph palette={palette} name="camera-outline" tone="brand" size="hero" />
       <AppText
         palette={palette}
         step="title"
@@ -34,14 +43,14 @@ export function ScanPermissionCard({
         {TEXTS.permissionTitle}
       </AppText>
       <AppText palette={palette} tone="secondary" align="center" leading="loose">
-        {refusedForGood ? TEXTS.settingsBody : TEXTS.permissionBody}
+        {card.body}
       </AppText>
       <LiquidPillButton
         palette={palette}
-        title={refusedForGood ? TEXTS.settingsButton : TEXTS.permissionButton}
-        icon={refusedForGood ? 'settings-outline' : undefined}
+        title={card.button}
+        icon={card.icon}
         loading={busy}
-        onPress={refusedForGood ? onOpenSettings : onGrant}
+        onPress={view === 'settings' ? onOpenSettings : onGrant}
         style={styles.button}
       />
     </LiquidGlassCard>

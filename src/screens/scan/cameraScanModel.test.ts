@@ -99,6 +99,17 @@ describe('the scan state', () => {
     expect(run(queued, { type: 'qrDetected', data: 'y' }).qrData).toBeNull();
   });
 
+  it('stops scanning when the decoder fails; Scan Again or entering the scanner tries again', () => {
+    const failed = run(queued, { type: 'setMode', mode: 'qr' }, { type: 'qrScannerFailed' });
+    expect(failed.qrScannerFailed).toBe(true);
+    expect(isScanning(failed)).toBe(false);
+    expect(isScanning(run(failed, { type: 'scanAgain' }))).toBe(true);
+    const back = run(failed, { type: 'setMode', mode: 'doc_pdf' });
+    expect(isScanning(run(back, { type: 'setMode', mode: 'qr' }))).toBe(true);
+    // A failure reported after leaving the scanner is of no concern to the document mode.
+    expect(run(queued, { type: 'qrScannerFailed' })).toBe(queued);
+  });
+
   it('empties the pages that went into the saved PDF and keeps any queued meanwhile', () => {
     const more = run(queued, { type: 'addPages', uris: ['d'] });
     expect(run(more, { type: 'pdfSaved', count: 3 }).pages).toEqual(['d']);
@@ -107,13 +118,17 @@ describe('the scan state', () => {
 });
 
 describe('the permission view', () => {
+  const refused = { status: 'denied' as const, canAskAgain: false };
   it.each([
-    [null, 'blank'],
-    [{ status: 'undetermined' as const }, 'ask'],
-    [{ status: 'denied' as const, canAskAgain: true }, 'ask'],
-    [{ status: 'denied' as const, canAskAgain: false }, 'settings'],
-    [{ status: 'granted' as const }, 'camera'],
-  ])('%j shows %s', (permission, view) => {
-    expect(permissionView(permission)).toBe(view);
+    [null, true, 'blank'],
+    [{ status: 'undetermined' as const }, true, 'ask'],
+    [{ status: 'denied' as const, canAskAgain: true }, true, 'ask'],
+    [refused, true, 'settings'],
+    // A browser page has no settings to open: the card says where to allow the camera.
+    [refused, false, 'blocked'],
+    [{ status: 'denied' as const, canAskAgain: true }, false, 'ask'],
+    [{ status: 'granted' as const }, false, 'camera'],
+  ])('%j with settings to open: %s shows %s', (permission, canOpenSettings, view) => {
+    expect(permissionView(permission, canOpenSettings)).toBe(view);
   });
 });

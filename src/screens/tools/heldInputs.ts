@@ -40,8 +40,15 @@ export interface ImageInputs {
   quality: CompressionQuality;
   /** The last compression of this opening, shown once it is in the Vault. */
   compression: CompressionResult | null;
-  /** The data URL of the last cutout, shown once it is in the Vault. */
-  cutout: string | null;
+  /** The last cutout of this opening: kept on screen even when its save failed, to save again. */
+  cutout: HeldCutout | null;
+}
+
+export interface HeldCutout {
+  /** The service's data URL of the PNG. */
+  dataUrl: string;
+  /** Whether it is in the Vault. */
+  saved: boolean;
 }
 
 export interface AnalyzerInputs {

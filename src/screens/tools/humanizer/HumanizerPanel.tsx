@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppApi } from '../../../api/appApi';
 import { errorMessage } from '../../../api/apiError';
 import { share } from '../../../platform/share';
-import { AppText, Chip, LiquidGlassCard, LiquidPillButton } from '../../../theme/kit';
+import { AppText, Chip, LiquidGlassCard, LiquidPillButton, TextField } from '../../../theme/kit';
 import type { PanelProps } from '../panelProps';
 import { PanelError } from '../PanelError';
 import { TaskStatus } from '../TaskStatus';
@@ -15,7 +15,6 @@ import {
   SOURCE_PLACEHOLDER,
   STYLE_OPTIONS,
 } from './humanizerModel';
-import { SourceTextField } from './SourceTextField';
 
 /** Rewrites pasted text on the service in the chosen style; the output can be shared as text. */
 export function HumanizerPanel({ palette, inputs, updateInputs, task }: PanelProps) {
@@ -40,11 +39,15 @@ export function HumanizerPanel({ palette, inputs, updateInputs, task }: PanelPro
     <>
       <LiquidGlassCard palette={palette} testID="humanizer-inputs">
         <View style={styles.stack}>
-          <SourceTextField
+          {/* Whatever is pasted is kept, blank lines included. */}
+          <TextField
             palette={palette}
             placeholder={SOURCE_PLACEHOLDER}
+            accessibilityLabel="Text to humanize"
             value={text}
             onChangeText={(next) => updateInputs('humanizer', { text: next })}
+            lines={6}
+            testID="humanizer-text"
           />
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             <View

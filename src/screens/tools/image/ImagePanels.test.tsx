@@ -34,7 +34,7 @@ function openRunner(tool = COMPRESSOR, initialSharedUri: string | null = null) {
 }
 
 async function pick(uri: string) {
-  fakes.photoPicker.willPick(uri);
+  fakes.imagePicker.nextPick = [{ uri, width: 1000, height: 4000 }];
   const button = await screen.findByRole('button', {
     name: /^(Pick Photo From Gallery|Choose Another Photo)$/,
   });
@@ -63,7 +63,7 @@ describe('image compression panel', () => {
     openRunner();
     fireEvent.press(await screen.findByRole('button', { name: 'Pick Photo From Gallery' }));
     await act(async () => undefined);
-    expect(fakes.photoPicker.opened).toBe(1);
+    expect(fakes.imagePicker.requests).toEqual([{ several: false, quality: 1 }]);
     expect(screen.queryByLabelText('Chosen photo')).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Compress & Save to Vault' })).toBeNull();
@@ -101,14 +101,42 @@ describe('image compression panel', () => {
     ]);
   });
 
-  it('makes a new Vault item with its own name for each compression', async () => {
+  it.each([
+    [
+      'no share target',
+      () => fakes.share.setAvailable(false),
+      'Sharing is not available on this device.',
+    ],
+    [
+      'a share sheet that fails',
+      () => fakes.share.failOnce('shareFile', new Error('No app can take this file.')),
+      'No app can take this file.',
+    ],
+  ])(
+    'a share with %s shows why as the error line, the saved result staying',
+    async (_, arm, text) => {
+      openRunner();
+      await pick(PHOTO);
+      await compress();
+      arm();
+      await act(async () => fakes.alerts.press('Share'));
+      expect(await screen.findByTestId('panel-error')).toHaveTextContent(text);
+      expect(screen.getByTestId('compression-result')).toBeTruthy();
+      expect(fakes.share.shared).toEqual([]);
+    },
+  );
+
+  it('makes a new Vault item with its own name for each compression, even within one millisecond', async () => {
+    const now = 1_767_225_600_000;
+    jest.spyOn(Date, 'now').mockReturnValue(now);
     openRunner();
     await pick(PHOTO);
     await compress();
     await compress();
-    const items = await listVaultItems();
-    expect(items).toHaveLength(2);
-    expect(items[0]?.name).not.toBe(items[1]?.name);
+    const names = (await listVaultItems()).map((item) => item.name).sort();
+    expect(names).toHaveLength(2);
+    expect(new Set(names).size).toBe(2);
+    names.forEach((name) => expect(name).toMatch(/^Compressed_\d+\.jpg$/));
   });
 
   it('a new pick clears the compression card', async () => {
@@ -218,6 +246,35 @@ describe('background removal panel', () => {
     expect(await screen.findByTestId('task-error')).toHaveTextContent(
       'The image is larger than 10 MiB.',
     );
+  });
+
+  it('keeps a cutout whose save failed on screen, with the failure, and saves it again without uploading', async () => {
+    const upload = jest
+      .spyOn(AppApi, 'runBackgroundRemover')
+      .mockResolvedValue({ imageDataUrl: CUTOUT });
+    const { onVaultUpdated } = openRunner(REMOVER);
+    await pick(PHOTO);
+    fakes.files.failOnce('copy', new Error('No space left on device.'));
+    fireEvent.press(removeButton());
+
+    expect(await screen.findByText('Cutout Ready • Not Saved Yet')).toBeTruthy();
+    expect(screen.getByTestId('panel-error')).toHaveTextContent('No space left on device.');
+    expect(screen.getByLabelText('Cutout with the background removed').props.source).toEqual({
+      uri: CUTOUT,
+    });
+    expect(screen.queryByText('Cutout Ready & Saved to Vault')).toBeNull();
+    expect(await listVaultItems()).toEqual([]);
+    expect(onVaultUpdated).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save to Vault' }));
+    expect(await screen.findByText('Cutout Ready & Saved to Vault')).toBeTruthy();
+    expect(screen.queryByTestId('panel-error')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save to Vault' })).toBeNull();
+    const [item, ...others] = await listVaultItems();
+    expect(others).toEqual([]);
+    expect(item && fakes.files.bytesOf(item.uri)).toEqual(PNG_BYTES);
+    expect(onVaultUpdated).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledTimes(1);
   });
 
   it('a new pick clears the cutout card', async () => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../../../api/apiError';
-import { photoPicker } from '../../../platform/photoPicker';
-import { LiquidGlassCard, LiquidPillButton, useBusyAction } from '../../../theme/kit';
+import { imagePicker } from '../../../platform/imagePicker';
+import { LiquidGlassCard, LiquidPillButton, MediaImage, useBusyAction } from '../../../theme/kit';
 import type { IoniconName } from '../../../theme/icons';
 import type { Palette } from '../../../theme/palettes';
 import type { PanelProps } from '../panelProps';
@@ -39,19 +39,8 @@ export function takePickedPhoto({
   };
 }
 
-/** An image fitted whole into the card's width, 220 points high. */
-export function FittedImage({ uri, label }: { uri: string; label: string }) {
-  return (
-    <Image
-      source={{ uri }}
-      resizeMode="contain"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      style={styles.image}
-    />
-  );
-}
+/** The height of a photo or a cutout in the image panels' cards. */
+export const PICTURE_HEIGHT = 220;
 
 /** The pick button, the chosen photo, and the panel's action once there is a photo. */
 export function PhotoCard({
@@ -67,8 +56,9 @@ export function PhotoCard({
   const pickImage = () =>
     void pick.run(
       async () => {
-        const uri = await photoPicker.pickImage();
-        if (uri) onPicked(uri);
+        // One image, handed over at full quality: the compression starts from the original.
+        const [picked] = await imagePicker.pickImages({ several: false, quality: 1 });
+        if (picked) onPicked(picked.uri);
       },
       { failure: (error) => errorMessage(error, 'The gallery could not be opened.') },
     );
@@ -87,7 +77,7 @@ export function PhotoCard({
         {pick.error !== null ? <PanelError palette={palette} text={pick.error} /> : null}
         {chosenPhoto ? (
           <>
-            <FittedImage uri={chosenPhoto} label="Chosen photo" />
+            <MediaImage uri={chosenPhoto} label="Chosen photo" height={PICTURE_HEIGHT} />
             {children}
             <LiquidPillButton
               palette={palette}
@@ -106,10 +96,5 @@ export function PhotoCard({
 const styles = StyleSheet.create({
   stack: {
     gap: 12,
-  },
-  image: {
-    width: '100%',
-    height: 220,
-    borderRadius: 16,
   },
 });

@@ -18,6 +18,9 @@ export const REMOVAL_STAGES = [
 ] as const;
 
 export const COMPRESSION_FAILURE = 'Compression failed.';
+export const CUTOUT_SAVED_TITLE = 'Cutout Ready & Saved to Vault';
+export const CUTOUT_UNSAVED_TITLE = 'Cutout Ready • Not Saved Yet';
+export const CUTOUT_SAVE_BUTTON = 'Save to Vault';
 export const CUTOUT_SUMMARY = 'Background removed via Zelvaro AI';
 /** The service is sent every photo under this name and type, whatever the photo really is. */
 export const UPLOAD_NAME = 'photo.jpg';
