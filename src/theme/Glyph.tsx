@@ -11,7 +11,7 @@ export type GlyphTone =
   'primary' | 'muted' | 'brand' | 'accent' | 'success' | 'danger' | 'onFill' | 'sun';
 
 /** Glyph sizes: inline with a caption, in a row, in a button, and the lone glyph of a notice. */
-export const GLYPH_SIZES = { small: 15, row: 18, button: 20, hero: 32 } as const;
+export const GLYPH_SIZES = { small: 15, row: 18, button: 20, hero: 32, feature: 44 } as const;
 
 export type GlyphSize = keyof typeof GLYPH_SIZES;
 

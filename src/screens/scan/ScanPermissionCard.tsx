@@ -32,7 +32,7 @@ export function ScanPermissionCard({
   const card = CARDS[view];
   return (
     <LiquidGlassCard palette={palette} style={styles.card} testID="scan-permission-card">
-      <Glyph palette={palette} name="camera-outline" tone="brand" size="hero" />
+      <Glyph palette={palette} name="camera-outline" tone="brand" size="feature" />
       <AppText
         palette={palette}
         step="title"
