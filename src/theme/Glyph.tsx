@@ -10,7 +10,8 @@ export const SUN_GLYPH = '#FBBF24';
 export type GlyphTone =
   'primary' | 'muted' | 'brand' | 'accent' | 'success' | 'danger' | 'onFill' | 'sun';
 
-/** Glyph sizes: inline with a caption, in a row, in a button, and the lone glyph of a notice. */
+/** Glyph sizes: inline with a caption, in a row, in a button, the lone glyph of a notice, and the
+ * larger glyph that leads a full-screen card. */
 export const GLYPH_SIZES = { small: 15, row: 18, button: 20, hero: 32, feature: 44 } as const;
 
 export type GlyphSize = keyof typeof GLYPH_SIZES;
