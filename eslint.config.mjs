@@ -10,7 +10,6 @@ import { configs as tseslintConfigs } from 'typescript-eslint';
 const SHARED_PACKAGES = [
   '@expo/metro-runtime',
   '@expo/vector-icons',
-  '@shopify/flash-list',
   'expo',
   'expo-asset',
   'expo-blur',
