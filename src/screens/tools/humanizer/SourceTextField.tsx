@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { mutedTextColor } from '../../../theme/contrast';
-import { textLook } from '../../../theme/kit';
+import { textLook } from '../../../theme/typography';
 import type { Palette } from '../../../theme/palettes';
 
 export interface SourceTextFieldProps {

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../../api/appApi';
-import { AppText, LiquidGlassCard } from '../../../theme/kit';
+import { AppText } from '../../../theme/AppText';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
 import type { PanelProps } from '../panelProps';
 import { TaskStatus } from '../TaskStatus';
 import {

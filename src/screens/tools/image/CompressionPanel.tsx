@@ -4,7 +4,10 @@ import { errorMessage } from '../../../api/apiError';
 import { compressImageOnDevice } from '../../../documents/compressImage';
 import { alerts } from '../../../platform/alerts';
 import { shareVaultItem } from '../../../store/vault';
-import { AppText, ChipRow, LiquidGlassCard, useBusyAction } from '../../../theme/kit';
+import { AppText } from '../../../theme/AppText';
+import { ChipRow } from '../../../theme/Chip';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
+import { useBusyAction } from '../../../theme/useBusyAction';
 import type { PanelProps } from '../panelProps';
 import { PanelError } from '../PanelError';
 import {

@@ -3,7 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../../../api/apiError';
 import { photoPicker } from '../../../platform/photoPicker';
-import { LiquidGlassCard, LiquidPillButton, useBusyAction } from '../../../theme/kit';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
+import { LiquidPillButton } from '../../../theme/LiquidPillButton';
+import { useBusyAction } from '../../../theme/useBusyAction';
 import type { IoniconName } from '../../../theme/icons';
 import type { Palette } from '../../../theme/palettes';
 import type { PanelProps } from '../panelProps';
