@@ -44,6 +44,8 @@ export const TYPE_SCALE = {
   small: { fontSize: 12, fontWeight: '700' },
   /** Company lines and fine print. */
   footnote: { fontSize: 11.5, fontWeight: '600' },
+  /** A short line under a card's title, in its own case (a directory card's category). */
+  detail: { fontSize: 11, fontWeight: '700' },
   /** The capitalised step line above a wizard title ("STEP 1 OF 3"). */
   kicker: { fontSize: 11.5, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
   /** Capitalised, spaced lines above a title (the home workspace line, the legal overline). */
