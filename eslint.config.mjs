@@ -10,7 +10,6 @@ import { configs as tseslintConfigs } from 'typescript-eslint';
 const SHARED_PACKAGES = [
   '@expo/metro-runtime',
   '@expo/vector-icons',
-  '@shopify/flash-list',
   'expo',
   'expo-asset',
   'expo-blur',
@@ -33,6 +32,22 @@ const { dependencies } = JSON.parse(
 const deviceModules = Object.keys(dependencies)
   .filter((name) => !SHARED_PACKAGES.includes(name))
   .flatMap((name) => [name, `${name}/*`]);
+const deviceImports = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Linking', 'Share', 'Vibration'],
+      message: 'Reach device services through src/platform/.',
+    },
+  ],
+  patterns: [
+    {
+      group: deviceModules,
+      message:
+        'Reach device services through src/platform/ (a library that is not one goes on SHARED_PACKAGES in eslint.config.mjs).',
+    },
+  ],
+};
 
 export default defineConfig([
   expoConfig,
@@ -68,21 +83,23 @@ export default defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'no-console': 'error',
+      'no-restricted-imports': ['error', deviceImports],
+    },
+  },
+  {
+    // The runner and the panels load lazily; each takes a kit part from its own file, so what
+    // their chunks need is what they use, not whatever the kit's index gathers.
+    files: ['src/screens/tools/**/*.ts', 'src/screens/tools/**/*.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'Share', 'Vibration'],
-              message: 'Reach device services through src/platform/.',
-            },
-          ],
+          ...deviceImports,
           patterns: [
+            ...deviceImports.patterns,
             {
-              group: deviceModules,
-              message:
-                'Reach device services through src/platform/ (a library that is not one goes on SHARED_PACKAGES in eslint.config.mjs).',
+              regex: '(^|/)theme/kit$',
+              message: 'Import the kit part from its own file (theme/AppText, ...).',
             },
           ],
         },

@@ -11,8 +11,12 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 // tslib's ES entry imports its CommonJS file as a default export, which Metro's interop leaves
 // undefined, so every helper would be missing at load time (pdf-lib depends on it). Its
-// CommonJS build gives the same helpers by name.
-const TSLIB = require.resolve('tslib/tslib.js');
+// CommonJS build gives the same helpers by name; each importer gets the copy its own package
+// declares (pdf-lib keeps tslib 1 in its own node_modules).
+function tslibFor(context) {
+  // Resolved as Node requires it, which picks the CommonJS file whatever the version.
+  return require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] });
+}
 
 // Metro looks for a platform file one extension at a time, so `alerts.ts` would win over
 // `alerts.web.tsx` in the browser. Our sources follow TypeScript's rule instead (the web
@@ -32,7 +36,7 @@ function platformFile(context, moduleName, platform) {
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: TSLIB };
+  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibFor(context) };
   const preferred = platformFile(context, moduleName, platform);
   if (preferred) return { type: 'sourceFile', filePath: preferred };
   return context.resolveRequest(context, moduleName, platform);

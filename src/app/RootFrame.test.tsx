@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
+import { AppApi } from '../api/appApi';
 import type { AppConfig } from '../api/records';
-import { fakes } from '../platform/testing';
-import { ONBOARDED_USER as user, testTool } from '../testing/fixtures';
+import { fakes, FAKE_DOCUMENT_DIRECTORY } from '../platform/testing';
+import { VAULT_INDEX_KEY, type VaultItem } from '../store/vault';
+import { ONBOARDED_USER as user, TEST_DPDP, testTool } from '../testing/fixtures';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palettes';
 import { RootFrame } from './RootFrame';
 import { initialSession, type SessionState } from './session';
@@ -129,6 +131,49 @@ describe('root frame', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Update to v9.0.0 Now' })),
     );
     expect(actions.onCheckUpdates).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the Vault tab the root index, its setters and the data-protection notice', async () => {
+    const file = (id: string, name: string): VaultItem => ({
+      id,
+      name,
+      uri: `${FAKE_DOCUMENT_DIRECTORY}vault/${id}_${name}`,
+      mimeType: 'application/pdf',
+      sizeBytes: 2048,
+      toolSlug: 'camera-scan',
+      toolName: 'Camera Scan',
+      summary: '',
+      createdAt: '2026-12-01T10:00:00.000Z',
+    });
+    const items = [file('v_1_a', 'First.pdf'), file('v_2_b', 'Second.pdf')];
+    fakes.keyValue.seed({ [VAULT_INDEX_KEY]: JSON.stringify(items) });
+    for (const item of items) fakes.files.seedFile(item.uri, 'pdf');
+    const optedIn = { ...user, dpdpAnalyticsOptIn: true };
+    const updateAccount = jest.spyOn(AppApi, 'updateAccount').mockResolvedValue({ user: optedIn });
+    const config: AppConfig = { app: {}, tools: [], categories: [], dpdp: TEST_DPDP };
+
+    try {
+      draw({ config, user, activeTab: 'vault', vaultItems: items });
+      expect(await screen.findByText('First.pdf')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Support Desk: Quendral Pvt Ltd, Mumbai, India • grievance@zelvaro.in • +91 22 4000 0000',
+        ),
+      ).toBeTruthy();
+
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Delete First.pdf' })),
+      );
+      expect(actions.onVaultItemsChange).toHaveBeenLastCalledWith([items[1]]);
+
+      await act(async () =>
+        fireEvent(screen.getByTestId('vault-analytics-switch'), 'valueChange', true),
+      );
+      expect(updateAccount).toHaveBeenCalledWith({ dpdpAnalyticsOptIn: true });
+      expect(actions.onUserUpdated).toHaveBeenLastCalledWith(optedIn);
+    } finally {
+      updateAccount.mockRestore();
+    }
   });
 
   it('opens the camera scan screen on the Scan tab, handing it the Vault refresh', async () => {

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
-import { TOOLBOX_MARK, wordmarkFor } from '../theme/brandImages';
+import { wordmarkFor } from '../theme/brandImages';
 import { AppText } from '../theme/AppText';
-import { glassShadowColor } from '../theme/LiquidGlassCard';
-import { USE_NATIVE_DRIVER } from '../theme/motion';
+import { USE_NATIVE_DRIVER, USE_NATIVE_DRIVER_FOR_LAYOUT } from '../theme/motion';
 import type { Palette } from '../theme/palettes';
+import { splashSurfaces } from '../theme/tints';
+import { SplashEmblem } from './SplashEmblem';
 import { SPLASH_MINIMUM_MS } from './splashTiming';
 
 export interface SplashIntroProps {
@@ -15,9 +15,6 @@ export interface SplashIntroProps {
 }
 
 const DEFAULT_STATUS = 'Initializing privacy-first tools engine...';
-const ORBIT_MS = 2800;
-const PULSE_HALF_MS = 1000;
-const ORBIT_SIZE = 154;
 
 /** Width of the progress track: 72 % of the screen, never more than 260 points. */
 export function splashTrackWidth(screenWidth: number): number {
@@ -26,23 +23,15 @@ export function splashTrackWidth(screenWidth: number): number {
 
 export function SplashIntro({ palette, statusText }: SplashIntroProps) {
   const { width: screenWidth } = useWindowDimensions();
-  const [emblemScale] = useState(() => new Animated.Value(0.65));
   const [fade] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(18));
   const [progress] = useState(() => new Animated.Value(0));
-  const [orbit] = useState(() => new Animated.Value(0));
-  const [pulse] = useState(() => new Animated.Value(0));
 
-  // Runs once: a theme switch repaints colours and artwork without restarting any animation.
+  // Runs once, with the emblem's own animations: a theme switch repaints colours and artwork
+  // without restarting any of them.
   useEffect(() => {
     const easeOutCubic = Easing.out(Easing.cubic);
     const entrance = Animated.parallel([
-      Animated.spring(emblemScale, {
-        toValue: 1,
-        friction: 6,
-        tension: 52,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
       Animated.timing(fade, {
         toValue: 1,
         duration: 520,
@@ -62,43 +51,15 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
       toValue: 1,
       duration: SPLASH_MINIMUM_MS,
       easing: Easing.inOut(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER_FOR_LAYOUT,
     });
-    const spin = Animated.loop(
-      Animated.timing(orbit, {
-        toValue: 1,
-        duration: ORBIT_MS,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    const breathe = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: PULSE_HALF_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: PULSE_HALF_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]),
-    );
     entrance.start();
     fill.start();
-    spin.start();
-    breathe.start();
     return () => {
       entrance.stop();
       fill.stop();
-      spin.stop();
-      breathe.stop();
     };
-  }, [emblemScale, fade, rise, progress, orbit, pulse]);
+  }, [fade, rise, progress]);
 
   const dark = palette.mode === 'dark';
   const trackWidth = splashTrackWidth(screenWidth);
@@ -106,9 +67,6 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
     inputRange: [0, 1],
     outputRange: [trackWidth * 0.12, trackWidth],
   });
-  const rotate = orbit.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const auraScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.16] });
-  const auraOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.32, 0.1] });
   const status = statusText ?? DEFAULT_STATUS;
 
   return (
@@ -129,63 +87,7 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
         ]}
       />
 
-      <View style={styles.cluster}>
-        <Animated.View
-          testID="splash-aura"
-          style={[
-            styles.aura,
-            {
-              borderColor: palette.brandBlue,
-              opacity: auraOpacity,
-              transform: [{ scale: auraScale }],
-            },
-          ]}
-        />
-        <Animated.View style={[styles.orbit, { transform: [{ rotate }] }]}>
-          <Svg width={ORBIT_SIZE} height={ORBIT_SIZE} viewBox={`0 0 ${ORBIT_SIZE} ${ORBIT_SIZE}`}>
-            {/* A gradient is a definition wherever it sits; no defs wrapper is needed (nor typed on web). */}
-            <LinearGradient
-              id="splashOrbit"
-              x1="0"
-              y1="0"
-              x2={ORBIT_SIZE}
-              y2={ORBIT_SIZE}
-              gradientUnits="userSpaceOnUse"
-            >
-              <Stop offset="0" stopColor="#1455D9" stopOpacity={1} />
-              <Stop offset="0.55" stopColor="#FF8A00" stopOpacity={0.9} />
-              <Stop offset="1" stopColor="#1455D9" stopOpacity={0} />
-            </LinearGradient>
-            <Circle
-              cx={77}
-              cy={77}
-              r={70}
-              fill="none"
-              stroke="url(#splashOrbit)"
-              strokeWidth={3.5}
-              strokeLinecap="round"
-              strokeDasharray="190 250"
-            />
-          </Svg>
-        </Animated.View>
-        <Animated.View
-          testID="splash-emblem"
-          style={[
-            styles.emblemCard,
-            {
-              backgroundColor: SPLASH_SURFACES[palette.mode].emblem,
-              borderColor: palette.cardBorder,
-              // Shadow keys travel together: the web build makes one box-shadow per style object.
-              ...EMBLEM_SHADOW,
-              shadowColor: glassShadowColor(palette),
-              opacity: fade,
-              transform: [{ scale: emblemScale }],
-            },
-          ]}
-        >
-          <Image source={TOOLBOX_MARK} style={styles.emblem} resizeMode="contain" />
-        </Animated.View>
-      </View>
+      <SplashEmblem palette={palette} fade={fade} />
 
       <Animated.View
         style={[styles.wordmarkBlock, { opacity: fade, transform: [{ translateY: rise }] }]}
@@ -209,7 +111,7 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
       </Animated.View>
 
       <View style={[styles.progressSection, { width: trackWidth }]}>
-        <View style={[styles.track, { backgroundColor: SPLASH_SURFACES[palette.mode].track }]}>
+        <View style={[styles.track, { backgroundColor: splashSurfaces(palette.mode).track }]}>
           <Animated.View
             testID="splash-progress-fill"
             style={[styles.fill, { width: fillWidth, backgroundColor: palette.brandBlue }]}
@@ -229,18 +131,6 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
     </View>
   );
 }
-
-/** The splash's own surfaces: a near-opaque emblem card and the empty progress track. */
-const SPLASH_SURFACES = {
-  light: { emblem: '#FFFFFF', track: 'rgba(11, 31, 77, 0.08)' },
-  dark: { emblem: 'rgba(13, 21, 38, 0.92)', track: 'rgba(255, 255, 255, 0.10)' },
-} as const;
-
-const EMBLEM_SHADOW = {
-  shadowOffset: { width: 0, height: 10 },
-  shadowOpacity: 0.16,
-  shadowRadius: 20,
-} as const;
 
 const styles = StyleSheet.create({
   root: {
@@ -264,37 +154,6 @@ const styles = StyleSheet.create({
     borderRadius: 160,
     bottom: -110,
     left: -130,
-  },
-  cluster: {
-    width: 160,
-    height: 160,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  aura: {
-    position: 'absolute',
-    width: 146,
-    height: 146,
-    borderRadius: 73,
-    borderWidth: 2,
-  },
-  orbit: {
-    position: 'absolute',
-    width: ORBIT_SIZE,
-    height: ORBIT_SIZE,
-  },
-  emblemCard: {
-    width: 108,
-    height: 108,
-    borderRadius: 32,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 8,
-  },
-  emblem: {
-    width: 76,
-    height: 76,
   },
   wordmarkBlock: {
     marginTop: 26,

@@ -31,8 +31,26 @@ describe('rounding to paise', () => {
     [84.75, '84.75'],
     [2.5, '2.5'],
     [100.555, '100.555'],
+    [0.000001, '0.000001'],
+    // Where JavaScript's own shortest form turns to an exponent.
+    [1e-7, '0.0000001'],
+    [1.25e-7, '0.000000125'],
+    [-2.5e-8, '-0.000000025'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
+    [1e21, '1000000000000000000000'],
+    [1.2345e25, '12345000000000000000000000'],
   ])('writes %p as %p', (value, text) => {
     expect(shortestNumber(value)).toBe(text);
+  });
+
+  it('writes every finite number in plain decimals that read back as the same number', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const text = shortestNumber(value);
+        expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+        expect(Number(text)).toBe(value === 0 ? 0 : value);
+      }),
+    );
   });
 });
 
@@ -102,6 +120,16 @@ describe('GST', () => {
       'a rate above 100 counts as 100',
       { amount: 50, rate: 250, mode: 'exclusive', supplyType: 'intra' },
       { gstAmount: 50, totalAmount: 100, formulaUsed: 'GST = Taxable (₹50) × 100% = ₹50' },
+    ],
+    [
+      'an amount under a millionth shows in the formula as plain decimals',
+      { amount: 0.0000001, rate: 18, mode: 'exclusive', supplyType: 'intra' },
+      { gstAmount: 0, totalAmount: 0, formulaUsed: 'GST = Taxable (₹0.0000001) × 18% = ₹0' },
+    ],
+    [
+      'the odd paisa goes to SGST where the half rounds down',
+      { amount: 79128169.71, rate: 12, mode: 'exclusive', supplyType: 'intra' },
+      { gstAmount: 9495380.37, cgstAmount: 4747690.18, sgstAmount: 4747690.19 },
     ],
     [
       'a rate given as text is read',

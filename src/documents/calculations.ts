@@ -46,9 +46,25 @@ export function roundToPaise(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100 + 0;
 }
 
-/** The shortest text that reads back as the same number: 10000, 84.75, 2.5. */
+/**
+ * The shortest text that reads back as the same number, always in plain decimals: 10000, 84.75,
+ * 2.5, 0.0000001. JavaScript's own shortest form switches to an exponent below 1e-6 and from
+ * 1e21 on ("1e-7"), which no one reads as an amount; its digits are kept and the point moved.
+ */
 export function shortestNumber(value: number): string {
-  return String(value);
+  const text = String(value);
+  const exponentAt = text.indexOf('e');
+  if (exponentAt === -1) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const mantissa = text.slice(sign.length, exponentAt);
+  const exponent = Number(text.slice(exponentAt + 1));
+  const pointAt = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  // Where the point falls in `digits` once the exponent is applied.
+  const point = (pointAt === -1 ? mantissa.length : pointAt) + exponent;
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /**
@@ -83,7 +99,9 @@ export function calculateGstDeterministic(input: GstInput): GstResult {
   }
 
   const interState = input.supplyType === 'inter';
-  // An odd paisa goes to CGST.
+  // CGST is half the tax rounded to paise and SGST the rest, so the two always add up to the
+  // tax. An odd paisa mostly goes to CGST, but not always: a half stored just below its
+  // half-paisa (4747690.185 is 4747690.18499...) rounds down and leaves the paisa to SGST.
   const cgstAmount = interState ? 0 : roundToPaise(gstAmount / 2);
   const sgstAmount = interState ? 0 : roundToPaise(gstAmount - cgstAmount);
   return {

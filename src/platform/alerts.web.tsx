@@ -1,6 +1,9 @@
 import { useId, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../theme/AppText';
+import { alertScrim } from '../theme/tints';
+import type { Tone } from '../theme/typography';
 import type { AlertButton, AlertHostProps, Alerts } from './types';
 
 /**
@@ -66,12 +69,8 @@ export function AlertHost({ palette }: AlertHostProps) {
   const describedBy: Record<string, string> =
     current.message !== undefined ? { 'aria-describedby': messageId } : {};
 
-  const colourOf = (button: AlertButton): string =>
-    button.style === 'destructive'
-      ? palette.dangerRed
-      : button.style === 'cancel'
-        ? palette.textMuted
-        : palette.brandBlue;
+  const toneOf = (button: AlertButton): Tone =>
+    button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'muted' : 'brand';
 
   return (
     <Modal
@@ -83,15 +82,7 @@ export function AlertHost({ palette }: AlertHostProps) {
         if (button) press(current, button);
       }}
     >
-      <View
-        style={[
-          styles.backdrop,
-          {
-            backgroundColor:
-              palette.mode === 'dark' ? 'rgba(0, 0, 0, 0.6)' : 'rgba(11, 31, 77, 0.35)',
-          },
-        ]}
-      >
+      <View style={[styles.backdrop, { backgroundColor: alertScrim(palette.mode) }]}>
         <View
           key={current.id}
           role="alertdialog"
@@ -103,17 +94,26 @@ export function AlertHost({ palette }: AlertHostProps) {
             { backgroundColor: palette.bg, borderColor: palette.cardInnerBorder },
           ]}
         >
-          <Text
+          <AppText
+            palette={palette}
+            step="dialogTitle"
             nativeID={titleId}
             role="heading"
-            style={[styles.title, { color: palette.textPrimary }]}
+            style={styles.title}
           >
             {current.title}
-          </Text>
+          </AppText>
           {current.message !== undefined && (
-            <Text nativeID={messageId} style={[styles.message, { color: palette.textSecondary }]}>
+            <AppText
+              palette={palette}
+              step="dialogBody"
+              tone="secondary"
+              leading="open"
+              nativeID={messageId}
+              style={styles.message}
+            >
               {current.message}
-            </Text>
+            </AppText>
           )}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
@@ -123,17 +123,14 @@ export function AlertHost({ palette }: AlertHostProps) {
                 onPress={() => press(current, button)}
                 style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    {
-                      color: colourOf(button),
-                      fontWeight: button.style === 'cancel' ? '600' : '700',
-                    },
-                  ]}
+                <AppText
+                  palette={palette}
+                  step="dialogButton"
+                  tone={toneOf(button)}
+                  weight={button.style === 'cancel' ? 'semibold' : undefined}
                 >
                   {button.text}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </View>
@@ -160,13 +157,9 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   title: {
-    fontSize: 18,
-    fontWeight: '800',
     marginBottom: 8,
   },
   message: {
-    fontSize: 15,
-    lineHeight: 21,
     marginBottom: 8,
   },
   buttons: {
@@ -181,9 +174,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  buttonText: {
-    fontSize: 15,
-    letterSpacing: 0.2,
   },
 });

@@ -7,12 +7,21 @@ import type { IoniconName } from './icons';
 import type { Palette } from './palettes';
 import { ON_FILL } from './typography';
 
+/** The glyph tile's side: an option card's tile, or a list card's slightly smaller icon well. */
+export const CARD_TILE_SIZES = { option: 44, list: 42 } as const;
+
+export type CardTileSize = keyof typeof CARD_TILE_SIZES;
+
 export interface CardRowProps {
   palette: Palette;
   title: string;
+  /** Lines the title may take before it is cut off at the end; all of them when left out. */
+  titleLines?: number;
   subtitle?: string;
-  /** A glyph in a 44-point tile before the text. */
+  /** A glyph in a square tile before the text. */
   icon?: IoniconName;
+  /** The tile's side; "option" (44 points) when left out. */
+  tileSize?: CardTileSize;
   /** A filled tile carries a white glyph; a plain one a brand-blue glyph on the input fill. */
   tileFilled?: boolean;
   /** What closes the row: a chevron, a selection mark. */
@@ -25,8 +34,10 @@ export interface CardRowProps {
 export function CardRow({
   palette,
   title,
+  titleLines,
   subtitle,
   icon,
+  tileSize = 'option',
   tileFilled = false,
   trailing,
   subtitleLines,
@@ -35,16 +46,21 @@ export function CardRow({
     <View style={styles.row}>
       {icon ? (
         <View
+          testID="card-row-tile"
           style={[
             styles.tile,
-            { backgroundColor: tileFilled ? palette.brandBlue : palette.inputBg },
+            {
+              width: CARD_TILE_SIZES[tileSize],
+              height: CARD_TILE_SIZES[tileSize],
+              backgroundColor: tileFilled ? palette.brandBlue : palette.inputBg,
+            },
           ]}
         >
           <Ionicons name={icon} size={22} color={tileFilled ? ON_FILL : palette.brandBlue} />
         </View>
       ) : null}
       <View style={styles.text}>
-        <AppText palette={palette} step="itemTitle">
+        <AppText palette={palette} step="itemTitle" numberOfLines={titleLines}>
           {title}
         </AppText>
         {subtitle ? (
@@ -71,8 +87,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   tile: {
-    width: 44,
-    height: 44,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',

@@ -16,10 +16,26 @@ export interface ChipProps {
   layout?: 'wrap' | 'equal';
   /** The fill of the chosen chip: the brand blue, or the accent orange for a second kind of choice. */
   fill?: ChipFill;
+  /** How an unchosen chip looks: see `ChipLook`. */
+  look?: ChipLook;
   testID?: string;
 }
 
 export type ChipFill = 'brand' | 'accent';
+
+/**
+ * "option": a choice inside a card, on the input fill with the inner border, like the fields
+ * beside it; "glass": a chip on the screen itself (the directory's categories), on the pill fill
+ * with the glass border, like the glass pill buttons.
+ */
+export type ChipLook = 'option' | 'glass';
+
+/** The fill and border of an unchosen chip. */
+function unchosenChipLook(look: ChipLook, palette: Palette) {
+  return look === 'glass'
+    ? { backgroundColor: palette.pillBg, borderColor: palette.cardBorder }
+    : { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder };
+}
 
 /** The chosen chip's fill and the text tone that reads on it. */
 export function chosenChipLook(fill: ChipFill, palette: Palette) {
@@ -40,6 +56,7 @@ export function Chip({
   choice,
   layout = 'wrap',
   fill = 'brand',
+  look = 'option',
   testID,
 }: ChipProps) {
   const wrap = layout === 'wrap';
@@ -53,10 +70,9 @@ export function Chip({
       aria-checked={selected}
       style={[
         wrap ? styles.wrap : styles.equal,
-        {
-          backgroundColor: selected ? chosen.color : palette.inputBg,
-          borderColor: selected ? chosen.color : palette.cardInnerBorder,
-        },
+        selected
+          ? { backgroundColor: chosen.color, borderColor: chosen.color }
+          : unchosenChipLook(look, palette),
       ]}
     >
       <AppText
@@ -85,6 +101,7 @@ export interface ChipRowProps<K extends string> {
   choice: ChipChoice;
   layout?: 'wrap' | 'equal';
   fill?: ChipFill;
+  look?: ChipLook;
   /** Names the group for assistive technology. */
   accessibilityLabel?: string;
   testID?: string;
@@ -99,6 +116,7 @@ export function ChipRow<K extends string>({
   choice,
   layout = 'wrap',
   fill,
+  look,
   accessibilityLabel,
   testID,
 }: ChipRowProps<K>) {
@@ -119,6 +137,7 @@ export function ChipRow<K extends string>({
           choice={choice}
           layout={layout}
           fill={fill}
+          look={look}
         />
       ))}
     </View>

@@ -35,6 +35,12 @@ export const DOCK_TABS: readonly DockTab[] = [
   { key: 'vault', label: 'Vault', icon: 'folder-open' },
 ];
 
+/**
+ * The empty space a screen scrolling under the dock ends with, so that its last row clears the
+ * floating dock (62 points high, 14 above the bottom edge).
+ */
+export const DOCK_CLEARANCE = 105;
+
 export function dockGlyph(tab: DockTab, selected: boolean): IoniconName {
   return selected ? tab.icon : `${tab.icon}-outline`;
 }

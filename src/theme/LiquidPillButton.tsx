@@ -12,6 +12,7 @@ import { ACCENT_FILL_UNDER_WHITE } from './contrast';
 import { feedback } from './feedback';
 import type { IoniconName } from './icons';
 import type { Palette } from './palettes';
+import { pressLook } from './pressLook';
 
 export type PillVariant = 'primary' | 'orange' | 'danger' | 'glass';
 
@@ -92,7 +93,7 @@ export function LiquidPillButton({
         styles.button,
         { backgroundColor: look.fill },
         look.borderColor ? { borderWidth: 1, borderColor: look.borderColor } : null,
-        { opacity: inactive ? 0.65 : pressed ? 0.85 : 1 },
+        pressLook(pressed, inactive),
         style,
       ]}
     >

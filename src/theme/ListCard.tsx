@@ -1,20 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { CardRow } from './CardRow';
 import type { IoniconName } from './icons';
-import { LiquidGlassCard } from './LiquidGlassCard';
 import type { Palette } from './palettes';
+import { PressableCard } from './PressableCard';
 
 export interface ListCardProps {
   palette: Palette;
   title: string;
+  /** How many lines the title may take before it is cut off at the end; all when left out. */
+  titleLines?: 1 | 2;
   subtitle?: string;
   /** How many lines the subtitle may take before it is cut off; two when left out. */
   subtitleLines?: 1 | 2;
   onPress: () => void;
-  /** A glyph in a tile before the title. */
+  /** A glyph in a 42-point icon well before the title. */
   icon?: IoniconName;
   /** Drawn between the text and the chevron (a tag, a count). */
   trailing?: ReactNode;
@@ -28,6 +30,7 @@ export interface ListCardProps {
 export function ListCard({
   palette,
   title,
+  titleLines,
   subtitle,
   subtitleLines = 2,
   onPress,
@@ -38,31 +41,30 @@ export function ListCard({
   testID,
 }: ListCardProps) {
   return (
-    <Pressable
-      testID={testID}
+    <PressableCard
+      palette={palette}
       onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      aria-disabled={disabled}
-      style={({ pressed }) => [{ opacity: disabled ? 0.65 : pressed ? 0.85 : 1 }, style]}
+      disabled={disabled}
+      style={style}
+      testID={testID}
     >
-      <LiquidGlassCard palette={palette}>
-        <CardRow
-          palette={palette}
-          title={title}
-          subtitle={subtitle}
-          icon={icon}
-          subtitleLines={subtitleLines}
-          trailing={
-            <>
-              {trailing}
-              <Ionicons name="chevron-forward" size={18} color={palette.textMuted} />
-            </>
-          }
-        />
-      </LiquidGlassCard>
-    </Pressable>
+      <CardRow
+        palette={palette}
+        title={title}
+        titleLines={titleLines}
+        subtitle={subtitle}
+        icon={icon}
+        tileSize="list"
+        subtitleLines={subtitleLines}
+        trailing={
+          <>
+            {trailing}
+            <Ionicons name="chevron-forward" size={18} color={palette.textMuted} />
+          </>
+        }
+      />
+    </PressableCard>
   );
 }

@@ -7,6 +7,7 @@ export {
   Chip,
   ChipRow,
   type ChipFill,
+  type ChipLook,
   type ChipOption,
   type ChipProps,
   type ChipRowProps,
@@ -14,12 +15,14 @@ export {
 export { EmblemBadge, type EmblemBadgeProps } from './EmblemBadge';
 export { Glyph, GLYPH_SIZES, glyphColor, type GlyphProps, type GlyphTone } from './Glyph';
 export { IconButton, ICON_BUTTON_SIZE, type IconButtonProps } from './IconButton';
-export { LiquidBottomDock, DOCK_TABS } from './LiquidBottomDock';
+export { LiquidBottomDock, DOCK_CLEARANCE, DOCK_TABS } from './LiquidBottomDock';
 export { LiquidGlassCard, type LiquidGlassCardProps } from './LiquidGlassCard';
 export { LiquidPillButton, type LiquidPillButtonProps, type PillVariant } from './LiquidPillButton';
 export { ListCard, type ListCardProps } from './ListCard';
 export { MediaFrame, MediaImage, type MediaFrameProps, type MediaImageProps } from './MediaFrame';
 export { NoticeBanner, type NoticeBannerProps, type NoticeKind } from './NoticeBanner';
+export { PressableCard, type PressableCardProps } from './PressableCard';
+export { INACTIVE_OPACITY, PRESSED_OPACITY, pressLook } from './pressLook';
 export { RadioCard, RadioCardGroup, type RadioCardOption, type RadioCardProps } from './RadioCard';
 export { ResultLine, type ResultLineProps } from './ResultLine';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';

@@ -18,3 +18,15 @@ export const TINTS = {
 export function digitBoxFill(mode: 'light' | 'dark'): string {
   return mode === 'dark' ? 'rgba(20,85,217,0.22)' : 'rgba(20,85,217,0.08)';
 }
+
+/** The dimmed screen behind a browser alert dialog: a light navy wash, or near black on navy. */
+export function alertScrim(mode: 'light' | 'dark'): string {
+  return mode === 'dark' ? 'rgba(0, 0, 0, 0.6)' : 'rgba(11, 31, 77, 0.35)';
+}
+
+/** The splash's own surfaces: a near-opaque emblem card and the empty progress track. */
+export function splashSurfaces(mode: 'light' | 'dark'): { emblem: string; track: string } {
+  return mode === 'dark'
+    ? { emblem: 'rgba(13, 21, 38, 0.92)', track: 'rgba(255, 255, 255, 0.10)' }
+    : { emblem: '#FFFFFF', track: 'rgba(11, 31, 77, 0.08)' };
+}

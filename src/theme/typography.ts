@@ -44,6 +44,8 @@ export const TYPE_SCALE = {
   small: { fontSize: 12, fontWeight: '700' },
   /** Company lines and fine print. */
   footnote: { fontSize: 11.5, fontWeight: '600' },
+  /** A short line under a card's title, in its own case (a directory card's category). */
+  detail: { fontSize: 11, fontWeight: '700' },
   /** The capitalised step line above a wizard title ("STEP 1 OF 3"). */
   kicker: { fontSize: 11.5, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
   /** Capitalised, spaced lines above a title (the home workspace line, the legal overline). */
@@ -54,6 +56,10 @@ export const TYPE_SCALE = {
   divider: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6 },
   /** Tags and badges. */
   tag: { fontSize: 10, fontWeight: '700' },
+  /** The browser's alert dialog, drawn at the size of the device's own dialogs. */
+  dialogTitle: { fontSize: 18, fontWeight: '800' },
+  dialogBody: { fontSize: 15, fontWeight: '400' },
+  dialogButton: { fontSize: 15, fontWeight: '700', letterSpacing: 0.2 },
 } as const satisfies Record<string, TextStyle>;
 
 export type TypeStep = keyof typeof TYPE_SCALE;
@@ -70,7 +76,7 @@ export const FONT_WEIGHTS = {
 export type FontWeightName = keyof typeof FONT_WEIGHTS;
 
 /** Line heights for text that wraps: notices and hints, paragraphs, long messages. */
-export const LEADING = { compact: 18, relaxed: 19, loose: 20 } as const;
+export const LEADING = { compact: 18, relaxed: 19, loose: 20, open: 21 } as const;
 
 export type Leading = keyof typeof LEADING;
 

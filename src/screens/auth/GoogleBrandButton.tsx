@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Svg, { Path } from 'react-native-svg';
 
 import type { Palette } from '../../theme/palettes';
+import { pressLook } from '../../theme/pressLook';
 import { FONT_WEIGHTS, TYPE_SCALE } from '../../theme/typography';
 
 export interface GoogleBrandButtonProps {
@@ -13,13 +14,18 @@ export interface GoogleBrandButtonProps {
 
 export const GOOGLE_CONNECTING_LABEL = 'Connecting Google Account...';
 
-const GOOGLE_BLUE = '#4285F4';
+/**
+ * Google's sign-in button is a brand asset: its mark and its light and dark looks are fixed by
+ * Google's branding rules rather than drawn from our palette, so their colours live here alone.
+ */
+const GOOGLE_BRAND = {
+  mark: { red: '#EA4335', blue: '#4285F4', yellow: '#FBBC05', green: '#34A853' },
+  light: { fill: '#FFFFFF', border: '#DADCE0', label: '#1F1F1F', shadow: '#0B1F4D' },
+  dark: { fill: '#131C31', border: 'rgba(255,255,255,0.2)', label: '#F8FAFC', shadow: '#000000' },
+} as const;
 
-/** Google's button look is fixed by its branding rules rather than by our palette. */
 function brandLook(palette: Palette) {
-  return palette.mode === 'dark'
-    ? { fill: '#131C31', border: 'rgba(255,255,255,0.2)', label: '#F8FAFC', shadow: '#000000' }
-    : { fill: '#FFFFFF', border: '#DADCE0', label: '#1F1F1F', shadow: '#0B1F4D' };
+  return GOOGLE_BRAND[palette.mode];
 }
 
 function GoogleMark() {
@@ -32,19 +38,19 @@ function GoogleMark() {
       importantForAccessibility="no-hide-descendants"
     >
       <Path
-        fill="#EA4335"
+        fill={GOOGLE_BRAND.mark.red}
         d="M24 9.5c3.54 0 6.71 1.22 9.21 3.6l6.85-6.85C35.9 2.38 30.47 0 24 0 14.62 0 6.51 5.38 2.56 13.22l7.98 6.19C12.43 13.72 17.74 9.5 24 9.5z"
       />
       <Path
-        fill={GOOGLE_BLUE}
+        fill={GOOGLE_BRAND.mark.blue}
         d="M46.98 24.55c0-1.57-.15-3.09-.38-4.55H24v9.02h12.94c-.58 2.96-2.26 5.48-4.78 7.18l7.73 6c4.51-4.18 7.09-10.36 7.09-17.65z"
       />
       <Path
-        fill="#FBBC05"
+        fill={GOOGLE_BRAND.mark.yellow}
         d="M10.53 28.59c-.48-1.45-.76-2.99-.76-4.59s.27-3.14.76-4.59l-7.98-6.19C.92 16.46 0 20.12 0 24c0 3.88.92 7.54 2.56 10.78l7.97-6.19z"
       />
       <Path
-        fill="#34A853"
+        fill={GOOGLE_BRAND.mark.green}
         d="M24 48c6.48 0 11.93-2.13 15.89-5.81l-7.73-6c-2.15 1.45-4.92 2.3-8.16 2.3-6.26 0-11.57-4.22-13.47-9.91l-7.98 6.19C6.51 42.62 14.62 48 24 48z"
       />
     </Svg>
@@ -75,12 +81,16 @@ export function GoogleBrandButton({
           // rest of the shadow would replace the real one with a bare edge.
           ...BUTTON_SHADOW,
           shadowColor: look.shadow,
-          opacity: pressed ? 0.85 : 1,
+          ...pressLook(pressed),
         },
       ]}
     >
       <View style={styles.markSlot}>
-        {loading ? <ActivityIndicator size="small" color={GOOGLE_BLUE} /> : <GoogleMark />}
+        {loading ? (
+          <ActivityIndicator size="small" color={GOOGLE_BRAND.mark.blue} />
+        ) : (
+          <GoogleMark />
+        )}
       </View>
       <Text style={[styles.label, { color: look.label }]}>{shown}</Text>
     </Pressable>

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../theme/AppText';
-import { USE_NATIVE_DRIVER } from '../../theme/motion';
+import { USE_NATIVE_DRIVER, USE_NATIVE_DRIVER_FOR_LAYOUT } from '../../theme/motion';
 import type { Palette } from '../../theme/palettes';
 import { digitBoxFill } from '../../theme/tints';
 import { ON_FILL } from '../../theme/typography';
@@ -42,7 +42,7 @@ export function OtpSixBoxInput({
       friction: loading ? 7 : 8,
       tension: loading ? 65 : 70,
       // The morph changes the boxes' size, which the native driver cannot animate.
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER_FOR_LAYOUT,
     });
     spring.start();
     if (!loading) return () => spring.stop();

@@ -80,6 +80,17 @@ describe('tools directory', () => {
     expect(cards()).toEqual(['directory-tool-gst-calculator']);
   });
 
+  it('draws the chips on the glass pill look, the chosen one brand blue', () => {
+    renderDirectory();
+    const pill = { backgroundColor: LIGHT_PALETTE.pillBg, borderColor: LIGHT_PALETTE.cardBorder };
+    const blue = { backgroundColor: LIGHT_PALETTE.brandBlue, borderColor: LIGHT_PALETTE.brandBlue };
+    expect(chip('All (3)')).toHaveStyle(blue);
+    expect(chip('PDF Tools')).toHaveStyle(pill);
+    fireEvent.press(chip('PDF Tools'));
+    expect(chip('PDF Tools')).toHaveStyle(blue);
+    expect(chip('All (3)')).toHaveStyle(pill);
+  });
+
   it('an empty category or a search that matches nothing shows an empty list and a 0', () => {
     renderDirectory();
     fireEvent.press(chip('QR & Barcodes'));

@@ -1,8 +1,16 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Tool, ToolCategory } from '../../api/records';
-import { AppText, Chip, Glyph, LiquidGlassCard, ScreenFrame, SearchField } from '../../theme/kit';
+import {
+  AppText,
+  Chip,
+  DOCK_CLEARANCE,
+  Glyph,
+  PressableCard,
+  ScreenFrame,
+  SearchField,
+} from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
 import {
   INITIAL_FILTER,
@@ -35,38 +43,36 @@ interface ToolCardProps {
 const ToolCard = memo(function ToolCard({ palette, tool, onOpenTool }: ToolCardProps) {
   const paused = isPaused(tool);
   return (
-    <Pressable
+    <PressableCard
+      palette={palette}
       onPress={() => onOpenTool(tool)}
-      accessibilityRole="button"
       accessibilityLabel={paused ? `${tool.name}, paused` : tool.name}
       accessibilityHint={tool.shortDesc}
       testID={`directory-tool-${tool.slug}`}
-      style={({ pressed }) => [styles.cardSpace, { opacity: pressed ? 0.85 : 1 }]}
+      style={styles.cardSpace}
     >
-      <LiquidGlassCard palette={palette}>
-        <View style={styles.cardRow}>
-          <View style={styles.cardText}>
-            <View style={styles.nameRow}>
-              <AppText palette={palette} step="cardTitle" numberOfLines={1} style={styles.name}>
-                {tool.name}
+      <View style={styles.cardRow}>
+        <View style={styles.cardText}>
+          <View style={styles.nameRow}>
+            <AppText palette={palette} step="cardTitle" numberOfLines={1} style={styles.name}>
+              {tool.name}
+            </AppText>
+            {paused ? (
+              <AppText palette={palette} step="tag" tone="accent">
+                PAUSED
               </AppText>
-              {paused ? (
-                <AppText palette={palette} step="tag" tone="accent">
-                  PAUSED
-                </AppText>
-              ) : null}
-            </View>
-            <AppText palette={palette} step="small" tone="brand" numberOfLines={1}>
-              {tool.categoryName}
-            </AppText>
-            <AppText palette={palette} step="caption" tone="muted" numberOfLines={2}>
-              {tool.shortDesc}
-            </AppText>
+            ) : null}
           </View>
-          <Glyph palette={palette} name="chevron-forward" tone="muted" />
+          <AppText palette={palette} step="detail" tone="brand" numberOfLines={1}>
+            {tool.categoryName}
+          </AppText>
+          <AppText palette={palette} step="caption" tone="muted" numberOfLines={2}>
+            {tool.shortDesc}
+          </AppText>
         </View>
-      </LiquidGlassCard>
-    </Pressable>
+        <Glyph palette={palette} name="chevron-forward" tone="muted" />
+      </View>
+    </PressableCard>
   );
 });
 
@@ -123,6 +129,7 @@ export function ToolsDirectoryScreen({
               palette={palette}
               label={chip.label}
               choice="single"
+              look="glass"
               selected={filter.category === chip.key}
               onPress={() => setFilter((f) => ({ ...f, category: chip.key }))}
             />
@@ -155,8 +162,8 @@ const styles = StyleSheet.create({
   chipStrip: { marginHorizontal: -18 },
   chips: { gap: 8, paddingHorizontal: 18 },
   list: { flex: 1 },
-  // The dock floats over the last 105 points; the list ends with that much room.
-  listContent: { paddingHorizontal: 18, paddingTop: 2, paddingBottom: 105 },
+  // The dock floats over the end of the list.
+  listContent: { paddingHorizontal: 18, paddingTop: 2, paddingBottom: DOCK_CLEARANCE },
   cardSpace: { marginBottom: 10 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardText: { flex: 1, gap: 3 },

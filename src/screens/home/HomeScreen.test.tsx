@@ -63,6 +63,11 @@ describe('home screen', () => {
     ]);
     // The count is the whole catalogue, not the six shown.
     expect(screen.getByRole('link', { name: 'See All (7) →' })).toBeOnTheScreen();
+
+    // Each pick: a 42-point icon well, and the name on one line, cut off at its end.
+    const card = within(screen.getByTestId('picked-website-audit'));
+    expect(card.getByTestId('card-row-tile')).toHaveStyle({ width: 42, height: 42 });
+    expect(card.getByText('Website Audit').props.numberOfLines).toBe(1);
   });
 
   it('opens picks, recent tools and quick actions, and leads to the other tabs', () => {

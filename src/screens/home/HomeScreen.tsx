@@ -6,10 +6,13 @@ import { urlOpener } from '../../platform/urlOpener';
 import { TOOLBOX_MARK } from '../../theme/brandImages';
 import {
   AppText,
+  DOCK_CLEARANCE,
   Glyph,
   IconButton,
   ListCard,
   LiquidGlassCard,
+  PressableCard,
+  pressLook,
   ScreenFrame,
   SectionHeading,
 } from '../../theme/kit';
@@ -111,27 +114,25 @@ export function HomeScreen({
       </View>
 
       {updateOffered(APP_VERSION, latestVersion) ? (
-        <Pressable
+        <PressableCard
+          palette={palette}
           onPress={openUpdate}
-          accessibilityRole="button"
           accessibilityLabel={`App Update Available (v${latestVersion})`}
           accessibilityHint="Tap to download the latest APK directly from Zelvaro."
-          style={({ pressed }) => [styles.block, { opacity: pressed ? 0.85 : 1 }]}
+          style={styles.block}
         >
-          <LiquidGlassCard palette={palette}>
-            <View style={styles.row}>
-              <View style={styles.fill}>
-                <AppText palette={palette} step="cardTitle" tone="brand">
-                  {`App Update Available (v${latestVersion})`}
-                </AppText>
-                <AppText palette={palette} step="caption" tone="muted" style={styles.gapTop}>
-                  Tap to download the latest APK directly from Zelvaro.
-                </AppText>
-              </View>
-              <Glyph palette={palette} name="download-outline" tone="brand" size="button" />
+          <View style={styles.row}>
+            <View style={styles.fill}>
+              <AppText palette={palette} step="cardTitle" tone="brand">
+                {`App Update Available (v${latestVersion})`}
+              </AppText>
+              <AppText palette={palette} step="caption" tone="muted" style={styles.gapTop}>
+                Tap to download the latest APK directly from Zelvaro.
+              </AppText>
             </View>
-          </LiquidGlassCard>
-        </Pressable>
+            <Glyph palette={palette} name="download-outline" tone="brand" size="button" />
+          </View>
+        </PressableCard>
       ) : null}
 
       <LiquidGlassCard palette={palette} style={styles.block}>
@@ -150,7 +151,7 @@ export function HomeScreen({
                 action.filled
                   ? { backgroundColor: palette.brandBlue, borderColor: palette.brandBlue }
                   : { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder },
-                { opacity: pressed ? 0.85 : 1 },
+                pressLook(pressed),
               ]}
             >
               <Glyph palette={palette} name={action.icon} size="button" tone={action.glyphTone} />
@@ -180,6 +181,7 @@ export function HomeScreen({
             palette={palette}
             icon="sparkles"
             title={tool.name}
+            titleLines={1}
             subtitle={tool.shortDesc}
             subtitleLines={1}
             onPress={() => onOpenTool(tool)}
@@ -205,7 +207,7 @@ export function HomeScreen({
                 style={({ pressed }) => [
                   styles.pill,
                   { backgroundColor: palette.pillBg, borderColor: palette.cardBorder },
-                  { opacity: pressed ? 0.85 : 1 },
+                  pressLook(pressed),
                 ]}
               >
                 <AppText palette={palette} step="label" numberOfLines={1}>
@@ -220,22 +222,20 @@ export function HomeScreen({
       <SectionHeading palette={palette} title={`All Suites (${categories.length})`} />
       <View style={styles.grid}>
         {categories.map((category) => (
-          <Pressable
+          <PressableCard
             key={String(category.id)}
+            palette={palette}
             onPress={() => onNavigateTab('tools')}
-            accessibilityRole="button"
             accessibilityLabel={`${category.name}, ${category.toolCount} tools`}
-            style={({ pressed }) => [styles.suite, { opacity: pressed ? 0.85 : 1 }]}
+            style={styles.suite}
           >
-            <LiquidGlassCard palette={palette}>
-              <AppText palette={palette} step="cardTitle" numberOfLines={1}>
-                {category.name}
-              </AppText>
-              <AppText palette={palette} step="small" tone="brand" style={styles.gapTop}>
-                {`${category.toolCount} tools`}
-              </AppText>
-            </LiquidGlassCard>
-          </Pressable>
+            <AppText palette={palette} step="cardTitle" numberOfLines={1}>
+              {category.name}
+            </AppText>
+            <AppText palette={palette} step="small" tone="brand" style={styles.gapTop}>
+              {`${category.toolCount} tools`}
+            </AppText>
+          </PressableCard>
         ))}
       </View>
     </ScreenFrame>
@@ -243,8 +243,8 @@ export function HomeScreen({
 }
 
 const styles = StyleSheet.create({
-  // The dock floats over the last 105 points; the content ends with that much room.
-  content: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: 105 },
+  // The dock floats over the end of the content.
+  content: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: DOCK_CLEARANCE },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
   markTile: {
     width: 44,

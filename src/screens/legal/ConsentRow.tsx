@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppText } from '../../theme/AppText';
 import type { Palette } from '../../theme/palettes';
+import { FONT_WEIGHTS } from '../../theme/typography';
 
 export interface ConsentRowProps {
   palette: Palette;
@@ -43,7 +45,17 @@ export function ConsentRow({
       />
     </Pressable>
   );
-  const sentence = <Text style={[styles.text, { color: palette.textSecondary }]}>{children}</Text>;
+  const sentence = (
+    <AppText
+      palette={palette}
+      step="caption"
+      tone="secondary"
+      leading="compact"
+      style={styles.text}
+    >
+      {children}
+    </AppText>
+  );
 
   if (!wholeRowToggles) {
     return (
@@ -91,11 +103,10 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
-    fontSize: 12.5,
-    lineHeight: 18,
   },
+  // Takes its size from the sentence around it.
   phrase: {
     textDecorationLine: 'underline',
-    fontWeight: '700',
+    fontWeight: FONT_WEIGHTS.bold,
   },
 });

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE_URL, SUPPORT_EMAIL, SUPPORT_PHONE } from '../../api/settings';
 import { urlOpener } from '../../platform/urlOpener';
+import { AppText } from '../../theme/AppText';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../../theme/LiquidPillButton';
 import type { Palette } from '../../theme/palettes';
-import { ON_FILL } from '../../theme/typography';
 import { safeAreaPadding } from '../../theme/safeArea';
 import {
   LEGAL_PAGES,
@@ -19,7 +19,6 @@ import {
   type LegalPageKey,
   type LegalSettings,
 } from './legalPages';
-import { accentTextColor } from '../../theme/contrast';
 
 export type { LegalPageKey } from './legalPages';
 
@@ -75,15 +74,17 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
       >
         <View style={[styles.header, { borderBottomColor: palette.cardInnerBorder }]}>
           <View style={styles.headerText}>
-            <Text style={[styles.overline, { color: accentTextColor(palette) }]}>
+            <AppText palette={palette} step="badge" tone="accent">
               ZELVARO LEGAL & TRUST CENTER
-            </Text>
-            <Text
-              style={[styles.headerTitle, { color: palette.textPrimary }]}
+            </AppText>
+            <AppText
+              palette={palette}
+              step="title"
               accessibilityRole="header"
+              style={styles.headerTitle}
             >
               Quendral Pvt Ltd
-            </Text>
+            </AppText>
           </View>
           <Pressable
             testID="legal-close"
@@ -129,11 +130,14 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
                     { opacity: pressed ? 0.8 : 1 },
                   ]}
                 >
-                  <Text
-                    style={[styles.chipLabel, { color: selected ? ON_FILL : palette.textPrimary }]}
+                  <AppText
+                    palette={palette}
+                    step="caption"
+                    weight="bold"
+                    tone={selected ? 'onFill' : 'primary'}
                   >
                     {candidate.tabLabel}
-                  </Text>
+                  </AppText>
                 </Pressable>
               );
             })}
@@ -142,17 +146,22 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
 
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           <LiquidGlassCard palette={palette} testID={`legal-page-${page.key}`}>
-            <Text
-              style={[styles.pageTitle, { color: palette.textPrimary }]}
-              accessibilityRole="header"
-            >
+            <AppText palette={palette} step="title" accessibilityRole="header">
               {page.title}
-            </Text>
-            <Text style={[styles.meta, { color: palette.textMuted }]}>{page.meta}</Text>
+            </AppText>
+            <AppText palette={palette} step="footnote" tone="muted" style={styles.meta}>
+              {page.meta}
+            </AppText>
             {page.paragraphs.map((paragraph) => (
-              <Text key={paragraph} style={[styles.paragraph, { color: palette.textSecondary }]}>
+              <AppText
+                key={paragraph}
+                palette={palette}
+                tone="secondary"
+                leading="loose"
+                style={styles.paragraph}
+              >
                 {paragraph}
-              </Text>
+              </AppText>
             ))}
             {page.buttons.map((button, index) => (
               <LiquidPillButton
@@ -186,14 +195,7 @@ const styles = StyleSheet.create({
   headerText: {
     flex: 1,
   },
-  overline: {
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 0.6,
-  },
   headerTitle: {
-    fontSize: 18,
-    fontWeight: '900',
     marginTop: 2,
   },
   closeButton: {
@@ -216,10 +218,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  chipLabel: {
-    fontSize: 12.5,
-    fontWeight: '700',
-  },
   body: {
     flex: 1,
   },
@@ -227,18 +225,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 32,
   },
-  pageTitle: {
-    fontSize: 18,
-    fontWeight: '900',
-  },
   meta: {
-    fontSize: 11.5,
-    fontWeight: '600',
     marginTop: 4,
   },
   paragraph: {
-    fontSize: 13.5,
-    lineHeight: 20,
     marginTop: 12,
   },
   firstButton: {

@@ -8,7 +8,7 @@ import { camera, type CameraPreviewHandle } from '../../platform/camera';
 import { imagePicker } from '../../platform/imagePicker';
 import { urlOpener } from '../../platform/urlOpener';
 import { saveFileToVault, shareVaultItemProblem } from '../../store/vault';
-import { MediaFrame, ScreenFrame, SegmentedTabs } from '../../theme/kit';
+import { DOCK_CLEARANCE, MediaFrame, ScreenFrame, SegmentedTabs } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
 import {
   GALLERY_QUALITY,
@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center', paddingVertical: 24 },
   content: { paddingHorizontal: 16, paddingTop: 12 },
   // The dock floats over the screen's lower edge; the last card clears it.
-  dockRoom: { height: 105 },
+  dockRoom: { height: DOCK_CLEARANCE },
 });

@@ -5,35 +5,28 @@ import type { PanelKey } from './toolRunnerModel';
 
 type Panel = LazyExoticComponent<ComponentType<PanelProps>>;
 
-// The runner and the panels import each kit part from its own file, not from the kit's index:
-// the index would pull every part into these chunks, and the web export loads modules that
-// lazily loaded chunks share at start-up, which is what the lazy loading is there to avoid.
+// Each import below becomes a chunk loaded when its tool first opens. The web export moves any
+// module that two lazily loaded chunks share into a chunk the page loads at start-up, before
+// sign-in; so panels that share code are imported through one module (`calculatorPanels`,
+// `taskPanels`) and load together, and no two chunks here share a module that start-up lacks.
+// `npm run test:scripts` fails when panel code reaches the start-up scripts.
 
 /**
- * The panels drawn so far, each loaded when its tool first opens (the web build puts each in a
- * chunk of its own). A panel key without an entry opens the tool's web page until its panel is
- * added here.
+ * The panels drawn so far. A panel key without an entry opens the tool's web page until its
+ * panel is added here.
  */
 export const PANELS: Partial<Record<PanelKey, Panel>> = {
-  gst: lazy(() => import('./calculators/GstPanel').then((m) => ({ default: m.GstPanel }))),
-  sip: lazy(() => import('./calculators/SipPanel').then((m) => ({ default: m.SipPanel }))),
+  gst: lazy(() => import('./calculators/calculatorPanels').then((m) => ({ default: m.GstPanel }))),
+  sip: lazy(() => import('./calculators/calculatorPanels').then((m) => ({ default: m.SipPanel }))),
   qr: lazy(() => import('./qr/QrPanel').then((m) => ({ default: m.QrPanel }))),
   imageCompression: lazy(() =>
-    import('./image/CompressionPanel').then((m) => ({ default: m.CompressionPanel })),
+    import('./taskPanels').then((m) => ({ default: m.CompressionPanel })),
   ),
   backgroundRemoval: lazy(() =>
-    import('./image/BackgroundRemovalPanel').then((m) => ({ default: m.BackgroundRemovalPanel })),
+    import('./taskPanels').then((m) => ({ default: m.BackgroundRemovalPanel })),
   ),
-  pageSpeed: lazy(() =>
-    import('./analyzer/AnalyzerPanel').then((m) => ({ default: m.AnalyzerPanel })),
-  ),
-  websiteAnalyzer: lazy(() =>
-    import('./analyzer/AnalyzerPanel').then((m) => ({ default: m.AnalyzerPanel })),
-  ),
-  businessAnalyzer: lazy(() =>
-    import('./analyzer/AnalyzerPanel').then((m) => ({ default: m.AnalyzerPanel })),
-  ),
-  humanizer: lazy(() =>
-    import('./humanizer/HumanizerPanel').then((m) => ({ default: m.HumanizerPanel })),
-  ),
+  pageSpeed: lazy(() => import('./taskPanels').then((m) => ({ default: m.AnalyzerPanel }))),
+  websiteAnalyzer: lazy(() => import('./taskPanels').then((m) => ({ default: m.AnalyzerPanel }))),
+  businessAnalyzer: lazy(() => import('./taskPanels').then((m) => ({ default: m.AnalyzerPanel }))),
+  humanizer: lazy(() => import('./taskPanels').then((m) => ({ default: m.HumanizerPanel }))),
 };

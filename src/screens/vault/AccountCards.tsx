@@ -7,6 +7,7 @@ import {
   Glyph,
   LiquidGlassCard,
   LiquidPillButton,
+  pressLook,
   SwitchControl,
 } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
@@ -112,7 +113,7 @@ export function LegalCard({
             style={({ pressed }) => [
               styles.legalRow,
               { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder },
-              { opacity: pressed ? 0.85 : 1 },
+              pressLook(pressed),
             ]}
           >
             <Glyph palette={palette} name={row.icon} tone="brand" />

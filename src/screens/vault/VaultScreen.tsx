@@ -5,7 +5,7 @@ import { AppApi } from '../../api/appApi';
 import { APP_VERSION } from '../../api/appVersion';
 import type { DpdpMeta, User } from '../../api/records';
 import { deleteVaultItem, shareVaultItem, type VaultItem } from '../../store/vault';
-import { AppText, ScreenFrame } from '../../theme/kit';
+import { AppText, DOCK_CLEARANCE, ScreenFrame } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
 import { LegalModal } from '../legal/LegalModal';
 import type { LegalPageKey } from '../legal/legalPages';
@@ -128,6 +128,6 @@ export function VaultScreen({
 }
 
 const styles = StyleSheet.create({
-  // Cards 14 points apart; the dock floats over the last 105 points.
-  content: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: 105, gap: 14 },
+  // Cards 14 points apart; the dock floats over the end of the content.
+  content: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: DOCK_CLEARANCE, gap: 14 },
 });

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../../api/appApi';
-import { ChipRow, LiquidGlassCard, LiquidPillButton, TextField } from '../../../theme/kit';
+import { ChipRow } from '../../../theme/Chip';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
+import { LiquidPillButton } from '../../../theme/LiquidPillButton';
+import { TextField } from '../../../theme/TextField';
 import type { PanelProps } from '../panelProps';
 import { TaskStatus } from '../TaskStatus';
 import { AnalyzerResultCard } from './AnalyzerResultCard';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, LiquidGlassCard } from '../../../theme/kit';
+import { AppText } from '../../../theme/AppText';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
 import type { Palette } from '../../../theme/palettes';
 import { analyzerCard } from './analyzerModel';
 

@@ -1,6 +1,6 @@
 import type { AppApiType } from '../../../api/appApi';
 import type { PageSpeedDevice } from '../../../api/records';
-import type { ChipOption } from '../../../theme/kit';
+import type { ChipOption } from '../../../theme/Chip';
 import type { PanelKey } from '../toolRunnerModel';
 
 export type AnalyzerKey = Extract<PanelKey, 'pageSpeed' | 'websiteAnalyzer' | 'businessAnalyzer'>;

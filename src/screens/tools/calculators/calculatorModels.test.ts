@@ -44,6 +44,20 @@ describe('GST card', () => {
       { finalAmount: '₹103.95', shareLine: 'CGST (2.5%): ₹2.48 • SGST (2.5%): ₹2.47' },
     ],
     [
+      'an amount under a millionth reads in plain decimals, not as an exponent',
+      { amountText: '0.0000001' },
+      {
+        finalAmount: '₹0',
+        taxableLine: 'Taxable Value: ₹0.0000001',
+        formula: 'GST = Taxable (₹0.0000001) × 18% = ₹0',
+      },
+    ],
+    [
+      'a figure from 1e21 on reads in full digits',
+      { amountText: '1e21', rate: 0 },
+      { taxableLine: 'Taxable Value: ₹1000000000000000000000' },
+    ],
+    [
       'inter-state shows one IGST line at the full rate',
       { supplyType: 'inter', rate: 28 },
       { shareLine: 'IGST (28%): ₹2800', finalAmount: '₹12,800' },

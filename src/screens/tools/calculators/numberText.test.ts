@@ -41,11 +41,19 @@ describe('Indian grouping', () => {
     [123456789.5, '12,34,56,789.5'],
     [103.95, '103.95'],
     [0.1, '0.1'],
+    [1e21, '1,00,00,00,00,00,00,00,00,00,000'],
+    [-1e21, '-1,00,00,00,00,00,00,00,00,00,000'],
   ])('%p reads %p', (value, text) => {
     expect(formatIndianMoney(value)).toBe(text);
   });
 
-  it('writes plain figures without grouping', () => {
-    expect([10000, 84.75, 18000, 0].map(formatPlain)).toEqual(['10000', '84.75', '18000', '0']);
+  it.each([
+    [10000, '10000'],
+    [84.75, '84.75'],
+    [0, '0'],
+    [1e-7, '0.0000001'],
+    [1e21, '1000000000000000000000'],
+  ])('writes %p plainly as %p, without grouping or exponent', (value, text) => {
+    expect(formatPlain(value)).toBe(text);
   });
 });

@@ -1,4 +1,6 @@
-/** How the calculator panels read what was typed and write the figures back. */
+import { shortestNumber } from '../../../documents/calculations';
+
+// How the calculator panels read what was typed and write the figures back.
 
 // An optional sign, digits with at most one decimal point and at least one digit, then an
 // optional exponent; whatever follows is ignored.
@@ -23,15 +25,17 @@ function groupIndianDigits(digits: string): string {
 export function formatIndianMoney(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   const fixed = Math.abs(value).toFixed(2);
-  // toFixed writes an exponent from 1e21 on; such a figure is shown as it is.
-  if (!/^\d+\.\d{2}$/.test(fixed)) return String(value);
+  // toFixed writes an exponent from 1e21 on, where every double is a whole number anyway.
+  if (!/^\d+\.\d{2}$/.test(fixed)) {
+    return `${value < 0 ? '-' : ''}${groupIndianDigits(shortestNumber(Math.abs(value)))}`;
+  }
   const [whole = '0', decimals = ''] = fixed.split('.');
   const fraction = decimals.replace(/0+$/, '');
   const sign = value < 0 && fixed !== '0.00' ? '-' : '';
   return `${sign}${groupIndianDigits(whole)}${fraction ? `.${fraction}` : ''}`;
 }
 
-/** The shortest decimal text of the number, without grouping: 10000, 84.75. */
+/** The shortest decimal text of the number, without grouping or exponent: 10000, 84.75. */
 export function formatPlain(value: number): string {
-  return String(value);
+  return shortestNumber(value);
 }

@@ -1,4 +1,4 @@
-import type { ChipOption } from '../../../theme/kit';
+import type { ChipOption } from '../../../theme/Chip';
 import type { HumanizerStyle } from '../heldInputs';
 
 const STYLES: readonly HumanizerStyle[] = [

@@ -2,13 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../../api/appApi';
 import { errorMessage } from '../../../api/apiError';
-import {
-  AppText,
-  LiquidGlassCard,
-  LiquidPillButton,
-  MediaImage,
-  useBusyAction,
-} from '../../../theme/kit';
+import { AppText } from '../../../theme/AppText';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
+import { LiquidPillButton } from '../../../theme/LiquidPillButton';
+import { MediaImage } from '../../../theme/MediaFrame';
+import { useBusyAction } from '../../../theme/useBusyAction';
 import type { PanelProps } from '../panelProps';
 import { PanelError } from '../PanelError';
 import { TaskStatus } from '../TaskStatus';

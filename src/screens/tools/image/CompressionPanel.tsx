@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { compressImageOnDevice } from '../../../documents/compressImage';
 import { alerts } from '../../../platform/alerts';
 import { shareVaultItemProblem } from '../../../store/vault';
-import { AppText, ChipRow, LiquidGlassCard, useBusyAction } from '../../../theme/kit';
+import { AppText } from '../../../theme/AppText';
+import { ChipRow } from '../../../theme/Chip';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
+import { useBusyAction } from '../../../theme/useBusyAction';
 import type { PanelProps } from '../panelProps';
 import { PanelError } from '../PanelError';
 import {

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../../../api/apiError';
 import { imagePicker } from '../../../platform/imagePicker';
-import { LiquidGlassCard, LiquidPillButton, MediaImage, useBusyAction } from '../../../theme/kit';
+import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
+import { LiquidPillButton } from '../../../theme/LiquidPillButton';
+import { MediaImage } from '../../../theme/MediaFrame';
+import { useBusyAction } from '../../../theme/useBusyAction';
 import type { IoniconName } from '../../../theme/icons';
 import type { Palette } from '../../../theme/palettes';
 import type { PanelProps } from '../panelProps';

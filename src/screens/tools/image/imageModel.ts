@@ -1,4 +1,4 @@
-import type { ChipOption } from '../../../theme/kit';
+import type { ChipOption } from '../../../theme/Chip';
 import type { CompressionQuality } from '../heldInputs';
 
 export const QUALITY_OPTIONS: readonly ChipOption<`${CompressionQuality}`>[] = [

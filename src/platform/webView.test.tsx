@@ -1,0 +1,87 @@
+import { render } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { API_BASE_URL } from '../api/settings';
+import { ToolWebPage } from '../screens/tools/ToolWebPage';
+import { DARK_PALETTE } from '../theme/palettes';
+import { fakes } from './testing';
+
+// The device module itself, drawn over a stand-in for the native view that keeps its props.
+jest.unmock('./webView');
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const shown: { props: unknown } = { props: null };
+  const WebView = (props: object) => {
+    shown.props = props;
+    return <View testID="native-web-view" />;
+  };
+  return { WebView, mockShown: shown };
+});
+
+type Request = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+
+function nativeProps(): WebViewProps {
+  const { mockShown } = jest.requireMock<{ mockShown: { props: WebViewProps } }>(
+    'react-native-webview',
+  );
+  return mockShown.props;
+}
+
+const origin = new URL(API_BASE_URL).origin;
+const TOOL = { name: 'Word Counter', route: '/tools/word-counter' };
+
+function request(url: string, isTopFrame = true): Request {
+  return {
+    url,
+    isTopFrame,
+    navigationType: 'click',
+    mainDocumentURL: url,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
+}
+
+describe('the device web page view', () => {
+  it('loads the tool page with scripts and storage on, on the screen background, given nothing', () => {
+    render(<ToolWebPage tool={TOOL} palette={DARK_PALETTE} />);
+    const props = nativeProps();
+
+    expect(props.source).toEqual({ uri: `${origin}/tools/word-counter` });
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      setSupportMultipleWindows: false,
+      accessibilityLabel: 'Word Counter',
+    });
+    const flat = (style: StyleProp<ViewStyle>) => StyleSheet.flatten(style);
+    expect(flat(props.style).backgroundColor).toBe(DARK_PALETTE.bg);
+    expect(flat(props.containerStyle).backgroundColor).toBe(DARK_PALETTE.bg);
+    // The page runs as the service wrote it: the app adds no script and no header.
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(props.injectedJavaScriptObject).toBeUndefined();
+    expect(props.onMessage).toBeUndefined();
+    expect(props.source).not.toHaveProperty('headers');
+  });
+
+  it('keeps the service pages in the view and hands every other link to the system', async () => {
+    render(<ToolWebPage tool={TOOL} palette={DARK_PALETTE} />);
+    const decide = (url: string, isTopFrame?: boolean) =>
+      nativeProps().onShouldStartLoadWithRequest?.(request(url, isTopFrame));
+
+    expect(decide(`${origin}/tools/word-counter?text=1`)).toBe(true);
+    expect(decide('about:blank')).toBe(true);
+    expect(decide('http://127.0.0.1:9/elsewhere')).toBe(false);
+    expect(decide('tel:+912240000000')).toBe(false);
+    expect(decide('javascript:alert(1)')).toBe(false);
+    // A frame inside the page loads whatever it asks for; it never leaves the app.
+    expect(decide('http://127.0.0.1:9/frame', false)).toBe(true);
+    await Promise.resolve();
+
+    expect(fakes.urlOpener.opened).toEqual(['http://127.0.0.1:9/elsewhere', 'tel:+912240000000']);
+  });
+});
