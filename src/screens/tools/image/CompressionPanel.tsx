@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '../../../api/apiError';
 import { compressImageOnDevice } from '../../../documents/compressImage';
 import { alerts } from '../../../platform/alerts';
-import { shareVaultItem } from '../../../store/vault';
 import { AppText, ChipRow, LiquidGlassCard, useBusyAction } from '../../../theme/kit';
 import type { PanelProps } from '../panelProps';
 import { PanelError } from '../PanelError';
+import { shareSavedFile } from '../shareSaved';
 import {
   COMPRESSION_FAILURE,
   compressedAlertMessage,
@@ -16,9 +15,6 @@ import {
 } from './imageModel';
 import { saveCompression } from './imageSaves';
 import { PhotoCard, takePickedPhoto } from './PhotoCard';
-
-const SHARE_UNAVAILABLE = 'Sharing is not available on this device.';
-const SHARE_FAILED = 'The share sheet could not be opened.';
 
 /**
  * Compression on the device, straight into the Vault. The card appears once the file is saved,
@@ -37,12 +33,9 @@ export function CompressionPanel({
   const action = useBusyAction();
 
   const shareSaved = (uri: string) =>
-    void shareVaultItem(uri, 'image/jpeg').then(
-      (shared) => {
-        if (!shared) action.fail(SHARE_UNAVAILABLE);
-      },
-      (error: unknown) => action.fail(errorMessage(error, SHARE_FAILED)),
-    );
+    void shareSavedFile(uri, 'image/jpeg').then((problem) => {
+      if (problem !== null) action.fail(problem);
+    });
 
   const handleCompressImage = () => {
     const photo = chosenPhoto;
