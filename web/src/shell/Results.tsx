@@ -27,7 +27,8 @@ export function Results({
   preview?: boolean;
 }) {
   const urls = useObjectUrls(files);
-  const bridge = useMemo(appBridge, []);
+  // Looked up on every render: the view may define it only once the page has loaded.
+  const bridge = appBridge();
   const [sending, setSending] = useState<ResultFile | null>(null);
   const [handedOver, setHandedOver] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
