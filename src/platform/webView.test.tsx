@@ -29,7 +29,7 @@ function nativeProps(): WebViewProps {
 }
 
 const origin = new URL(API_BASE_URL).origin;
-const TOOL = { name: 'Word Counter', route: '/tools/word-counter' };
+const TOOL = { slug: 'word-counter', name: 'Word Counter', route: '/tools/word-counter' };
 
 function request(url: string, isTopFrame = true): Request {
   return {
@@ -47,7 +47,7 @@ function request(url: string, isTopFrame = true): Request {
 
 describe('the device web page view', () => {
   it('loads the tool page with scripts and storage on, on the screen background, given nothing', () => {
-    render(<ToolWebPage tool={TOOL} palette={DARK_PALETTE} />);
+    render(<ToolWebPage tool={TOOL} palette={DARK_PALETTE} onVaultUpdated={() => undefined} />);
     const props = nativeProps();
 
     expect(props.source).toEqual({ uri: `${origin}/tools/word-counter` });
@@ -60,16 +60,17 @@ describe('the device web page view', () => {
     const flat = (style: StyleProp<ViewStyle>) => StyleSheet.flatten(style);
     expect(flat(props.style).backgroundColor).toBe(DARK_PALETTE.bg);
     expect(flat(props.containerStyle).backgroundColor).toBe(DARK_PALETTE.bg);
-    // The page runs as the service wrote it: the app adds no script and no header.
+    // The page runs as the service wrote it: the app adds no script and no header. It only
+    // listens, so that the page can hand its results over (checked in ToolWebPage.files.test).
     expect(props.injectedJavaScript).toBeUndefined();
     expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(props.injectedJavaScriptObject).toBeUndefined();
-    expect(props.onMessage).toBeUndefined();
+    expect(props.onMessage).toEqual(expect.any(Function));
     expect(props.source).not.toHaveProperty('headers');
   });
 
   it('keeps the service pages in the view and hands every other link to the system', async () => {
-    render(<ToolWebPage tool={TOOL} palette={DARK_PALETTE} />);
+    render(<ToolWebPage tool={TOOL} palette={DARK_PALETTE} onVaultUpdated={() => undefined} />);
     const decide = (url: string, isTopFrame?: boolean) =>
       nativeProps().onShouldStartLoadWithRequest?.(request(url, isTopFrame));
 

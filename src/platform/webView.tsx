@@ -1,17 +1,21 @@
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { decideNavigation } from './webNavigation';
+import { PageFileInbox } from './webPageFiles';
 import type { WebPageView as WebPageViewType, WebPageViewProps } from './webView.types';
 
 export function WebPageView({
   uri,
   origin,
   onLeaveOrigin,
+  onPageFile,
   backgroundColor,
   title,
   testID,
 }: WebPageViewProps) {
+  const inbox = useRef(new PageFileInbox());
   return (
     <WebView
       testID={testID}
@@ -31,6 +35,16 @@ export function WebPageView({
         if (decision === 'open-outside') onLeaveOrigin(request.url);
         return decision === 'load';
       }}
+      // The bridge exists only while onMessage is set; the url is that of the page that posted.
+      onMessage={
+        onPageFile
+          ? (event: WebViewMessageEvent) => {
+              const { data, url } = event.nativeEvent;
+              const outcome = inbox.current.receive(data, url, origin);
+              if (outcome) onPageFile(outcome);
+            }
+          : undefined
+      }
       style={[styles.fill, { backgroundColor }]}
       containerStyle={[styles.fill, { backgroundColor }]}
     />

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { PageFileOutcome } from './webPageFiles';
+
 export interface WebPageViewProps {
   /** The page to load. */
   uri: string;
@@ -9,6 +11,12 @@ export interface WebPageViewProps {
   onLeaveOrigin: (url: string) => void;
   /** Shown behind the page until it paints. */
   backgroundColor: string;
+  /**
+   * Called with each file a page of `origin` hands to the app, or with why it was refused. Where
+   * given, the device's view offers pages its message bridge; the browser preview's frame keeps
+   * the page's own downloads.
+   */
+  onPageFile?: (outcome: PageFileOutcome) => void;
   /** Names the embedded page for assistive technology. */
   title: string;
   testID?: string;

@@ -138,7 +138,19 @@ test('compressed script size of each page', () => {
     const laterJs = [...later].filter((f) => f.endsWith('.js') && !firstFiles.has(f));
     const kb = (list: string[]) => Math.round(list.reduce((sum, f) => sum + gz(f), 0) / 102.4) / 10;
     sizes[slug] = { firstLoadKb: kb([...firstFiles]), libraryKb: kb(laterJs) };
-    expect(sizes[slug].firstLoadKb).toBeLessThan(60);
   }
   figures['gzip KB of script: first load, and loaded when the work starts'] = sizes;
+  const table = [
+    '| page | first load, KB gzip | loaded when the work starts, KB gzip |',
+    '|---|---:|---:|',
+    ...Object.entries(sizes)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([slug, size]) => `| ${slug} | ${size.firstLoadKb} | ${size.libraryKb} |`),
+  ].join('\n');
+  mkdirSync(join(__dirname, '..', '.artifacts'), { recursive: true });
+  writeFileSync(join(__dirname, '..', '.artifacts', 'page-sizes.md'), `${table}\n`);
+  console.log(`Compressed script of each page (gzip -9):\n${table}`);
+  for (const [slug, size] of Object.entries(sizes)) {
+    expect(size.firstLoadKb, `${slug}: first load`).toBeLessThan(60);
+  }
 });

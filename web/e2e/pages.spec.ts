@@ -2,11 +2,12 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { PANEL_BY_SLUG } from '../../src/screens/tools/toolRunnerModel';
 import { checkBothThemes, expect, test } from './harness';
 
 interface CatalogueFile {
   categories: { slug: string; name: string }[];
-  tools: { slug: string; name: string; category: string }[];
+  tools: { slug: string; name: string; category: string; executionAvailable?: boolean }[];
 }
 
 const catalogue = JSON.parse(
@@ -19,6 +20,18 @@ const tools = readdirSync(join(__dirname, '..', 'dist', 'tools')).map((slug) => 
   if (!tool) throw new Error(`a page was built for ${slug}, which the catalogue does not list`);
   const category = catalogue.categories.find((c) => c.slug === tool.category);
   return { slug, name: tool.name, categoryName: category?.name ?? tool.category };
+});
+
+test('every tool the app shows as a web page has one, and the catalogue lists it as available', () => {
+  const nativePanels = new Set(PANEL_BY_SLUG.map(([slug]) => slug));
+  const shownAsPage = catalogue.tools.filter((tool) => !nativePanels.has(tool.slug));
+  expect(tools.map((tool) => tool.slug).sort()).toEqual(
+    shownAsPage.map((tool) => tool.slug).sort(),
+  );
+  expect(
+    shownAsPage.filter((tool) => tool.executionAvailable !== true).map((tool) => tool.slug),
+    'tools whose working page the app would show as paused',
+  ).toEqual([]);
 });
 
 /** Compressed script a page loads before the user does anything: its entry and preloads. */

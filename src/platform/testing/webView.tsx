@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type * as Device from '../webView';
 import { decideNavigation } from '../webNavigation';
+import { PageFileInbox } from '../webPageFiles';
 import type { WebPageViewProps } from '../webView.types';
 import type { Replaces } from './replaces';
 
@@ -14,6 +15,11 @@ export interface FakeWebView {
    * view's `onLeaveOrigin`. Gives the decision; a loaded address becomes the current page.
    */
   navigate(url: string): ReturnType<typeof decideNavigation>;
+  /**
+   * The page posts `data` through the view's message bridge, as a page at `senderUrl` (the
+   * current page by default): heard as on the device. Throws when the view offers no bridge.
+   */
+  postFromPage(data: string, senderUrl?: string): void;
   /** Every address the view loaded, oldest first. */
   readonly loaded: string[];
   reset(): void;
@@ -21,6 +27,7 @@ export interface FakeWebView {
 
 let shown: WebPageViewProps | null = null;
 const loaded: string[] = [];
+let inbox = new PageFileInbox();
 
 function record(props: WebPageViewProps | null): void {
   shown = props;
@@ -51,10 +58,18 @@ export const webView: FakeWebView = {
     if (decision === 'load') loaded.push(url);
     return decision;
   },
+  postFromPage(data, senderUrl) {
+    if (!shown) throw new Error('No web page view is drawn.');
+    if (!shown.onPageFile) throw new Error('The web page view offers no message bridge.');
+    const from = senderUrl ?? loaded[loaded.length - 1] ?? shown.uri;
+    const outcome = inbox.receive(data, from, shown.origin);
+    if (outcome) shown.onPageFile(outcome);
+  },
   loaded,
   reset() {
     shown = null;
     loaded.length = 0;
+    inbox = new PageFileInbox();
   },
 };
 

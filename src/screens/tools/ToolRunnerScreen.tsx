@@ -49,7 +49,7 @@ export function ToolRunnerScreen({
   if (!Panel) {
     return (
       <ScreenFrame palette={palette} header={header} scrolls={false} testID="view-tool-runner">
-        <ToolWebPage tool={tool} palette={palette} />
+        <ToolWebPage tool={tool} palette={palette} onVaultUpdated={onVaultUpdated} />
       </ScreenFrame>
     );
   }

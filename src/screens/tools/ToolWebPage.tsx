@@ -6,25 +6,34 @@ import type { Tool } from '../../api/records';
 import { urlOpener } from '../../platform/urlOpener';
 import { originOf } from '../../platform/webNavigation';
 import { WebPageView } from '../../platform/webView';
+import type { PageFileOutcome } from '../../platform/webPageFiles';
 import { NoticeBanner } from '../../theme/NoticeBanner';
 import type { Palette } from '../../theme/palettes';
+import { receivePageFile } from './pageFileSaves';
 import { toolPageAddress } from './toolRunnerModel';
 
 export interface ToolWebPageProps {
-  tool: Pick<Tool, 'name' | 'route'>;
+  tool: Pick<Tool, 'slug' | 'name' | 'route'>;
   palette: Palette;
+  onVaultUpdated: () => void;
 }
 
 /**
  * The tool's page from the service, given nothing by the app: no script, no header, no token.
- * The page's own behaviour is what the user sees; links off the service open outside the app.
+ * The page's own behaviour is what the user sees; links off the service open outside the app,
+ * and the files the page hands over (it cannot download in the view) go into the Vault.
  */
-export function ToolWebPage({ tool, palette }: ToolWebPageProps) {
+export function ToolWebPage({ tool, palette, onVaultUpdated }: ToolWebPageProps) {
   const address = toolPageAddress(API_BASE_URL, tool.route);
   const openOutside = useCallback((url: string) => {
     // A link no app can open leaves the page as it is.
     urlOpener.openURL(url).catch(() => undefined);
   }, []);
+  const { slug, name } = tool;
+  const savePageFile = useCallback(
+    (outcome: PageFileOutcome) => void receivePageFile(outcome, { slug, name }, onVaultUpdated),
+    [slug, name, onVaultUpdated],
+  );
   if (address === null) {
     return (
       <View style={styles.notice}>
@@ -38,6 +47,7 @@ export function ToolWebPage({ tool, palette }: ToolWebPageProps) {
       uri={address}
       origin={originOf(API_BASE_URL)}
       onLeaveOrigin={openOutside}
+      onPageFile={savePageFile}
       backgroundColor={palette.bg}
       title={tool.name}
     />

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 
+import { appBridge, sendToApp } from './appBridge';
 import { messageOf } from './errors';
 import { type ResultFile, canShareFiles, formatBytes, shareFiles } from './files';
 import { Button, Notice } from './ui';
@@ -11,7 +12,10 @@ function useObjectUrls(files: readonly ResultFile[]): string[] {
   return urls;
 }
 
-/** The files a tool made, each to download, and all of them to share where the browser can. */
+/**
+ * The files a tool made, each to download (inside the app: to hand to the app, which keeps it in
+ * the Vault), and all of them to share where the browser can.
+ */
 export function Results({
   files,
   title = 'Your files',
@@ -23,7 +27,15 @@ export function Results({
   preview?: boolean;
 }) {
   const urls = useObjectUrls(files);
-  const [shareError, setShareError] = useState<string | null>(null);
+  // Looked up on every render: the view may define it only once the page has loaded.
+  const bridge = appBridge();
+  const [sending, setSending] = useState<ResultFile | null>(null);
+  const [handedOver, setHandedOver] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    setHandedOver(null);
+    setFailure(null);
+  }, [files]);
   const shareable = useMemo(() => canShareFiles(files), [files]);
   const images = preview
     ? files.flatMap((file, i) =>
@@ -47,9 +59,29 @@ export function Results({
             <span class="name">
               {file.name} <span class="muted">· {formatBytes(file.blob.size)}</span>
             </span>
-            <a class="btn primary small" href={urls[index]} download={file.name}>
-              Download {files.length > 1 ? file.name : ''}
-            </a>
+            {bridge ? (
+              <Button
+                variant="primary"
+                small
+                busy={sending === file}
+                disabled={sending !== null}
+                onClick={() => {
+                  setFailure(null);
+                  setHandedOver(null);
+                  setSending(file);
+                  sendToApp(bridge, file)
+                    .then(() => setHandedOver(file.name))
+                    .catch((error: unknown) => setFailure(messageOf(error)))
+                    .finally(() => setSending(null));
+                }}
+              >
+                Save {files.length > 1 ? `${file.name} ` : ''}to Vault
+              </Button>
+            ) : (
+              <a class="btn primary small" href={urls[index]} download={file.name}>
+                Download {files.length > 1 ? file.name : ''}
+              </a>
+            )}
           </li>
         ))}
       </ul>
@@ -57,15 +89,16 @@ export function Results({
         <div class="row">
           <Button
             onClick={() => {
-              setShareError(null);
-              shareFiles(files).catch((error: unknown) => setShareError(messageOf(error)));
+              setFailure(null);
+              shareFiles(files).catch((error: unknown) => setFailure(messageOf(error)));
             }}
           >
             Share {files.length > 1 ? `all ${files.length} files` : ''}
           </Button>
         </div>
       ) : null}
-      {shareError ? <Notice kind="error">{shareError}</Notice> : null}
+      {handedOver ? <Notice kind="ok">Handed “{handedOver}” to the app.</Notice> : null}
+      {failure ? <Notice kind="error">{failure}</Notice> : null}
     </section>
   );
 }
