@@ -3,6 +3,7 @@
 // the total rounded to the rupee with the round-off shown, as Indian invoices are written.
 import { readAmount } from '../shell/money';
 import { checkGstin } from './gstin';
+import type { LabelledText } from './printable';
 import { stateName } from './states';
 
 export const GST_RATES = [0, 0.25, 3, 5, 12, 18, 28, 40] as const;
@@ -227,4 +228,27 @@ export function nextNumber(current: string): string {
   const [, head = '', digits = '', tail = ''] = match;
   const next = String(BigInt(digits) + 1n).padStart(digits.length, '0');
   return `${head}${next}${tail}`;
+}
+
+/** The typed-in texts that go into the PDF, each with the name of its field on the page. */
+export function printedTexts(form: DocumentForm, numberLabel: string): LabelledText[] {
+  const party = (who: string, p: Party): LabelledText[] => [
+    { label: `${who} name`, text: p.name },
+    { label: `${who} address`, text: p.address },
+    { label: `${who} GSTIN`, text: p.gstin },
+    { label: `${who} phone`, text: p.phone },
+    { label: `${who} email`, text: p.email },
+  ];
+  return [
+    { label: numberLabel, text: form.number },
+    ...party('Your business:', form.seller),
+    ...party('Customer:', form.buyer),
+    ...form.items.flatMap((item, i) => [
+      { label: `Item ${i + 1} description`, text: item.description },
+      { label: `Item ${i + 1} HSN/SAC`, text: item.hsn },
+      { label: `Item ${i + 1} unit`, text: item.unit },
+    ]),
+    { label: 'Notes', text: form.notes },
+    { label: 'Terms and conditions', text: form.terms },
+  ];
 }

@@ -1,15 +1,15 @@
 import type { Frame, Page } from '@playwright/test';
 
-import { pageTexts } from '../../testing/pdfText';
+import { readerWords } from '../../testing/pdfTextLayer';
 import { cardTitled, checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
-async function fillInvoice(doc: Frame | Page, buyerState: string) {
+async function fillInvoice(doc: Frame | Page, buyerState: string, buyerName = 'Asha Stores') {
   const seller = cardTitled(doc, 'Your business');
   await seller.getByLabel('Name').fill('Zelvaro Traders');
   await seller.getByLabel('GSTIN').fill('27AAPFU0939F1ZV');
   await expect(seller.getByLabel('State')).toHaveValue('27');
   const buyer = cardTitled(doc, 'Customer');
-  await buyer.getByLabel('Name').fill('Asha Stores');
+  await buyer.getByLabel('Name').fill(buyerName);
   await buyer.getByLabel('State').selectOption(buyerState);
   const item = doc.getByRole('region', { name: 'Item 1' });
   await item.getByLabel('Description').fill('Office chairs');
@@ -19,12 +19,12 @@ async function fillInvoice(doc: Frame | Page, buyerState: string) {
   await item.getByLabel('GST rate').selectOption('18');
 }
 
-test('makes an intra-state invoice PDF with its totals and amount in words, inside the app frame', async ({
+test('makes an intra-state invoice PDF with its totals, amount in words and a Hindi name, inside the app frame', async ({
   openTool,
 }) => {
   const { page, frame } = await openTool('invoice-generator', { framed: true });
   await expect(frame.getByText('the form will not be remembered')).toBeVisible();
-  await fillInvoice(frame, '27');
+  await fillInvoice(frame, '27', 'राम कुमार');
   await expect(frame.getByText('CGST and SGST are charged')).toBeVisible();
   await expect(frame.getByText('Rupees One Lakh Eighteen Thousand Only')).toBeVisible();
   await frame.getByRole('button', { name: 'Create invoice PDF' }).click();
@@ -32,16 +32,17 @@ test('makes an intra-state invoice PDF with its totals and amount in words, insi
     frame.getByRole('link', { name: /Download/ }).click(),
   );
   expect(name).toBe('invoice-INV-0001.pdf');
-  const [text = ''] = await pageTexts(bytes);
+  const [text = ''] = await readerWords(bytes);
   for (const part of [
     'TAX INVOICE',
     'Invoice No.: INV-0001',
     'GSTIN: 27AAPFU0939F1ZV',
+    'राम कुमार',
     'Office chairs',
     '9401',
     'CGST 9,000.00',
     'SGST 9,000.00',
-    'Rs. 1,18,000.00',
+    '₹1,18,000.00',
     'Rupees One Lakh Eighteen Thousand Only',
   ]) {
     expect(text).toContain(part);
@@ -59,7 +60,7 @@ test('charges IGST between states and keeps the form with the next number', asyn
   const { bytes } = await downloadOf(page, () =>
     page.getByRole('link', { name: /Download/ }).click(),
   );
-  const [text = ''] = await pageTexts(bytes);
+  const [text = ''] = await readerWords(bytes);
   expect(text).toContain('IGST 18,000.00');
   expect(text).not.toContain('CGST');
   expect(text).toContain('Place of supply: Karnataka (29)');
@@ -70,9 +71,15 @@ test('charges IGST between states and keeps the form with the next number', asyn
   await expect(cardTitled(page, 'Your business').getByLabel('Name')).toHaveValue('Zelvaro Traders');
 });
 
-test('marks a mistyped GSTIN and the missing fields', async ({ openTool }) => {
+test('marks a mistyped GSTIN, the missing fields and a name the PDF cannot print', async ({
+  openTool,
+}) => {
   const { page } = await openTool('invoice-generator');
   await cardTitled(page, 'Your business').getByLabel('GSTIN').fill('27AAPFU0939F1ZW');
+  await cardTitled(page, 'Customer').getByLabel('Name').fill('முருகன் Stores');
+  await expect(page.getByRole('status').filter({ hasText: 'print as' })).toHaveText(
+    /these fields hold others, which would print as "\?": Customer: name \(ம ு ர க ன …\)\.$/,
+  );
   await page.getByRole('button', { name: 'Create invoice PDF' }).click();
   await expect(page.getByRole('alert')).toContainText('Please correct');
   await expect(

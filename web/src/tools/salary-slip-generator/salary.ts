@@ -1,6 +1,7 @@
 // A month's pay slip: earnings less deductions, in whole paise, with the provident fund share
 // worked out the usual way (12 % of basic pay, on at most ₹15,000 of it).
 import { MONTH_NAMES } from '../../shell/dates';
+import type { LabelledText } from '../../business/printable';
 import { readAmount } from '../../shell/money';
 
 export interface PayLine {
@@ -119,4 +120,23 @@ export function computeSlip(form: SlipForm): Slip {
   if (netPaise < 0)
     errors.push({ field: 'deductions', message: 'The deductions are more than the earnings.' });
   return { earnings, deductions, grossPaise, deductionsPaise, netPaise, errors };
+}
+
+/** The typed-in texts that go into the PDF, each with the name of its field on the page. */
+export function printedTexts(form: SlipForm): LabelledText[] {
+  const lines = (title: string, list: PayLine[]) =>
+    list.map((line, i) => ({ label: `${title} line ${i + 1}`, text: line.label }));
+  return [
+    { label: 'Company name', text: form.company },
+    { label: 'Company address', text: form.companyAddress },
+    { label: 'Employee name', text: form.employeeName },
+    { label: 'Employee ID', text: form.employeeId },
+    { label: 'Designation', text: form.designation },
+    { label: 'Department', text: form.department },
+    { label: 'PAN', text: form.pan },
+    { label: 'UAN', text: form.uan },
+    { label: 'Bank account', text: form.bankAccount },
+    ...lines('Earnings', form.earnings),
+    ...lines('Deductions', form.deductions),
+  ];
 }
