@@ -2,7 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { drawImage, imageFile } from '../../../e2e/images';
 import { readerTexts } from '../../testing/pdfTextLayer';
-import { NOT_A_PDF } from '../../testing/pdfFixtures';
+import { NOT_A_PDF, makeEncryptedPdf } from '../../testing/pdfFixtures';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 const WORDS = 'ZELVARO INVOICE 2026';
@@ -86,4 +86,32 @@ test('adds a text layer to every page of a scanned PDF, and explains bad input',
     [288, 96],
   ]);
   await checkBothThemes(page, 'pdf-ocr');
+});
+
+test('makes a searchable copy of a PDF locked against changes from pictures of its pages', async ({
+  openTool,
+}) => {
+  const { page, frame } = await openTool('pdf-ocr', { framed: true });
+  // Opens without a password, as bank statements do, but its contents are encrypted.
+  const locked = await makeEncryptedPdf('', ['LOCKED STATEMENT 4242']);
+  await frame.locator('input[type=file]').setInputFiles({
+    name: 'statement.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(locked),
+  });
+  await expect(frame.getByText('statement.pdf · 1 page')).toBeVisible();
+  await expect(frame.getByRole('note')).toContainText('locked against changes by its author');
+  await frame.getByRole('button', { name: 'Recognise text' }).click();
+  await expect(frame.getByLabel('Recognised text')).toHaveValue(/LOCKED STATEMENT 4242/, {
+    timeout: 60_000,
+  });
+  const { bytes } = await downloadOf(page, () =>
+    frame.getByRole('link', { name: 'Download statement-searchable.pdf' }).click(),
+  );
+  const [text] = await readerTexts(bytes);
+  expect(text?.replace(/\s+/g, ' ')).toContain('LOCKED STATEMENT 4242');
+  // A plain file now, its one page the size of the original, with the page drawn on it.
+  const rebuilt = await PDFDocument.load(bytes);
+  expect(rebuilt.getPages().map((p) => [p.getWidth(), p.getHeight()])).toEqual([[600, 200]]);
+  expect(bytes.includes(Buffer.from('/DCTDecode'))).toBe(true);
 });
