@@ -6,7 +6,7 @@ import { Results } from '../shell/Results';
 import { messageOf } from '../shell/errors';
 import { type ResultFile, bytesToBlob } from '../shell/files';
 import { Select, TextArea, TextInput } from '../shell/inputs';
-import { formatIndian, rupeesInWords } from '../shell/money';
+import { MAX_AMOUNT_PAISE, MAX_AMOUNT_TEXT, formatIndian, rupeesInWords } from '../shell/money';
 import { keptValue } from '../shell/storage';
 import { Button, Card, Notice } from '../shell/ui';
 import { ItemFields } from './ItemFields';
@@ -228,7 +228,11 @@ export function DocumentTool({ kind }: { kind: DocumentKind }) {
           </div>
         </dl>
         <p class="big">{rupees(doc.totalPaise)}</p>
-        <p>{rupeesInWords(doc.totalPaise / 100)}</p>
+        <p>
+          {doc.totalPaise <= MAX_AMOUNT_PAISE
+            ? rupeesInWords(doc.totalPaise / 100)
+            : `A document can hold at most ${MAX_AMOUNT_TEXT}.`}
+        </p>
         {cannotPrint ? (
           <p class="notice" role="status">
             {cannotPrint}

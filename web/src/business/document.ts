@@ -1,7 +1,7 @@
 // The arithmetic of a GST invoice or quotation: every line in whole paise, CGST and SGST at half
 // the rate each when the supplier and the place of supply are in one state, IGST otherwise, and
 // the total rounded to the rupee with the round-off shown, as Indian invoices are written.
-import { readAmount } from '../shell/money';
+import { MAX_AMOUNT_PAISE, MAX_AMOUNT_TEXT, readAmount } from '../shell/money';
 import { checkGstin } from './gstin';
 import type { LabelledText } from './printable';
 import { stateName } from './states';
@@ -165,6 +165,11 @@ export function computeDocument(
     const rate = readAmount(item.rate);
     if (rate === null || rate < 0) {
       errors.push({ field: `${at}.rate`, message: `Enter the rate of item ${n} in rupees.` });
+    } else if (paise(rate) > MAX_AMOUNT_PAISE) {
+      errors.push({
+        field: `${at}.rate`,
+        message: `The rate of item ${n} can be at most ${MAX_AMOUNT_TEXT}.`,
+      });
     }
     const discount = item.discount.trim() === '' ? 0 : readAmount(item.discount);
     if (discount === null || discount < 0 || discount > 100) {
@@ -186,6 +191,12 @@ export function computeDocument(
     // Each half is worked out on its own so that CGST and SGST always agree, as they must.
     const half = interState ? 0 : percentOf(taxablePaise, r / 2);
     const igstPaise = interState ? percentOf(taxablePaise, r) : 0;
+    if (ratePaise <= MAX_AMOUNT_PAISE && taxablePaise + 2 * half + igstPaise > MAX_AMOUNT_PAISE) {
+      errors.push({
+        field: `${at}.quantity`,
+        message: `Item ${n} comes to more than ${MAX_AMOUNT_TEXT}, the most a document can hold.`,
+      });
+    }
     lines.push({
       item,
       quantity: q,
@@ -207,6 +218,12 @@ export function computeDocument(
   const igstPaise = sum((l) => l.igstPaise);
   const exactPaise = taxablePaise + cgstPaise + sgstPaise + igstPaise;
   const totalPaise = Math.round(exactPaise / 100) * 100;
+  if (totalPaise > MAX_AMOUNT_PAISE && lines.every((l) => l.totalPaise <= MAX_AMOUNT_PAISE)) {
+    errors.push({
+      field: 'items',
+      message: `The total comes to more than ${MAX_AMOUNT_TEXT}, the most a document can hold.`,
+    });
+  }
   return {
     lines,
     interState,

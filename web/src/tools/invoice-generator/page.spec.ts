@@ -89,3 +89,33 @@ test('marks a mistyped GSTIN, the missing fields and a name the PDF cannot print
   await expect(page.getByRole('link', { name: /Download/ })).toHaveCount(0);
   await checkBothThemes(page, 'invoice-generator-errors');
 });
+
+test('refuses a rate past what the words can say, and a failure while drawing offers a reload', async ({
+  openTool,
+}) => {
+  const { page } = await openTool('invoice-generator');
+  await fillInvoice(page, '27');
+  const item = page.getByRole('region', { name: 'Item 1' });
+  await item.getByLabel('Rate (₹)').fill('99999999999999999');
+  await expect(page.getByText('A document can hold at most ₹99,99,99,999.99.')).toBeVisible();
+  await page.getByRole('button', { name: 'Create invoice PDF' }).click();
+  await expect(item.getByText('The rate of item 1 can be at most ₹99,99,99,999.99.')).toBeVisible();
+  await expect(page.getByRole('link', { name: /Download/ })).toHaveCount(0);
+
+  // Any fault while the page draws, here the number formatting failing outright.
+  await page.evaluate(() => {
+    Object.defineProperty(Intl.NumberFormat.prototype, 'format', {
+      configurable: true,
+      get() {
+        throw new RangeError('number formatting failed');
+      },
+    });
+  });
+  await item.getByLabel('Rate (₹)').fill('500');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Something went wrong on this page. Reload it to start again.',
+  );
+  await expect(page.getByText('too large')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Reload the page' }).click();
+  await expect(page.getByRole('button', { name: 'Create invoice PDF' })).toBeVisible();
+});

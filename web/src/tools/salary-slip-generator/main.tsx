@@ -4,7 +4,7 @@ import { Results } from '../../shell/Results';
 import { messageOf } from '../../shell/errors';
 import { type ResultFile, bytesToBlob } from '../../shell/files';
 import { TextArea, TextInput } from '../../shell/inputs';
-import { formatIndian, rupeesInWords } from '../../shell/money';
+import { MAX_AMOUNT_PAISE, formatIndian, rupeesInWords } from '../../shell/money';
 import { mountTool } from '../../shell/mount';
 import { Button, Card, Notice } from '../../shell/ui';
 import { unprintableNotice } from '../../business/printable';
@@ -159,7 +159,9 @@ function SalarySlip() {
           </div>
         </dl>
         <p class="big">{rupees(slip.netPaise)}</p>
-        {slip.netPaise >= 0 ? <p>{rupeesInWords(slip.netPaise / 100)}</p> : null}
+        {slip.netPaise >= 0 && slip.grossPaise <= MAX_AMOUNT_PAISE ? (
+          <p>{rupeesInWords(slip.netPaise / 100)}</p>
+        ) : null}
         {cannotPrint ? (
           <p class="notice" role="status">
             {cannotPrint}

@@ -42,5 +42,9 @@ test('refuses deductions above the earnings, in both themes', async ({ openTool 
   await page.getByLabel('Income tax (TDS) (₹)').fill('5000');
   await page.getByRole('button', { name: 'Create salary slip PDF' }).click();
   await expect(page.getByRole('alert')).toHaveText('The deductions are more than the earnings.');
+  await page.getByLabel('Income tax (TDS) (₹)').fill('');
+  await page.getByLabel('Basic (₹)').fill('99999999999999999');
+  await page.getByRole('button', { name: 'Create salary slip PDF' }).click();
+  await expect(page.getByText('"Basic" can be at most ₹99,99,99,999.99.').first()).toBeVisible();
   await checkBothThemes(page, 'salary-slip-generator-errors');
 });

@@ -2,7 +2,7 @@
 // worked out the usual way (12 % of basic pay, on at most ₹15,000 of it).
 import { MONTH_NAMES } from '../../shell/dates';
 import type { LabelledText } from '../../business/printable';
-import { readAmount } from '../../shell/money';
+import { MAX_AMOUNT_PAISE, MAX_AMOUNT_TEXT, readAmount } from '../../shell/money';
 
 export interface PayLine {
   label: string;
@@ -84,8 +84,16 @@ function readLines(
       });
       return;
     }
+    const paise = Math.round(value * 100 + 1e-7);
+    if (paise > MAX_AMOUNT_PAISE) {
+      errors.push({
+        field: `${field}.amount`,
+        message: `"${line.label || 'This line'}" can be at most ${MAX_AMOUNT_TEXT}.`,
+      });
+      return;
+    }
     if (!line.label.trim()) errors.push({ field: `${field}.label`, message: 'Name this line.' });
-    out.push({ label: line.label.trim(), paise: Math.round(value * 100 + 1e-7) });
+    out.push({ label: line.label.trim(), paise });
   });
   return out;
 }
@@ -116,6 +124,12 @@ export function computeSlip(form: SlipForm): Slip {
   const grossPaise = earnings.reduce((s, l) => s + l.paise, 0);
   const deductionsPaise = deductions.reduce((s, l) => s + l.paise, 0);
   if (grossPaise === 0) errors.push({ field: 'earnings', message: 'Enter at least one earning.' });
+  if (grossPaise > MAX_AMOUNT_PAISE) {
+    errors.push({
+      field: 'earnings',
+      message: `The earnings come to more than ${MAX_AMOUNT_TEXT}, the most a slip can hold.`,
+    });
+  }
   const netPaise = grossPaise - deductionsPaise;
   if (netPaise < 0)
     errors.push({ field: 'deductions', message: 'The deductions are more than the earnings.' });
