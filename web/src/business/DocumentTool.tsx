@@ -6,14 +6,22 @@ import { Results } from '../shell/Results';
 import { messageOf } from '../shell/errors';
 import { type ResultFile, bytesToBlob } from '../shell/files';
 import { Select, TextArea, TextInput } from '../shell/inputs';
-import { formatIndian, rupeesInWords } from '../shell/money';
+import { MAX_AMOUNT_PAISE, MAX_AMOUNT_TEXT, formatIndian, rupeesInWords } from '../shell/money';
 import { keptValue } from '../shell/storage';
 import { Button, Card, Notice } from '../shell/ui';
 import { ItemFields } from './ItemFields';
 import { PartyFields, STATE_OPTIONS } from './PartyFields';
-import { type DocumentForm, computeDocument, emptyItem, emptyParty, nextNumber } from './document';
+import {
+  type DocumentForm,
+  computeDocument,
+  emptyItem,
+  emptyParty,
+  nextNumber,
+  printedTexts,
+} from './document';
 import type { DocumentKind } from './documentPdf';
 import { isKeptDocument, resumeDraft } from './kept';
+import { unprintableNotice } from './printable';
 
 const today = () => {
   const now = new Date();
@@ -72,6 +80,10 @@ export function DocumentTool({ kind }: { kind: DocumentKind }) {
   const doc = useMemo(
     () => computeDocument(form, { requireSellerGstin: kind === 'invoice' }),
     [form, kind],
+  );
+  const cannotPrint = useMemo(
+    () => unprintableNotice(printedTexts(form, copy.number)),
+    [form, copy.number],
   );
   useEffect(() => {
     kept.save({ draft: form, issued });
@@ -216,7 +228,16 @@ export function DocumentTool({ kind }: { kind: DocumentKind }) {
           </div>
         </dl>
         <p class="big">{rupees(doc.totalPaise)}</p>
-        <p>{rupeesInWords(doc.totalPaise / 100)}</p>
+        <p>
+          {doc.totalPaise <= MAX_AMOUNT_PAISE
+            ? rupeesInWords(doc.totalPaise / 100)
+            : `A document can hold at most ${MAX_AMOUNT_TEXT}.`}
+        </p>
+        {cannotPrint ? (
+          <p class="notice" role="status">
+            {cannotPrint}
+          </p>
+        ) : null}
         <div class="row">
           <Button variant="primary" busy={busy} onClick={() => void create()}>
             {busy ? 'Creating…' : copy.button}

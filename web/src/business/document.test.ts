@@ -83,6 +83,38 @@ describe('computeDocument', () => {
     ]);
   });
 
+  it('takes amounts up to what the words can say, and no further', () => {
+    const cases: [string, Partial<ReturnType<typeof emptyItem>>[], string[]][] = [
+      // With no tax, the largest total there is (totals are rounded to the rupee).
+      ['the largest', [{ rate: '99,99,99,999', gstRate: '0' }], []],
+      ['rounded past it', [{ rate: '99,99,99,999.99', gstRate: '0' }], ['items']],
+      ['a rate past it', [{ rate: '99999999999999999' }], ['items.0.rate']],
+      ['a line past it', [{ rate: '50,00,00,000', quantity: '2' }], ['items.0.quantity']],
+      [
+        'a total past it',
+        [
+          { rate: '60,00,00,000', gstRate: '0' },
+          { rate: '60,00,00,000', gstRate: '0' },
+        ],
+        ['items'],
+      ],
+    ];
+    for (const [label, items, fields] of cases) {
+      const doc = computeDocument(form('27', '27', items));
+      assert.deepEqual(
+        doc.errors.map((e) => e.field),
+        fields,
+        label,
+      );
+    }
+    const message = computeDocument(form('27', '27', [{ rate: '1e17' }])).errors;
+    assert.deepEqual(message, [
+      { field: 'items.0.rate', message: 'Enter the rate of item 1 in rupees.' },
+    ]);
+    const over = computeDocument(form('27', '27', [{ rate: '100,00,00,000' }])).errors[0];
+    assert.equal(over?.message, 'The rate of item 1 can be at most ₹99,99,99,999.99.');
+  });
+
   it('lets a quotation leave out the seller GSTIN, not an invoice', () => {
     const doc = form('27', '27', [{ rate: '10' }]);
     doc.seller.gstin = '';

@@ -1,8 +1,9 @@
 // The arithmetic of a GST invoice or quotation: every line in whole paise, CGST and SGST at half
 // the rate each when the supplier and the place of supply are in one state, IGST otherwise, and
 // the total rounded to the rupee with the round-off shown, as Indian invoices are written.
-import { readAmount } from '../shell/money';
+import { MAX_AMOUNT_PAISE, MAX_AMOUNT_TEXT, readAmount } from '../shell/money';
 import { checkGstin } from './gstin';
+import type { LabelledText } from './printable';
 import { stateName } from './states';
 
 export const GST_RATES = [0, 0.25, 3, 5, 12, 18, 28, 40] as const;
@@ -164,6 +165,11 @@ export function computeDocument(
     const rate = readAmount(item.rate);
     if (rate === null || rate < 0) {
       errors.push({ field: `${at}.rate`, message: `Enter the rate of item ${n} in rupees.` });
+    } else if (paise(rate) > MAX_AMOUNT_PAISE) {
+      errors.push({
+        field: `${at}.rate`,
+        message: `The rate of item ${n} can be at most ${MAX_AMOUNT_TEXT}.`,
+      });
     }
     const discount = item.discount.trim() === '' ? 0 : readAmount(item.discount);
     if (discount === null || discount < 0 || discount > 100) {
@@ -185,6 +191,12 @@ export function computeDocument(
     // Each half is worked out on its own so that CGST and SGST always agree, as they must.
     const half = interState ? 0 : percentOf(taxablePaise, r / 2);
     const igstPaise = interState ? percentOf(taxablePaise, r) : 0;
+    if (ratePaise <= MAX_AMOUNT_PAISE && taxablePaise + 2 * half + igstPaise > MAX_AMOUNT_PAISE) {
+      errors.push({
+        field: `${at}.quantity`,
+        message: `Item ${n} comes to more than ${MAX_AMOUNT_TEXT}, the most a document can hold.`,
+      });
+    }
     lines.push({
       item,
       quantity: q,
@@ -206,6 +218,12 @@ export function computeDocument(
   const igstPaise = sum((l) => l.igstPaise);
   const exactPaise = taxablePaise + cgstPaise + sgstPaise + igstPaise;
   const totalPaise = Math.round(exactPaise / 100) * 100;
+  if (totalPaise > MAX_AMOUNT_PAISE && lines.every((l) => l.totalPaise <= MAX_AMOUNT_PAISE)) {
+    errors.push({
+      field: 'items',
+      message: `The total comes to more than ${MAX_AMOUNT_TEXT}, the most a document can hold.`,
+    });
+  }
   return {
     lines,
     interState,
@@ -227,4 +245,27 @@ export function nextNumber(current: string): string {
   const [, head = '', digits = '', tail = ''] = match;
   const next = String(BigInt(digits) + 1n).padStart(digits.length, '0');
   return `${head}${next}${tail}`;
+}
+
+/** The typed-in texts that go into the PDF, each with the name of its field on the page. */
+export function printedTexts(form: DocumentForm, numberLabel: string): LabelledText[] {
+  const party = (who: string, p: Party): LabelledText[] => [
+    { label: `${who} name`, text: p.name },
+    { label: `${who} address`, text: p.address },
+    { label: `${who} GSTIN`, text: p.gstin },
+    { label: `${who} phone`, text: p.phone },
+    { label: `${who} email`, text: p.email },
+  ];
+  return [
+    { label: numberLabel, text: form.number },
+    ...party('Your business:', form.seller),
+    ...party('Customer:', form.buyer),
+    ...form.items.flatMap((item, i) => [
+      { label: `Item ${i + 1} description`, text: item.description },
+      { label: `Item ${i + 1} HSN/SAC`, text: item.hsn },
+      { label: `Item ${i + 1} unit`, text: item.unit },
+    ]),
+    { label: 'Notes', text: form.notes },
+    { label: 'Terms and conditions', text: form.terms },
+  ];
 }

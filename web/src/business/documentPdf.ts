@@ -1,6 +1,7 @@
 // The A4 PDF of a tax invoice or a quotation.
 import { formatIndian, rupeesInWords } from '../shell/money';
 import type { ComputedDocument, DocumentForm, Party } from './document';
+import type { FontLoader } from './pdfFont';
 import { type Column, Sheet, indianDate } from './sheet';
 import { stateName } from './states';
 
@@ -31,9 +32,10 @@ export async function documentPdf(
   kind: DocumentKind,
   form: DocumentForm,
   doc: ComputedDocument,
+  loadFonts?: FontLoader,
 ): Promise<Uint8Array> {
   const title = kind === 'invoice' ? 'TAX INVOICE' : 'QUOTATION';
-  const sheet = await Sheet.create(`${title} ${form.number}`);
+  const sheet = await Sheet.create(`${title} ${form.number}`, loadFonts);
   const half = sheet.width / 2;
 
   sheet.draw(title, 0, { size: 18, bold: true });
@@ -138,7 +140,7 @@ export async function documentPdf(
   }
   sheet.rule(6);
   sheet.draw('Total', sheet.width - 120, { size: 12, bold: true }, 'right');
-  sheet.draw(`Rs. ${rupees(doc.totalPaise)}`, sheet.width, { size: 12, bold: true }, 'right');
+  sheet.draw(`₹${rupees(doc.totalPaise)}`, sheet.width, { size: 12, bold: true }, 'right');
   sheet.y -= 22;
   sheet.draw('Amount in words', 0, { size: 8, bold: true, soft: true });
   sheet.y -= 11;

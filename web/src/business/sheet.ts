@@ -1,7 +1,10 @@
-// A small A4 page writer over pdf-lib for the business documents: text in the standard fonts
-// (which hold only Latin characters: anything else prints as "?" rather than failing), wrapped
-// lines, right-aligned figures and table rows that carry on to a new page.
-import { PDFDocument, type PDFFont, type PDFPage, StandardFonts, rgb } from 'pdf-lib';
+// A small A4 page writer over pdf-lib for the business documents: text in a font with Latin and
+// Devanagari letters and the rupee sign (a character it lacks prints as "?", which the page warns
+// about before), wrapped lines, right-aligned figures and table rows that carry on to a new page.
+import { PDFDocument, type PDFFont, type PDFPage, rgb } from 'pdf-lib';
+
+import { type FontLoader, embedFonts, fetchFonts } from './pdfFont';
+import { canPrint } from './printable';
 
 export const A4: [number, number] = [595.28, 841.89];
 export const MARGIN = 40;
@@ -25,8 +28,6 @@ export class Sheet {
   private page!: PDFPage;
   y = 0;
   readonly width = A4[0] - 2 * MARGIN;
-  private readonly safe = new Map<string, string>();
-
   private constructor(
     private readonly doc: PDFDocument,
     private readonly regular: PDFFont,
@@ -35,15 +36,12 @@ export class Sheet {
     this.addPage();
   }
 
-  static async create(title: string): Promise<Sheet> {
+  static async create(title: string, loadFonts: FontLoader = fetchFonts): Promise<Sheet> {
     const doc = await PDFDocument.create();
     doc.setTitle(title);
     doc.setProducer('Zelvaro');
     doc.setCreator('Zelvaro');
-    const [regular, bold] = await Promise.all([
-      doc.embedFont(StandardFonts.Helvetica),
-      doc.embedFont(StandardFonts.HelveticaBold),
-    ]);
+    const { regular, bold } = await embedFonts(doc, loadFonts);
     return new Sheet(doc, regular, bold);
   }
 
@@ -59,24 +57,13 @@ export class Sheet {
     return true;
   }
 
-  /** Text the standard fonts can draw: the rupee sign spelt out, other characters as "?". */
+  /** Text the font can draw: tabs as spaces, a character it lacks as "?". */
   printable(text: string): string {
-    return [...text.replace(/₹\s?/g, 'Rs. ').replace(/[\r\t]/g, ' ')]
-      .map((ch) => {
-        if (ch === '\n') return ch;
-        let safe = this.safe.get(ch);
-        if (safe === undefined) {
-          try {
-            this.regular.encodeText(ch);
-            safe = ch;
-          } catch {
-            safe = '?';
-          }
-          this.safe.set(ch, safe);
-        }
-        return safe;
-      })
-      .join('');
+    let out = '';
+    for (const ch of text.replace(/\r\n?/g, '\n').replace(/\t/g, ' ')) {
+      out += ch === '\n' || canPrint(ch.codePointAt(0) ?? 0) ? ch : '?';
+    }
+    return out;
   }
 
   private font(style: TextStyle): PDFFont {

@@ -27,6 +27,13 @@ export function toPaise(value: number): number {
   return Math.round(roundPaise(value) * 100);
 }
 
+/**
+ * The largest amount the documents take, in paise: ₹99,99,99,999.99, just under a hundred crore.
+ * Past it the whole paise of a total would no longer be exact in a number, nor its words sure.
+ */
+export const MAX_AMOUNT_PAISE = 99_99_99_999_99;
+export const MAX_AMOUNT_TEXT = '₹99,99,99,999.99';
+
 const ONES = [
   'Zero',
   'One',

@@ -5,6 +5,7 @@ import workerUrl from './pdfWorker?worker&url';
 
 import { ToolError } from './errors';
 import { passwordMessage } from './pdfMessages';
+import type { PdfLock } from './pdfLock';
 import { assertPdf } from './pdfSniff';
 import { startWorker } from './worker';
 
@@ -32,11 +33,10 @@ const assetUrl = (path: string) => new URL(`/tool-assets/shell/pdfjs/${path}`, l
 
 export type RenderDocument = PDFDocumentProxy;
 
-export async function openForRendering(name: string, bytes: Uint8Array): Promise<RenderDocument> {
-  assertPdf(bytes, name);
+async function load(bytes: Uint8Array) {
   const pdfjs = await loadPdfJs();
   // The renderer takes over the buffer it is given, so it gets a copy.
-  const task = pdfjs.getDocument({
+  return pdfjs.getDocument({
     data: bytes.slice(),
     isEvalSupported: false,
     standardFontDataUrl: assetUrl('standard_fonts/'),
@@ -44,6 +44,11 @@ export async function openForRendering(name: string, bytes: Uint8Array): Promise
     cMapPacked: true,
     wasmUrl: assetUrl('wasm/'),
   });
+}
+
+export async function openForRendering(name: string, bytes: Uint8Array): Promise<RenderDocument> {
+  assertPdf(bytes, name);
+  const task = await load(bytes);
   try {
     return await task.promise;
   } catch (error) {
@@ -51,6 +56,25 @@ export async function openForRendering(name: string, bytes: Uint8Array): Promise
       throw new ToolError(passwordMessage(name));
     }
     throw new ToolError(`“${name}” could not be read as a PDF. It may be damaged.`);
+  }
+}
+
+/** Whether an opened document is encrypted, which the editing library cannot undo. */
+export async function isEncrypted(doc: RenderDocument): Promise<boolean> {
+  return (await doc.getPermissions()) !== null;
+}
+
+/** How a PDF is locked, found by opening it without a password. */
+export async function probeLock(bytes: Uint8Array): Promise<PdfLock> {
+  const task = await load(bytes);
+  try {
+    const doc = await task.promise;
+    const locked = await isEncrypted(doc);
+    await doc.destroy();
+    return locked ? 'changes' : 'none';
+  } catch (error) {
+    // A damaged file is for the tool to report as such.
+    return error instanceof Error && error.name === 'PasswordException' ? 'password' : 'none';
   }
 }
 

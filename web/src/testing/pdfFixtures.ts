@@ -2,7 +2,7 @@
 // it is, and is a little wider than the one before, so order survives without reading text.
 import { createHash } from 'node:crypto';
 
-import { PDFDocument, PDFHexString, PDFName, StandardFonts } from 'pdf-lib';
+import { PDFDocument, PDFHexString, PDFName, PDFRawStream, StandardFonts } from 'pdf-lib';
 
 export const PAGE_BASE_WIDTH = 400;
 
@@ -45,12 +45,26 @@ const padded = (password: string) =>
   Buffer.concat([Buffer.from(password, 'latin1'), PASSWORD_PAD]).subarray(0, 32);
 
 /**
- * A PDF locked with a user password by the standard 40-bit handler, as a reader would need to
- * ask for. Only the password check matters to the tools, so the content itself stays plain.
+ * A PDF encrypted by the standard 40-bit handler, its page saying `lines` in large type. With a
+ * user password a reader must ask for it; with an empty one (`''`) the file opens for anyone and
+ * is locked only against changes, as many bank statements are. Its streams are really
+ * encrypted, so a reader that did not decrypt them would draw nothing sensible.
  */
-export async function makeEncryptedPdf(password = 'secret'): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  doc.addPage([300, 300]);
+export async function makeEncryptedPdf(
+  password = 'secret',
+  lines: readonly string[] = [],
+): Promise<Uint8Array> {
+  const plain = await PDFDocument.create({ updateMetadata: false });
+  const page = plain.addPage([600, 120 + 80 * lines.length]);
+  if (lines.length > 0) {
+    const font = await plain.embedFont(StandardFonts.HelveticaBold);
+    lines.forEach((line, i) => {
+      page.drawText(line, { x: 40, y: page.getHeight() - 100 - 80 * i, size: 40, font });
+    });
+  }
+  const doc = await PDFDocument.load(await plain.save({ useObjectStreams: false }), {
+    updateMetadata: false,
+  });
   const id = Buffer.from('0123456789abcdef0123456789abcdef', 'hex');
   const permissions = -44;
   const p = Buffer.alloc(4);
@@ -58,6 +72,14 @@ export async function makeEncryptedPdf(password = 'secret'): Promise<Uint8Array>
   const owner = rc4(md5(padded('owner')).subarray(0, 5), padded(password));
   const fileKey = md5(padded(password), owner, p, id).subarray(0, 5);
   const user = rc4(fileKey, PASSWORD_PAD);
+  for (const [ref, object] of doc.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFRawStream)) continue;
+    const where = Buffer.alloc(5);
+    where.writeUIntLE(ref.objectNumber, 0, 3);
+    where.writeUIntLE(ref.generationNumber, 3, 2);
+    const key = md5(fileKey, where).subarray(0, 10);
+    doc.context.assign(ref, PDFRawStream.of(object.dict, rc4(key, object.getContents())));
+  }
   const hex = (bytes: Uint8Array) => PDFHexString.of(Buffer.from(bytes).toString('hex'));
   const encrypt = doc.context.obj({ Filter: 'Standard', V: 1, R: 2, Length: 40, P: permissions });
   encrypt.set(PDFName.of('O'), hex(owner));

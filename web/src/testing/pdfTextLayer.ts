@@ -32,3 +32,8 @@ export async function readerTexts(bytes: Uint8Array): Promise<string[]> {
   await doc.destroy();
   return texts;
 }
+
+/** Each page's text with every run of spaces made one, however the reader split the lines. */
+export async function readerWords(bytes: Uint8Array): Promise<string[]> {
+  return (await readerTexts(bytes)).map((text) => text.replace(/\s+/g, ' ').trim());
+}

@@ -55,4 +55,15 @@ describe('keywordDensity', () => {
     );
     assert.equal(report.totalWords, 8);
   });
+
+  it('reads character references, a broken one as the replacement character', () => {
+    const cases: [string, string][] = [
+      ['<p>caf&#233; &#x20B9;5 &amp; &nbsp;x</p>', '\ncafé ₹5 &  x '],
+      ['<p>a&#x110000;b</p>', '\na\ufffdb '],
+      ['<p>a&#xD800;b&#0;c&#99999999999;d</p>', '\na\ufffdb\ufffdc\ufffdd '],
+      ['<p>&unknown; stays</p>', '\n&unknown; stays '],
+    ];
+    for (const [html, text] of cases) assert.equal(visibleText(html), text, html);
+    assert.equal(keywordDensity('<p>chai &#x110000; chai</p>').totalWords, 2);
+  });
 });

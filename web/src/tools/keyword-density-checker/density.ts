@@ -26,6 +26,15 @@ const ENTITIES: Record<string, string> = {
   nbsp: ' ',
 };
 
+/**
+ * The character a numeric reference stands for; one that names no character (past U+10FFFF, a
+ * surrogate half or 0) is the replacement character, as browsers read it.
+ */
+function referenced(code: number): string {
+  const valid = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
+  return valid ? String.fromCodePoint(code) : '\ufffd';
+}
+
 /** The words a reader sees on an HTML page: no scripts, styles, tags or comments. */
 export function visibleText(html: string): string {
   return html
@@ -35,8 +44,8 @@ export function visibleText(html: string): string {
     .replace(/<[^>]+>/g, ' ')
     .replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, name: string) => {
       if (name.startsWith('#x') || name.startsWith('#X'))
-        return String.fromCodePoint(parseInt(name.slice(2), 16));
-      if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
+        return referenced(parseInt(name.slice(2), 16));
+      if (name.startsWith('#')) return referenced(Number(name.slice(1)));
       return ENTITIES[name.toLowerCase()] ?? whole;
     });
 }

@@ -14,6 +14,11 @@ test('ranks words and phrases of pasted HTML by density, inside the app frame', 
   await expect(singles.locator('tbody tr').first()).toHaveText('chai433.33 %');
   const pairs = cardTitled(frame, 'Two-word phrases');
   await expect(pairs.locator('tbody tr').first()).toHaveText('masala chai350.00 %');
+
+  // A reference to no character at all reads as the replacement character, not a failure.
+  await frame.getByLabel('Content').fill('<p>Masala chai &#x110000; masala chai</p>');
+  await expect(frame.getByRole('status')).toContainText('4 words of visible text');
+  await expect(frame.getByRole('alert')).toHaveCount(0);
 });
 
 test('looks right in both themes', async ({ openTool }) => {

@@ -6,6 +6,7 @@ import { Results } from '../../shell/Results';
 import { messageOf } from '../../shell/errors';
 import { type ResultFile, bytesToBlob, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
+import { assertEditable } from '../../shell/pdfLock';
 import { looksLikePdf } from '../../shell/pdfSniff';
 import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
 import { Button, Card, Notice } from '../../shell/ui';
@@ -19,8 +20,21 @@ function MergePdf() {
   const add = async (files: File[]) => {
     setResult([]);
     const { accepted, rejected } = await sortOut(files, looksLikePdf);
-    setItems((current) => [...current, ...accepted]);
-    setError(leftOutMessage(rejected, 'is not a PDF file and was', 'are not a PDF file and were'));
+    const notes = [
+      leftOutMessage(rejected, 'is not a PDF file and was', 'are not a PDF file and were'),
+    ];
+    // A locked file is turned away when it is picked, not after the others have been read.
+    const open: PickedFile[] = [];
+    for (const item of accepted) {
+      try {
+        await assertEditable(item.file.name, await readBytes(item.file), 'merged');
+        open.push(item);
+      } catch (failure) {
+        notes.push(messageOf(failure));
+      }
+    }
+    setItems((current) => [...current, ...open]);
+    setError(notes.filter(Boolean).join(' ') || null);
   };
 
   const merge = async () => {

@@ -72,17 +72,19 @@ test('says what is wrong with the input, in both themes', async ({ openTool }) =
   await merge.click();
   await expect(page.getByRole('alert')).toHaveText('Add at least two PDF files to merge.');
 
-  await page
-    .locator('input[type=file]')
-    .setInputFiles([
-      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from(NOT_A_PDF) },
-      pdf('good.pdf', await makePdf('Good', 1)),
-      pdf('locked.pdf', await makeEncryptedPdf()),
-    ]);
+  await page.locator('input[type=file]').setInputFiles([
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from(NOT_A_PDF) },
+    pdf('good.pdf', await makePdf('Good', 1)),
+    pdf('locked.pdf', await makeEncryptedPdf()),
+    // Opens without a password, but is locked against changes.
+    pdf('statement.pdf', await makeEncryptedPdf('', ['STATEMENT'])),
+  ]);
   await expect(page.getByRole('alert')).toHaveText(
-    '“notes.txt” is not a PDF file and was left out.',
+    '“notes.txt” is not a PDF file and was left out. ' +
+      '“locked.pdf” is password-protected. Remove the password in a PDF reader, then try again. ' +
+      '“statement.pdf” is locked against changes by its author, so it cannot be merged here.',
   );
-  await merge.click();
-  await expect(page.getByRole('alert')).toContainText('“locked.pdf” is password-protected');
+  await expect(page.getByRole('list', { name: 'Files in merge order' })).toHaveText(/good\.pdf/);
+  await expect(page.getByRole('list', { name: 'Files in merge order' })).not.toHaveText(/locked/);
   await checkBothThemes(page, 'merge-pdf');
 });

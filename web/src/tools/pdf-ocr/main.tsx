@@ -11,6 +11,7 @@ import type { RenderDocument } from '../../shell/pdfRender';
 import { looksLikePdf } from '../../shell/pdfSniff';
 import { Button, Card, Choices, Notice, Progress } from '../../shell/ui';
 import { CopyableText } from './CopyableText';
+import type { OcrSource, PagePicture } from './searchable';
 import {
   LANGUAGES,
   type Language,
@@ -21,8 +22,19 @@ import {
 } from './model';
 
 type Source =
-  | { kind: 'pdf'; name: string; bytes: Uint8Array; doc: RenderDocument; pages: number }
+  | {
+      kind: 'pdf';
+      name: string;
+      bytes: Uint8Array;
+      doc: RenderDocument;
+      pages: number;
+      /** Locked against changes: the searchable copy is made from the pages as drawn. */
+      locked: boolean;
+    }
   | { kind: 'image'; name: string; file: File; pages: 1 };
+
+/** The quality of the page pictures in the searchable copy of a locked PDF. */
+const LOCKED_PAGE_QUALITY = 0.85;
 
 function PdfOcr() {
   const [source, setSource] = useState<Source | null>(null);
@@ -45,9 +57,10 @@ function PdfOcr() {
       const head = await readBytes(file.slice(0, 1024));
       if (looksLikePdf(head)) {
         const bytes = await readBytes(file);
-        const { openForRendering } = await import('../../shell/pdfRender');
+        const { openForRendering, isEncrypted } = await import('../../shell/pdfRender');
         const doc = await openForRendering(file.name, bytes);
-        setSource({ kind: 'pdf', name: file.name, bytes, doc, pages: doc.numPages });
+        const locked = await isEncrypted(doc);
+        setSource({ kind: 'pdf', name: file.name, bytes, doc, pages: doc.numPages, locked });
       } else if (sniffImage(head)) {
         (await decodeImage(file, file.name)).bitmap.close();
         setSource({ kind: 'image', name: file.name, file, pages: 1 });
@@ -74,23 +87,41 @@ function PdfOcr() {
       const report = (state: string, share: number) =>
         setStatus({ label: progressLabel(page, total, state, share), done: page - 1, total });
       report('loading', 0);
-      const [{ startRecogniser, recognise }, render, { searchablePdf }, { prepareImage }] =
-        await Promise.all([
-          import('./recognise'),
-          import('../../shell/pdfRender'),
-          import('./searchable'),
-          import('../../shell/prepareImage'),
-        ]);
+      const [
+        { startRecogniser, recognise },
+        render,
+        { searchablePdf },
+        { prepareImage },
+        { preparePicture },
+      ] = await Promise.all([
+        import('./recognise'),
+        import('../../shell/pdfRender'),
+        import('./searchable'),
+        import('../../shell/prepareImage'),
+        import('../../shell/imageEncoder'),
+      ]);
       recogniser = await startRecogniser(language, report);
       const texts: PageText[] = [];
       const layers = [];
+      const pictures: PagePicture[] = [];
       for (; page <= total; page += 1) {
         if (cancelled.current)
           throw new ToolError('Stopped. Nothing was recognised past that page.');
         report('rendering', 0);
         let image: HTMLCanvasElement | Blob;
         if (source.kind === 'pdf') {
-          image = (await render.renderPage(source.doc, page, OCR_DPI)).canvas;
+          const drawn = await render.renderPage(source.doc, page, OCR_DPI);
+          image = drawn.canvas;
+          if (source.locked) {
+            const picture = await preparePicture(image, image.width, image.height);
+            const jpeg = await picture.encode('image/jpeg', LOCKED_PAGE_QUALITY);
+            picture.release();
+            pictures.push({
+              jpeg: new Uint8Array(await jpeg.arrayBuffer()),
+              widthPt: drawn.widthPt,
+              heightPt: drawn.heightPt,
+            });
+          }
         } else {
           image = source.file;
         }
@@ -100,20 +131,32 @@ function PdfOcr() {
         layers.push({ textLayer: result.textLayer });
       }
       setStatus({ label: 'Making the searchable PDF', done: total, total });
-      const original =
-        source.kind === 'pdf'
-          ? ({ kind: 'pdf', bytes: source.bytes } as const)
-          : await prepareImage(source.file);
-      const pdf = await searchablePdf(original, layers);
+      const original: OcrSource =
+        source.kind === 'image'
+          ? await prepareImage(source.file)
+          : source.locked
+            ? { kind: 'pictures', pages: pictures }
+            : { kind: 'pdf', bytes: source.bytes };
       const joined = joinPageTexts(texts);
       const stem = baseName(source.name);
+      const textFile = {
+        name: `${stem}-text.txt`,
+        blob: new Blob([joined], { type: 'text/plain;charset=utf-8' }),
+      };
+      // The recognised text is kept whatever becomes of the PDF.
       setText(joined);
+      setResults([textFile]);
+      let pdf: Uint8Array;
+      try {
+        pdf = await searchablePdf(original, layers);
+      } catch {
+        throw new ToolError(
+          'The text is recognised below, but a searchable PDF could not be made from this file.',
+        );
+      }
       setResults([
         { name: `${stem}-searchable.pdf`, blob: bytesToBlob(pdf, 'application/pdf') },
-        {
-          name: `${stem}-text.txt`,
-          blob: new Blob([joined], { type: 'text/plain;charset=utf-8' }),
-        },
+        textFile,
       ]);
     } catch (failure) {
       setError(messageOf(failure));
@@ -134,6 +177,12 @@ function PdfOcr() {
           summary={source ? pagesLine(source.name, source.pages) : null}
           onFile={(file) => void pick(file)}
         />
+        {source?.kind === 'pdf' && source.locked ? (
+          <p class="muted" role="note">
+            This PDF is locked against changes by its author, so the searchable copy is made from
+            pictures of its pages.
+          </p>
+        ) : null}
         <Choices
           legend="Language of the text"
           options={LANGUAGES}

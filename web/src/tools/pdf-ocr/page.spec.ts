@@ -2,7 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { drawImage, imageFile } from '../../../e2e/images';
 import { readerTexts } from '../../testing/pdfTextLayer';
-import { NOT_A_PDF } from '../../testing/pdfFixtures';
+import { NOT_A_PDF, makeEncryptedPdf } from '../../testing/pdfFixtures';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 const WORDS = 'ZELVARO INVOICE 2026';
@@ -20,7 +20,7 @@ test('reads the words of a scanned image and makes it searchable, inside the app
     }),
   );
   await expect(frame.getByText('scan.png · 1 page')).toBeVisible();
-  // The Hindi data loads beside the English (no Devanagari font here to draw a Hindi sample).
+  // The Hindi data loads beside the English without getting in its way.
   await frame.getByText('English and Hindi').click();
   await frame.getByRole('button', { name: 'Recognise text' }).click();
   await expect(frame.getByLabel('Recognised text')).toHaveValue(new RegExp(WORDS), {
@@ -32,6 +32,39 @@ test('reads the words of a scanned image and makes it searchable, inside the app
   expect(name).toBe('scan-searchable.pdf');
   const [text] = await readerTexts(bytes);
   expect(text?.replace(/\s+/g, ' ')).toContain(WORDS);
+});
+
+test('reads Hindi with the Hindi language data the page serves', async ({ openTool }) => {
+  const { page } = await openTool('pdf-ocr');
+  const lines = ['नमस्ते भारत', 'ज़ेलवारो चालान'];
+  // The sample is drawn in the machine's Devanagari font (Debian's fonts-noto-core).
+  const drawable = await page.evaluate(async () => {
+    await document.fonts.load('bold 72px "Noto Sans Devanagari"');
+    return document.fonts.check('bold 72px "Noto Sans Devanagari"', 'नमस्ते');
+  });
+  expect(drawable, 'a Devanagari font is installed (fonts-noto-core)').toBe(true);
+  await page.locator('input[type=file]').setInputFiles(
+    await imageFile(page, 'hindi.png', {
+      width: 1400,
+      height: 420,
+      type: 'image/png',
+      painting: { kind: 'text', lines, fontPx: 80 },
+    }),
+  );
+  await page.getByText('Hindi', { exact: true }).click();
+  await page.getByRole('button', { name: 'Recognise text' }).click();
+  const result = page.getByLabel('Recognised text');
+  await expect(result).toHaveValue(/\S/, { timeout: 60_000 });
+  // A nukta letter may come back as one code point or as two; both are the same letter.
+  const words = (text: string) => text.normalize('NFD').split(/\s+/).filter(Boolean);
+  const read = words(await result.inputValue());
+  console.log(`Hindi sample read as: ${read.join(' ')}`);
+  expect(read).toEqual(words(lines.join(' ')));
+  const { bytes } = await downloadOf(page, () =>
+    page.getByRole('link', { name: 'Download hindi-searchable.pdf' }).click(),
+  );
+  const [layer = ''] = await readerTexts(bytes);
+  expect(words(layer)).toEqual(words(lines.join(' ')));
 });
 
 test('adds a text layer to every page of a scanned PDF, and explains bad input', async ({
@@ -86,4 +119,32 @@ test('adds a text layer to every page of a scanned PDF, and explains bad input',
     [288, 96],
   ]);
   await checkBothThemes(page, 'pdf-ocr');
+});
+
+test('makes a searchable copy of a PDF locked against changes from pictures of its pages', async ({
+  openTool,
+}) => {
+  const { page, frame } = await openTool('pdf-ocr', { framed: true });
+  // Opens without a password, as bank statements do, but its contents are encrypted.
+  const locked = await makeEncryptedPdf('', ['LOCKED STATEMENT 4242']);
+  await frame.locator('input[type=file]').setInputFiles({
+    name: 'statement.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(locked),
+  });
+  await expect(frame.getByText('statement.pdf · 1 page')).toBeVisible();
+  await expect(frame.getByRole('note')).toContainText('locked against changes by its author');
+  await frame.getByRole('button', { name: 'Recognise text' }).click();
+  await expect(frame.getByLabel('Recognised text')).toHaveValue(/LOCKED STATEMENT 4242/, {
+    timeout: 60_000,
+  });
+  const { bytes } = await downloadOf(page, () =>
+    frame.getByRole('link', { name: 'Download statement-searchable.pdf' }).click(),
+  );
+  const [text] = await readerTexts(bytes);
+  expect(text?.replace(/\s+/g, ' ')).toContain('LOCKED STATEMENT 4242');
+  // A plain file now, its one page the size of the original, with the page drawn on it.
+  const rebuilt = await PDFDocument.load(bytes);
+  expect(rebuilt.getPages().map((p) => [p.getWidth(), p.getHeight()])).toEqual([[600, 200]]);
+  expect(bytes.includes(Buffer.from('/DCTDecode'))).toBe(true);
 });

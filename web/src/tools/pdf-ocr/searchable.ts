@@ -8,6 +8,22 @@ export interface OcrPage {
   textLayer: Uint8Array;
 }
 
+/** A page as it was drawn for recognition, at its size as displayed. */
+export interface PagePicture {
+  jpeg: Uint8Array;
+  widthPt: number;
+  heightPt: number;
+}
+
+export type OcrSource =
+  | { kind: 'pdf'; bytes: Uint8Array }
+  | { kind: 'jpeg' | 'png'; bytes: Uint8Array }
+  /**
+   * The pictures of the pages, for a PDF locked against changes: its contents are encrypted and
+   * cannot be copied into a new file, but the pages as drawn can.
+   */
+  | { kind: 'pictures'; pages: readonly PagePicture[] };
+
 /**
  * A page to draw as a form, or null for a page without contents (a blank page), which the
  * library would refuse only when the document is saved.
@@ -28,7 +44,7 @@ async function embedded(doc: PDFDocument, source: PDFDocument | Uint8Array, inde
  * kept, also one where nothing was recognised.
  */
 export async function searchablePdf(
-  source: { kind: 'pdf'; bytes: Uint8Array } | { kind: 'jpeg' | 'png'; bytes: Uint8Array },
+  source: OcrSource,
   pages: readonly OcrPage[],
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
@@ -59,6 +75,12 @@ export async function searchablePdf(
           rotate: degrees(place.rotate),
         });
       }
+    } else if (source.kind === 'pictures') {
+      const picture = source.pages[index];
+      if (!picture) continue;
+      page = doc.addPage([picture.widthPt, picture.heightPt]);
+      const drawn = await doc.embedJpg(picture.jpeg);
+      page.drawImage(drawn, { x: 0, y: 0, width: picture.widthPt, height: picture.heightPt });
     } else if (image) {
       // The recogniser sizes its page from the picture at the resolution it was told.
       const width = layer?.width ?? (image.width * 72) / OCR_DPI;

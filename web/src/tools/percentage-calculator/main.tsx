@@ -22,7 +22,7 @@ const QUESTIONS: { id: Question; title: string; first: string; second: string }[
 function QuestionCard({ id, title, first, second }: (typeof QUESTIONS)[number]) {
   const [x, setX] = useState('');
   const [y, setY] = useState('');
-  const result = x.trim() || y.trim() ? answer(id, x, y) : null;
+  const result = x.trim() || y.trim() ? answer(id, x, y, [first, second]) : null;
   return (
     <Card title={title}>
       <div class="grid">

@@ -6,6 +6,11 @@ test('answers the percentage questions, inside the app frame', async ({ openTool
   await of.getByLabel('X (%)').fill('18');
   await of.getByLabel('Y').fill('2,500');
   await expect(of.getByRole('status')).toHaveText('18 % of 2,500 is 450');
+  await of.getByLabel('Y').fill('2,500 rupees');
+  await expect(of.getByRole('status')).toHaveText(
+    '“Y” is not a number. Use digits, such as 1,250.50.',
+  );
+  await of.getByLabel('Y').fill('2,500');
   const change = cardTitled(frame, 'Percentage change from X to Y');
   await change.getByLabel('From X').fill('0');
   await change.getByLabel('To Y').fill('5');

@@ -32,13 +32,29 @@ describe('answer', () => {
     const cases: [Question, string, string, RegExp][] = [
       ['whatPercent', '5', '0', /must not be 0/],
       ['change', '0', '5', /change from 0/],
-      ['of', '', '5', /Enter both/],
+      ['of', '', '5', /Enter a number in “the first number”/],
       ['remove', '100', '-100', /above −100/],
     ];
     for (const [question, x, y, error] of cases) {
       const result = answer(question, x, y);
       assert.equal(result.ok, false);
       if (!result.ok) assert.match(result.error, error);
+    }
+  });
+
+  it('names the field that does not hold a number', () => {
+    const labels = ['X (%)', 'Y'] as const;
+    const cases: [string, string, string][] = [
+      ['18', 'abc', '“Y” is not a number. Use digits, such as 1,250.50.'],
+      ['1.2.3', '50', '“X (%)” is not a number. Use digits, such as 1,250.50.'],
+      ['ten', '', '“X (%)” is not a number. Use digits, such as 1,250.50.'],
+      ['ten', 'five', 'Neither “X (%)” nor “Y” is a number.'],
+      ['', '50', 'Enter a number in “X (%)”.'],
+      ['18', ' ', 'Enter a number in “Y”.'],
+      ['', '', 'Enter both numbers.'],
+    ];
+    for (const [x, y, error] of cases) {
+      assert.deepEqual(answer('of', x, y, labels), { ok: false, error }, `${x} | ${y}`);
     }
   });
 });

@@ -12,10 +12,38 @@ export function formatNumber(value: number): string {
   return tidy(value).toLocaleString('en-IN', { maximumFractionDigits: 4 });
 }
 
-export function answer(question: Question, first: string, second: string): Answer {
+/** What is wrong with the two typed numbers, naming the field at fault; null when both read. */
+function inputProblem(
+  first: string,
+  second: string,
+  [firstLabel, secondLabel]: readonly [string, string],
+): string | null {
+  const state = (text: string) =>
+    !text.trim() ? 'empty' : readAmount(text) === null ? 'not a number' : 'ok';
+  const a = state(first);
+  const b = state(second);
+  if (a === 'ok' && b === 'ok') return null;
+  if (a === 'empty' && b === 'empty') return 'Enter both numbers.';
+  if (a === 'not a number' && b === 'not a number')
+    return `Neither “${firstLabel}” nor “${secondLabel}” is a number.`;
+  const digits = ' Use digits, such as 1,250.50.';
+  if (a === 'not a number') return `“${firstLabel}” is not a number.${digits}`;
+  if (b === 'not a number') return `“${secondLabel}” is not a number.${digits}`;
+  return `Enter a number in “${a === 'empty' ? firstLabel : secondLabel}”.`;
+}
+
+export function answer(
+  question: Question,
+  first: string,
+  second: string,
+  labels: readonly [string, string] = ['the first number', 'the second number'],
+): Answer {
+  const problem = inputProblem(first, second, labels);
   const x = readAmount(first);
   const y = readAmount(second);
-  if (x === null || y === null) return { ok: false, error: 'Enter both numbers.' };
+  if (problem || x === null || y === null) {
+    return { ok: false, error: problem ?? 'Enter both numbers.' };
+  }
   const done = (value: number, text: string): Answer => ({ ok: true, value: tidy(value), text });
   switch (question) {
     case 'of': {

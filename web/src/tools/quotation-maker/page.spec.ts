@@ -1,4 +1,4 @@
-import { pageTexts } from '../../testing/pdfText';
+import { readerWords } from '../../testing/pdfTextLayer';
 import { cardTitled, downloadOf, expect, test } from '../../../e2e/harness';
 
 test('makes a quotation PDF with its validity and terms, without a GSTIN, inside the app frame', async ({
@@ -22,14 +22,14 @@ test('makes a quotation PDF with its validity and terms, without a GSTIN, inside
     frame.getByRole('link', { name: /Download/ }).click(),
   );
   expect(name).toBe('quotation-QT-0001.pdf');
-  const [text = ''] = await pageTexts(bytes);
+  const [text = ''] = await readerWords(bytes);
   for (const part of [
     'QUOTATION',
     'Valid until: 31/01/2027',
     'Website design',
     'Taxable value 36,000.00',
     'CGST 3,240.00',
-    'Rs. 42,480.00',
+    '₹42,480.00',
     'Rupees Forty Two Thousand Four Hundred Eighty Only',
     '50 % advance, the rest on delivery.',
     'This is a quotation, not a tax invoice.',

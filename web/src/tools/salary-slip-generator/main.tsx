@@ -4,9 +4,10 @@ import { Results } from '../../shell/Results';
 import { messageOf } from '../../shell/errors';
 import { type ResultFile, bytesToBlob } from '../../shell/files';
 import { TextArea, TextInput } from '../../shell/inputs';
-import { formatIndian, rupeesInWords } from '../../shell/money';
+import { MAX_AMOUNT_PAISE, formatIndian, rupeesInWords } from '../../shell/money';
 import { mountTool } from '../../shell/mount';
 import { Button, Card, Notice } from '../../shell/ui';
+import { unprintableNotice } from '../../business/printable';
 import { PayLines } from './PayLines';
 import {
   type SlipForm,
@@ -14,6 +15,7 @@ import {
   defaultDeductions,
   defaultEarnings,
   monthName,
+  printedTexts,
   providentFund,
 } from './salary';
 
@@ -45,6 +47,7 @@ function SalarySlip() {
   const [failure, setFailure] = useState<string | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
   const slip = useMemo(() => computeSlip(form), [form]);
+  const cannotPrint = useMemo(() => unprintableNotice(printedTexts(form)), [form]);
   const set = (patch: Partial<SlipForm>) => {
     setResults([]);
     setForm((current) => ({ ...current, ...patch }));
@@ -156,7 +159,14 @@ function SalarySlip() {
           </div>
         </dl>
         <p class="big">{rupees(slip.netPaise)}</p>
-        {slip.netPaise >= 0 ? <p>{rupeesInWords(slip.netPaise / 100)}</p> : null}
+        {slip.netPaise >= 0 && slip.grossPaise <= MAX_AMOUNT_PAISE ? (
+          <p>{rupeesInWords(slip.netPaise / 100)}</p>
+        ) : null}
+        {cannotPrint ? (
+          <p class="notice" role="status">
+            {cannotPrint}
+          </p>
+        ) : null}
         <div class="row">
           <Button variant="primary" busy={busy} onClick={() => void create()}>
             {busy ? 'Creating…' : 'Create salary slip PDF'}

@@ -1,4 +1,4 @@
-import { pageTexts } from '../../testing/pdfText';
+import { readerWords } from '../../testing/pdfTextLayer';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 test('makes a salary slip PDF with the net pay in figures and words, inside the app frame', async ({
@@ -21,13 +21,13 @@ test('makes a salary slip PDF with the net pay in figures and words, inside the 
     frame.getByRole('link', { name: /Download/ }).click(),
   );
   expect(name).toBe('salary-slip-2026-03-Asha-Rao.pdf');
-  const [text = ''] = await pageTexts(bytes);
+  const [text = ''] = await readerWords(bytes);
   for (const part of [
     'SALARY SLIP FOR MARCH 2026',
     'Asha Rao',
     'Basic 30,000.00 Provident fund (PF) 1,800.00',
     'Gross earnings 50,500.00 Total deductions 2,000.00',
-    'Net pay Rs. 48,500.00',
+    'Net pay ₹48,500.00',
     'Rupees Forty Eight Thousand Five Hundred Only',
   ]) {
     expect(text).toContain(part);
@@ -42,5 +42,9 @@ test('refuses deductions above the earnings, in both themes', async ({ openTool 
   await page.getByLabel('Income tax (TDS) (₹)').fill('5000');
   await page.getByRole('button', { name: 'Create salary slip PDF' }).click();
   await expect(page.getByRole('alert')).toHaveText('The deductions are more than the earnings.');
+  await page.getByLabel('Income tax (TDS) (₹)').fill('');
+  await page.getByLabel('Basic (₹)').fill('99999999999999999');
+  await page.getByRole('button', { name: 'Create salary slip PDF' }).click();
+  await expect(page.getByText('"Basic" can be at most ₹99,99,99,999.99.').first()).toBeVisible();
   await checkBothThemes(page, 'salary-slip-generator-errors');
 });

@@ -70,6 +70,24 @@ describe('computeSlip', () => {
       ],
     );
   });
+
+  it('takes pay up to what the words can say', () => {
+    const big = (amounts: string[]) =>
+      computeSlip(
+        slip({
+          earnings: amounts.map((amount, i) => ({ label: `Pay ${i + 1}`, amount })),
+          deductions: [],
+        }),
+      ).errors.map((e) => e.message);
+    assert.deepEqual(big(['99,99,99,999.99']), []);
+    assert.deepEqual(big(['99999999999999999']), [
+      '"Pay 1" can be at most ₹99,99,99,999.99.',
+      'Enter at least one earning.',
+    ]);
+    assert.deepEqual(big(['60,00,00,000', '60,00,00,000']), [
+      'The earnings come to more than ₹99,99,99,999.99, the most a slip can hold.',
+    ]);
+  });
 });
 
 describe('providentFund and monthName', () => {

@@ -1,7 +1,8 @@
 // A month's pay slip: earnings less deductions, in whole paise, with the provident fund share
 // worked out the usual way (12 % of basic pay, on at most ₹15,000 of it).
 import { MONTH_NAMES } from '../../shell/dates';
-import { readAmount } from '../../shell/money';
+import type { LabelledText } from '../../business/printable';
+import { MAX_AMOUNT_PAISE, MAX_AMOUNT_TEXT, readAmount } from '../../shell/money';
 
 export interface PayLine {
   label: string;
@@ -83,8 +84,16 @@ function readLines(
       });
       return;
     }
+    const paise = Math.round(value * 100 + 1e-7);
+    if (paise > MAX_AMOUNT_PAISE) {
+      errors.push({
+        field: `${field}.amount`,
+        message: `"${line.label || 'This line'}" can be at most ${MAX_AMOUNT_TEXT}.`,
+      });
+      return;
+    }
     if (!line.label.trim()) errors.push({ field: `${field}.label`, message: 'Name this line.' });
-    out.push({ label: line.label.trim(), paise: Math.round(value * 100 + 1e-7) });
+    out.push({ label: line.label.trim(), paise });
   });
   return out;
 }
@@ -115,8 +124,33 @@ export function computeSlip(form: SlipForm): Slip {
   const grossPaise = earnings.reduce((s, l) => s + l.paise, 0);
   const deductionsPaise = deductions.reduce((s, l) => s + l.paise, 0);
   if (grossPaise === 0) errors.push({ field: 'earnings', message: 'Enter at least one earning.' });
+  if (grossPaise > MAX_AMOUNT_PAISE) {
+    errors.push({
+      field: 'earnings',
+      message: `The earnings come to more than ${MAX_AMOUNT_TEXT}, the most a slip can hold.`,
+    });
+  }
   const netPaise = grossPaise - deductionsPaise;
   if (netPaise < 0)
     errors.push({ field: 'deductions', message: 'The deductions are more than the earnings.' });
   return { earnings, deductions, grossPaise, deductionsPaise, netPaise, errors };
+}
+
+/** The typed-in texts that go into the PDF, each with the name of its field on the page. */
+export function printedTexts(form: SlipForm): LabelledText[] {
+  const lines = (title: string, list: PayLine[]) =>
+    list.map((line, i) => ({ label: `${title} line ${i + 1}`, text: line.label }));
+  return [
+    { label: 'Company name', text: form.company },
+    { label: 'Company address', text: form.companyAddress },
+    { label: 'Employee name', text: form.employeeName },
+    { label: 'Employee ID', text: form.employeeId },
+    { label: 'Designation', text: form.designation },
+    { label: 'Department', text: form.department },
+    { label: 'PAN', text: form.pan },
+    { label: 'UAN', text: form.uan },
+    { label: 'Bank account', text: form.bankAccount },
+    ...lines('Earnings', form.earnings),
+    ...lines('Deductions', form.deductions),
+  ];
 }

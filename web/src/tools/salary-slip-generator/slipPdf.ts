@@ -1,14 +1,19 @@
 // The A4 pay slip: the company, the employee's details, earnings beside deductions, and the
 // net pay in figures and in words.
+import type { FontLoader } from '../../business/pdfFont';
 import { type Column, Sheet } from '../../business/sheet';
 import { formatIndian, rupeesInWords } from '../../shell/money';
 import { type Slip, type SlipForm, monthName } from './salary';
 
 const rupees = (paise: number) => formatIndian(paise / 100);
 
-export async function slipPdf(form: SlipForm, slip: Slip): Promise<Uint8Array> {
+export async function slipPdf(
+  form: SlipForm,
+  slip: Slip,
+  loadFonts?: FontLoader,
+): Promise<Uint8Array> {
   const period = monthName(form.month);
-  const sheet = await Sheet.create(`Salary slip ${period} ${form.employeeName}`);
+  const sheet = await Sheet.create(`Salary slip ${period} ${form.employeeName}`, loadFonts);
   sheet.draw(form.company, 0, { size: 16, bold: true });
   sheet.y -= 20;
   if (form.companyAddress.trim())
@@ -48,7 +53,7 @@ export async function slipPdf(form: SlipForm, slip: Slip): Promise<Uint8Array> {
   ];
   sheet.row(
     columns,
-    ['Earnings', 'Amount (Rs.)', 'Deductions', 'Amount (Rs.)'],
+    ['Earnings', 'Amount (₹)', 'Deductions', 'Amount (₹)'],
     { size: 9, bold: true },
     true,
   );
@@ -75,7 +80,7 @@ export async function slipPdf(form: SlipForm, slip: Slip): Promise<Uint8Array> {
   );
   sheet.y -= 16;
   sheet.draw('Net pay', 0, { size: 12, bold: true });
-  sheet.draw(`Rs. ${rupees(slip.netPaise)}`, sheet.width, { size: 12, bold: true }, 'right');
+  sheet.draw(`₹${rupees(slip.netPaise)}`, sheet.width, { size: 12, bold: true }, 'right');
   sheet.y -= 20;
   sheet.draw('Net pay in words', 0, { size: 8, bold: true, soft: true });
   sheet.y -= 11;

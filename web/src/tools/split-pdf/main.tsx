@@ -6,6 +6,7 @@ import { messageOf } from '../../shell/errors';
 import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
 import { RANGE_EXAMPLE } from '../../shell/pageRanges';
+import { assertEditable } from '../../shell/pdfLock';
 import { assertPdf } from '../../shell/pdfSniff';
 import { Button, Card, Choices, Field, Notice } from '../../shell/ui';
 import { withZip } from '../../shell/zip';
@@ -39,6 +40,7 @@ function SplitPdf() {
     try {
       const bytes = await readBytes(file);
       assertPdf(bytes, file.name);
+      await assertEditable(file.name, bytes, 'split');
       const { openPdf } = await import('../../shell/pdf');
       const doc = await openPdf({ name: file.name, bytes });
       setSource({ name: file.name, bytes, pages: doc.getPageCount() });

@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 
-import { makePdf } from '../../testing/pdfFixtures';
+import { makeEncryptedPdf, makePdf } from '../../testing/pdfFixtures';
 import { pageTexts } from '../../testing/pdfText';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
@@ -60,4 +60,19 @@ test('explains bad ranges and a missing file, in both themes', async ({ openTool
     await expect(page.getByRole('alert')).toHaveText(message);
   }
   await checkBothThemes(page, 'split-pdf');
+
+  const input = page.locator('input[type=file]');
+  const locked = (name: string, bytes: Uint8Array) => ({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(bytes),
+  });
+  await input.setInputFiles(locked('statement.pdf', await makeEncryptedPdf('', ['STATEMENT'])));
+  await expect(page.getByRole('alert')).toHaveText(
+    '“statement.pdf” is locked against changes by its author, so it cannot be split here.',
+  );
+  await input.setInputFiles(locked('secret.pdf', await makeEncryptedPdf()));
+  await expect(page.getByRole('alert')).toHaveText(
+    '“secret.pdf” is password-protected. Remove the password in a PDF reader, then try again.',
+  );
 });

@@ -1,20 +1,20 @@
 import './compare.css';
 
-import { useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 
 import { Check, TextArea } from '../../shell/inputs';
 import { mountTool } from '../../shell/mount';
-import { Card, Choices } from '../../shell/ui';
+import { Button, Card, Choices } from '../../shell/ui';
+import { Inline, LineTable, Summary, TwoPanes } from './DiffView';
 import {
-  type Comparison,
   type Granularity,
-  type Part,
-  type SideRow,
-  compareTexts,
+  firstChanges,
   foldUnchanged,
   sideBySide,
-  splitSides,
+  tooManyChangesMessage,
 } from './compare';
+import type { CompareReply } from './protocol';
+import { compareInWorker } from './runner';
 
 const BY = [
   { value: 'line', label: 'Lines' },
@@ -26,32 +26,19 @@ const VIEWS = [
   { value: 'inline', label: 'Inline' },
 ] as const;
 
-function Marked({ part }: { part: Part }) {
-  if (part.kind === 'added') return <ins>{part.text}</ins>;
-  if (part.kind === 'removed') return <del>{part.text}</del>;
-  return <>{part.text}</>;
-}
+/** Typing pauses this long before the texts are compared again. */
+const SETTLE_MS = 60;
+/**
+ * Drawing thousands of marked rows or changes at once holds the page up for a good part of a
+ * second, so the first ones are shown and the rest on request.
+ */
+const FIRST_ROWS = 600;
+const FIRST_CHANGES = 1500;
 
-function Row({ row }: { row: SideRow }) {
-  return (
-    <tr>
-      <th scope="row">{row.leftNumber ?? ''}</th>
-      <td class={row.left?.kind === 'removed' ? 'removed' : undefined}>{row.left?.text ?? ''}</td>
-      <th scope="row">{row.rightNumber ?? ''}</th>
-      <td class={row.right?.kind === 'added' ? 'added' : undefined}>{row.right?.text ?? ''}</td>
-    </tr>
-  );
-}
-
-function Summary({ result, by }: { result: Comparison; by: Granularity }) {
-  if (result.identical) return <p role="status">The two texts are the same.</p>;
-  const unit = by === 'line' ? 'line' : 'change';
-  const count = (n: number) => `${n} ${unit}${n === 1 ? '' : 's'}`;
-  return (
-    <p role="status">
-      {count(result.removed)} removed, {count(result.added)} added.
-    </p>
-  );
+interface Shown {
+  reply: CompareReply;
+  /** The mode the reply was compared in, which the choice may have moved on from. */
+  by: Granularity;
 }
 
 function TextCompare() {
@@ -61,15 +48,44 @@ function TextCompare() {
   const [view, setView] = useState<'side' | 'inline'>('side');
   const [ignoreCase, setIgnoreCase] = useState(false);
   const [showAll, setShowAll] = useState(false);
-  const result = useMemo(
-    () => (left || right ? compareTexts(left, right, by, ignoreCase) : null),
-    [left, right, by, ignoreCase],
-  );
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [everything, setEverything] = useState(false);
+
+  useEffect(() => {
+    if (!left && !right) {
+      setShown(null);
+      setBusy(false);
+      return;
+    }
+    let current = true;
+    setBusy(true);
+    const timer = setTimeout(() => {
+      void compareInWorker({ left, right, by, ignoreCase }).then((reply) => {
+        if (!current || !reply) return;
+        setShown({ reply, by });
+        setEverything(false);
+        setBusy(false);
+      });
+    }, SETTLE_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [left, right, by, ignoreCase]);
+
+  const result = shown?.reply.ok ? shown.reply.comparison : null;
   const rows = useMemo(() => {
-    if (!result || by !== 'line' || view !== 'side') return null;
+    if (!result || shown?.by !== 'line' || view !== 'side') return null;
     const all = sideBySide(result.parts);
     return showAll ? all.map((row) => ({ row })) : foldUnchanged(all);
-  }, [result, by, view, showAll]);
+  }, [result, shown?.by, view, showAll]);
+  const parts = useMemo(
+    () => (result ? firstChanges(result.parts, everything ? Infinity : FIRST_CHANGES) : null),
+    [result, everything],
+  );
+  const rowsLeft = rows && !everything ? Math.max(0, rows.length - FIRST_ROWS) : 0;
+  const leftOut = rows ? rowsLeft : (parts?.left ?? 0);
 
   return (
     <>
@@ -99,62 +115,37 @@ function TextCompare() {
           <Check label="Show the unchanged lines too" checked={showAll} onChecked={setShowAll} />
         ) : null}
       </Card>
-      {result ? (
+      {shown ? (
         <Card title="Differences">
-          <Summary result={result} by={by} />
-          {rows ? (
-            <div class="diff-pane" role="region" tabIndex={0} aria-label="Differences side by side">
-              <table class="diff">
-                <caption class="visually-hidden">
-                  Original on the left, changed text on the right
-                </caption>
-                <colgroup>
-                  <col class="num" />
-                  <col />
-                  <col class="num" />
-                  <col />
-                </colgroup>
-                <tbody>
-                  {rows.map((item, i) =>
-                    'skipped' in item ? (
-                      <tr key={i}>
-                        <td colSpan={4} class="muted">
-                          ⋯ {item.skipped} unchanged {item.skipped === 1 ? 'line' : 'lines'}
-                        </td>
-                      </tr>
-                    ) : (
-                      <Row key={i} row={item.row} />
-                    ),
-                  )}
-                </tbody>
-              </table>
-            </div>
-          ) : view === 'side' ? (
-            <div class="sides">
-              {(['left', 'right'] as const).map((side) => (
-                <div
-                  key={side}
-                  class="diff diff-pane"
-                  tabIndex={0}
-                  aria-label={
-                    side === 'left'
-                      ? 'Original, with removals marked'
-                      : 'Changed, with additions marked'
-                  }
-                >
-                  {splitSides(result.parts)[side].map((part, i) => (
-                    <Marked key={i} part={part} />
-                  ))}
-                </div>
-              ))}
-            </div>
-          ) : (
-            <div class="diff diff-pane" role="region" tabIndex={0} aria-label="Differences inline">
-              {result.parts.map((part, i) => (
-                <Marked key={i} part={part} />
-              ))}
-            </div>
-          )}
+          <div aria-busy={busy}>
+            {!shown.reply.ok ? (
+              <p class="notice" role="status">
+                {'failure' in shown.reply ? shown.reply.failure : tooManyChangesMessage(shown.by)}
+              </p>
+            ) : result ? (
+              <>
+                <Summary result={result} by={shown.by} />
+                {rows ? (
+                  <LineTable rows={rowsLeft ? rows.slice(0, FIRST_ROWS) : rows} />
+                ) : view === 'side' ? (
+                  <TwoPanes parts={parts?.parts ?? []} />
+                ) : (
+                  <Inline parts={parts?.parts ?? []} />
+                )}
+                {leftOut > 0 ? (
+                  <div class="row spaced">
+                    <span class="muted">
+                      {leftOut.toLocaleString('en-IN')} more {rows ? 'rows' : 'changes'} not shown
+                      yet.
+                    </span>
+                    <Button small onClick={() => setEverything(true)}>
+                      Show them all
+                    </Button>
+                  </div>
+                ) : null}
+              </>
+            ) : null}
+          </div>
         </Card>
       ) : null}
     </>

@@ -33,7 +33,7 @@ function UrlEncoder() {
   const result = useMemo(
     () =>
       text
-        ? attempt(() => (mode === 'encode' ? encode(text, scope) : decode(text, plus)))
+        ? attempt(() => (mode === 'encode' ? encode(text, scope) : decode(text, plus, scope)))
         : { value: '', error: null },
     [text, mode, scope, plus],
   );
@@ -46,11 +46,10 @@ function UrlEncoder() {
     <>
       <Card title="Encode or decode">
         <Choices legend="Do" options={MODES} value={mode} onChange={setMode} />
-        {mode === 'encode' ? (
-          <Choices legend="The text is" options={SCOPES} value={scope} onChange={setScope} />
-        ) : (
+        <Choices legend="The text is" options={SCOPES} value={scope} onChange={setScope} />
+        {mode === 'decode' ? (
           <Check label='Read "+" as a space (form data)' checked={plus} onChecked={setPlus} />
-        )}
+        ) : null}
         <TextArea
           label="Text"
           class="mono"

@@ -9,6 +9,10 @@ test('encodes, decodes and takes a URL apart, inside the app frame', async ({ op
   await expect(frame.getByLabel('Result')).toHaveText('tea+cup?');
   await frame.getByText('Read "+" as a space').click();
   await expect(frame.getByLabel('Result')).toHaveText('tea cup?');
+  await frame.getByText('Read "+" as a space').click();
+  await frame.getByText('A whole URL', { exact: true }).click();
+  await frame.getByLabel('Text', { exact: true }).fill('https://localhost/a%2Fb%20c?q=x%26y');
+  await expect(frame.getByLabel('Result')).toHaveText('https://localhost/a%2Fb c?q=x%26y');
   await frame
     .getByLabel('URL', { exact: true })
     .fill('https://shop.localhost:8443/p/chai%20masala?q=tea+cup&x=%E2%82%B9#reviews');

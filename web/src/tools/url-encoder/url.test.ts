@@ -25,6 +25,23 @@ describe('encode and decode', () => {
     assert.throws(() => decode('%zz'), /at character 1/);
     assert.throws(() => decode('%E2%82'), /not make UTF-8 text/);
   });
+  it('decodes a whole URL keeping the escapes that give it its structure', () => {
+    const url = 'https://localhost/files/a%2Fb%20c?q=chai%26samosa&next=%3Fx%3D1%23top#%E2%82%B9';
+    const cases: [string, boolean, string][] = [
+      [url, false, 'https://localhost/files/a%2Fb c?q=chai%26samosa&next=%3Fx%3D1%23top#₹'],
+      ['a+b%2Bc%20d', true, 'a b%2Bc d'],
+      ['%E0%A4%A8%E0%A4%AE%E0%A4%B8%E0%A5%8D%E0%A4%A4%E0%A5%87', false, 'नमस्ते'],
+    ];
+    for (const [text, plus, expected] of cases) {
+      assert.equal(decode(text, plus, 'url'), expected, text);
+    }
+    assert.equal(
+      decode(url, false, 'component'),
+      'https://localhost/files/a/b c?q=chai&samosa&next=?x=1#top#₹',
+    );
+    assert.throws(() => decode('%E2%82', false, 'url'), /not make UTF-8 text/);
+    assert.throws(() => decode('50%', false, 'url'), /"%" at character 3/);
+  });
 });
 
 describe('splitUrl', () => {

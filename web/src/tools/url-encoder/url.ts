@@ -14,8 +14,12 @@ export function encode(text: string, scope: Scope): string {
   }
 }
 
-/** Decodes %-escapes (and "+" as a space where asked, as form data writes it). */
-export function decode(text: string, plusIsSpace = false): string {
+/**
+ * Decodes %-escapes (and "+" as a space where asked, as form data writes it). A whole URL keeps
+ * the escapes of the characters that give it its structure (%2F, %3F, %26, %23 and the like),
+ * since decoding them would change what the URL says.
+ */
+export function decode(text: string, plusIsSpace = false, scope: Scope = 'component'): string {
   const source = plusIsSpace ? text.replace(/\+/g, ' ') : text;
   const broken = /%(?![0-9A-Fa-f]{2})/.exec(source);
   if (broken) {
@@ -24,7 +28,7 @@ export function decode(text: string, plusIsSpace = false): string {
     );
   }
   try {
-    return decodeURIComponent(source);
+    return scope === 'component' ? decodeURIComponent(source) : decodeURI(source);
   } catch {
     throw new ToolError(
       'These escapes do not make UTF-8 text (a byte of a character is missing or wrong).',
