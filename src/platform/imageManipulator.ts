@@ -29,19 +29,27 @@ const manipulator = Manipulator as unknown as DeviceManipulator;
 
 type RenderedImage = Awaited<ReturnType<ImageManipulatorContext['renderAsync']>>;
 
+/** Renders the context's current picture and writes it as a JPEG at the given quality. */
+async function renderJpeg(
+  context: ImageManipulatorContext,
+  quality: number,
+): Promise<ResizedImage> {
+  const image = await context.renderAsync();
+  try {
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
+    return { uri: saved.uri, width: saved.width, height: saved.height };
+  } finally {
+    // The decoded bitmap lives in native memory until it is released.
+    image.release();
+  }
+}
+
 export const imageManipulator = {
   async resizeToJpeg(uri: string, width: number, quality: number): Promise<ResizedImage> {
     const context = manipulator.manipulate(uri);
     try {
       context.resize({ width });
-      const image = await context.renderAsync();
-      try {
-        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
-        return { uri: saved.uri, width: saved.width, height: saved.height };
-      } finally {
-        // The decoded bitmap lives in native memory until it is released.
-        image.release();
-      }
+      return await renderJpeg(context, quality);
     } finally {
       context.release();
     }
@@ -60,13 +68,7 @@ export const imageManipulator = {
       if (Math.max(width, height) <= longestSide) return null;
       // The context goes on from the loaded picture, so the file is decoded only once.
       context.resize(width >= height ? { width: longestSide } : { height: longestSide });
-      const image = await context.renderAsync();
-      try {
-        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
-        return { uri: saved.uri, width: saved.width, height: saved.height };
-      } finally {
-        image.release();
-      }
+      return await renderJpeg(context, quality);
     } finally {
       original?.release();
       context.release();
