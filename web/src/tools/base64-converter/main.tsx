@@ -3,11 +3,12 @@ import { useMemo, useState } from 'preact/hooks';
 import { CopyButton } from '../../shell/CopyButton';
 import { FilePicker } from '../../shell/FilePicker';
 import { Results } from '../../shell/Results';
-import { messageOf } from '../../shell/errors';
+import { ToolError, messageOf } from '../../shell/errors';
 import { type ResultFile, baseName, bytesToBlob, formatBytes, readBytes } from '../../shell/files';
 import { Check, TextArea } from '../../shell/inputs';
 import { mountTool } from '../../shell/mount';
 import { Button, Card, Choices, Notice } from '../../shell/ui';
+import { useTask } from '../../shell/useTask';
 import { base64ToText, bytesToBase64, decodeDataUrl, extensionFor, textToBase64 } from './base64';
 
 /** Longer results are offered as a file rather than drawn into the page. */
@@ -72,13 +73,12 @@ function FilePart() {
     dataUrl: string;
   } | null>(null);
   const [pasted, setPasted] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const task = useTask();
   const [decoded, setDecoded] = useState<ResultFile[]>([]);
   const [asDataUrl, setAsDataUrl] = useState(false);
 
-  const pick = async (file: File) => {
-    setError(null);
-    try {
+  const pick = (file: File) =>
+    task.open(async () => {
       const base64 = bytesToBase64(await readBytes(file));
       setEncoded({
         name: file.name,
@@ -86,10 +86,7 @@ function FilePart() {
         base64,
         dataUrl: `data:${file.type || 'application/octet-stream'};base64,${base64}`,
       });
-    } catch (failure) {
-      setError(messageOf(failure));
-    }
-  };
+    });
   const shown = encoded ? (asDataUrl ? encoded.dataUrl : encoded.base64) : '';
   const files: ResultFile[] = encoded
     ? [
@@ -100,21 +97,13 @@ function FilePart() {
       ]
     : [];
 
-  const decode = () => {
-    setError(null);
-    setDecoded([]);
-    try {
-      if (!pasted.trim()) throw new Error('empty');
+  const decode = () =>
+    task.run(async () => {
+      setDecoded([]);
+      if (!pasted.trim()) throw new ToolError('Paste Base64 or a data URL first.');
       const { bytes, type } = decodeDataUrl(pasted);
       setDecoded([{ name: `decoded.${extensionFor(type)}`, blob: bytesToBlob(bytes, type) }]);
-    } catch (failure) {
-      setError(
-        failure instanceof Error && failure.message === 'empty'
-          ? 'Paste Base64 or a data URL first.'
-          : messageOf(failure),
-      );
-    }
-  };
+    });
 
   return (
     <>
@@ -157,11 +146,11 @@ function FilePart() {
           onValue={setPasted}
         />
         <div class="row">
-          <Button variant="primary" onClick={decode}>
+          <Button variant="primary" onClick={() => void decode()}>
             Make the file
           </Button>
         </div>
-        {error ? <Notice kind="error">{error}</Notice> : null}
+        {task.error ? <Notice kind="error">{task.error}</Notice> : null}
       </Card>
       <Results files={decoded} title="Decoded file" preview />
     </>

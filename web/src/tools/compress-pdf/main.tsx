@@ -2,11 +2,12 @@ import { useState } from 'preact/hooks';
 
 import { OneFilePicker, PDF_FILE } from '../../shell/OneFilePicker';
 import { Results } from '../../shell/Results';
-import { ToolError, messageOf } from '../../shell/errors';
+import { ToolError } from '../../shell/errors';
 import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
 import type { RenderDocument } from '../../shell/pdfRender';
 import { Button, Card, Choices, Notice, StepProgress, type Steps } from '../../shell/ui';
+import { useTask } from '../../shell/useTask';
 import { type Outcome, PRESETS, type Quality, compressionOutcome } from './presets';
 
 interface Source {
@@ -23,35 +24,25 @@ const QUALITIES = (Object.keys(PRESETS) as Quality[]).map((value) => ({
 function CompressPdf() {
   const [source, setSource] = useState<Source | null>(null);
   const [quality, setQuality] = useState<Quality>('ebook');
-  const [progress, setProgress] = useState<Steps | null>(null);
-  const [opening, setOpening] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const task = useTask<Steps>();
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
 
-  const pick = async (file: File) => {
-    setOpening(true);
-    setError(null);
-    setOutcome(null);
-    setResults([]);
-    await source?.doc.destroy();
-    setSource(null);
-    try {
+  const pick = (file: File) =>
+    task.open(async () => {
+      setOutcome(null);
+      setResults([]);
+      await source?.doc.destroy();
+      setSource(null);
       const bytes = await readBytes(file);
       const { openForRendering } = await import('../../shell/pdfRender');
       setSource({ name: file.name, bytes, doc: await openForRendering(file.name, bytes) });
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setOpening(false);
-    }
-  };
+    });
 
-  const compress = async () => {
-    setError(null);
-    setOutcome(null);
-    setResults([]);
-    try {
+  const compress = () =>
+    task.run(async (setProgress) => {
+      setOutcome(null);
+      setResults([]);
       if (!source) throw new ToolError('Choose a PDF file to compress first.');
       const [{ pagePicture }, { rebuildFromImages }] = await Promise.all([
         import('../../shell/pagePicture'),
@@ -78,19 +69,14 @@ function CompressPdf() {
       const bytes = result.keptOriginal ? source.bytes : rebuilt;
       const name = result.keptOriginal ? source.name : `${baseName(source.name)}-compressed.pdf`;
       setResults([{ name, blob: bytesToBlob(bytes, 'application/pdf') }]);
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setProgress(null);
-    }
-  };
+    });
 
   return (
     <>
       <Card title="PDF to compress">
         <OneFilePicker
           {...PDF_FILE}
-          opening={opening}
+          opening={task.opening}
           summary={source ? pagesLine(source.name, source.doc.numPages, source.bytes.length) : null}
           onFile={(file) => void pick(file)}
         />
@@ -101,14 +87,14 @@ function CompressPdf() {
         <div class="row">
           <Button
             variant="primary"
-            busy={progress !== null || opening}
+            busy={task.progress !== null || task.opening}
             onClick={() => void compress()}
           >
-            {progress ? 'Compressing…' : 'Compress PDF'}
+            {task.progress ? 'Compressing…' : 'Compress PDF'}
           </Button>
         </div>
-        <StepProgress unit="Page" steps={progress} />
-        {error ? <Notice kind="error">{error}</Notice> : null}
+        <StepProgress unit="Page" steps={task.progress} />
+        {task.error ? <Notice kind="error">{task.error}</Notice> : null}
         {outcome ? <Notice kind="ok">{outcome.message}</Notice> : null}
       </Card>
       <Results files={results} title="Compressed PDF" />

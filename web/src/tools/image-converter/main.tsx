@@ -4,7 +4,7 @@ import { FilePicker } from '../../shell/FilePicker';
 import { Results } from '../../shell/Results';
 import { decodeImage } from '../../shell/canvas';
 import { preparePicture } from '../../shell/imageEncoder';
-import { ToolError, messageOf } from '../../shell/errors';
+import { ToolError } from '../../shell/errors';
 import type { ResultFile } from '../../shell/files';
 import {
   FORMAT_CHOICES,
@@ -18,6 +18,7 @@ import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
 import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
 import { Button, Card, Choices, Field, Notice, StepProgress, type Steps } from '../../shell/ui';
+import { useTask } from '../../shell/useTask';
 import { withZip } from '../../shell/zip';
 
 function ImageConverter() {
@@ -25,21 +26,19 @@ function ImageConverter() {
   const [format, setFormat] = useState<Format>('jpeg');
   const [quality, setQuality] = useState('90');
   const [background, setBackground] = useState('#ffffff');
-  const [progress, setProgress] = useState<Steps | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const task = useTask<Steps>();
   const [results, setResults] = useState<ResultFile[]>([]);
 
   const add = async (files: File[]) => {
     setResults([]);
     const { accepted, rejected } = await sortOut(files, (head) => sniffImage(head) !== null);
     setItems(accepted);
-    setError(leftOutMessage(rejected, 'is not an image and was', 'are not images and were'));
+    task.setError(leftOutMessage(rejected, 'is not an image and was', 'are not images and were'));
   };
 
-  const convert = async () => {
-    setError(null);
-    setResults([]);
-    try {
+  const convert = () =>
+    task.run(async (setProgress) => {
+      setResults([]);
       if (items.length === 0) throw new ToolError('Choose at least one image to convert.');
       const info = FORMAT_INFO[format];
       const q = info.lossy ? qualityOf(Number(quality)) : undefined;
@@ -54,12 +53,7 @@ function ImageConverter() {
         setProgress({ done: i + 1, total: items.length });
       }
       setResults(await withZip(files, `images-${info.ext}.zip`));
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setProgress(null);
-    }
-  };
+    });
 
   return (
     <>
@@ -109,12 +103,12 @@ function ImageConverter() {
           </Field>
         ) : null}
         <div class="row">
-          <Button variant="primary" busy={progress !== null} onClick={() => void convert()}>
-            {progress ? 'Converting…' : `Convert to ${FORMAT_INFO[format].label}`}
+          <Button variant="primary" busy={task.progress !== null} onClick={() => void convert()}>
+            {task.progress ? 'Converting…' : `Convert to ${FORMAT_INFO[format].label}`}
           </Button>
         </div>
-        <StepProgress unit="Image" steps={progress} />
-        {error ? <Notice kind="error">{error}</Notice> : null}
+        <StepProgress unit="Image" steps={task.progress} />
+        {task.error ? <Notice kind="error">{task.error}</Notice> : null}
       </Card>
       <Results files={results} title="Converted images" preview />
     </>

@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks';
 import { FilePicker } from '../../shell/FilePicker';
 import { Results } from '../../shell/Results';
 import { decodeImage } from '../../shell/canvas';
-import { ToolError, messageOf } from '../../shell/errors';
+import { ToolError } from '../../shell/errors';
 import { type ResultFile, formatBytes } from '../../shell/files';
 import { preparePicture } from '../../shell/imageEncoder';
 import { FORMAT_INFO, type Format, outputName } from '../../shell/imageFormats';
@@ -11,6 +11,7 @@ import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
 import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
 import { Button, Card, Choices, Field, Notice, StepProgress, type Steps } from '../../shell/ui';
+import { useTask } from '../../shell/useTask';
 import { withZip } from '../../shell/zip';
 import { type SizeSpec, searchQuality, targetSize } from './resize';
 
@@ -47,8 +48,7 @@ function ImageResizer() {
   const [percent, setPercent] = useState('50');
   const [targetKb, setTargetKb] = useState('');
   const [format, setFormat] = useState<FormatChoice>('same');
-  const [progress, setProgress] = useState<Steps | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const task = useTask<Steps>();
   const [notes, setNotes] = useState<string[]>([]);
   const [results, setResults] = useState<ResultFile[]>([]);
 
@@ -57,14 +57,13 @@ function ImageResizer() {
     setNotes([]);
     const { accepted, rejected } = await sortOut(files, (head) => sniffImage(head) !== null);
     setItems(accepted);
-    setError(leftOutMessage(rejected, 'is not an image and was', 'are not images and were'));
+    task.setError(leftOutMessage(rejected, 'is not an image and was', 'are not images and were'));
   };
 
-  const resize = async () => {
-    setError(null);
-    setNotes([]);
-    setResults([]);
-    try {
+  const resize = () =>
+    task.run(async (setProgress) => {
+      setNotes([]);
+      setResults([]);
       if (items.length === 0) throw new ToolError('Choose at least one image to resize.');
       const spec: SizeSpec =
         mode === 'percent'
@@ -120,12 +119,7 @@ function ImageResizer() {
       }
       setNotes(said);
       setResults(await withZip(files, 'resized-images.zip'));
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setProgress(null);
-    }
-  };
+    });
 
   return (
     <>
@@ -213,12 +207,12 @@ function ImageResizer() {
         </Field>
         <Choices legend="Save as" options={FORMATS} value={format} onChange={setFormat} />
         <div class="row">
-          <Button variant="primary" busy={progress !== null} onClick={() => void resize()}>
-            {progress ? 'Resizing…' : 'Resize'}
+          <Button variant="primary" busy={task.progress !== null} onClick={() => void resize()}>
+            {task.progress ? 'Resizing…' : 'Resize'}
           </Button>
         </div>
-        <StepProgress unit="Image" steps={progress} />
-        {error ? <Notice kind="error">{error}</Notice> : null}
+        <StepProgress unit="Image" steps={task.progress} />
+        {task.error ? <Notice kind="error">{task.error}</Notice> : null}
         {notes.map((note) => (
           <Notice key={note} kind="error">
             {note}

@@ -3,12 +3,13 @@ import { useState } from 'preact/hooks';
 import { FilePicker } from '../../shell/FilePicker';
 import { OrderList } from '../../shell/OrderList';
 import { Results } from '../../shell/Results';
-import { ToolError, messageOf } from '../../shell/errors';
+import { ToolError } from '../../shell/errors';
 import { type ResultFile, baseName, bytesToBlob } from '../../shell/files';
 import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
 import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
 import { Button, Card, Choices, Notice, StepProgress, type Steps } from '../../shell/ui';
+import { useTask } from '../../shell/useTask';
 import type { Margin, Orientation, PageSize } from './layout';
 
 const SIZES = [
@@ -34,8 +35,7 @@ function JpgToPdf() {
   const [size, setSize] = useState<PageSize>('a4');
   const [orientation, setOrientation] = useState<Orientation>('auto');
   const [margin, setMargin] = useState<Margin>('small');
-  const [progress, setProgress] = useState<Steps | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const task = useTask<Steps>();
   const [results, setResults] = useState<ResultFile[]>([]);
 
   const add = async (files: File[]) => {
@@ -44,7 +44,7 @@ function JpgToPdf() {
       IMAGE_KINDS.has(sniffImage(head) ?? ''),
     );
     setItems((current) => [...current, ...accepted]);
-    setError(
+    task.setError(
       leftOutMessage(
         rejected,
         'is not a JPEG, PNG or WebP image and was',
@@ -53,10 +53,9 @@ function JpgToPdf() {
     );
   };
 
-  const convert = async () => {
-    setError(null);
-    setResults([]);
-    try {
+  const convert = () =>
+    task.run(async (setProgress) => {
+      setResults([]);
       if (items.length === 0) throw new ToolError('Add at least one image to make a PDF.');
       const [{ prepareImage }, { imagesToPdf }] = await Promise.all([
         import('../../shell/prepareImage'),
@@ -72,12 +71,7 @@ function JpgToPdf() {
       const first = items[0];
       const name = items.length === 1 && first ? `${baseName(first.file.name)}.pdf` : 'images.pdf';
       setResults([{ name, blob: bytesToBlob(bytes, 'application/pdf') }]);
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setProgress(null);
-    }
-  };
+    });
 
   return (
     <>
@@ -112,12 +106,12 @@ function JpgToPdf() {
         ) : null}
         <Choices legend="Margins" options={MARGINS} value={margin} onChange={setMargin} />
         <div class="row">
-          <Button variant="primary" busy={progress !== null} onClick={() => void convert()}>
-            {progress ? 'Making the PDF…' : 'Make PDF'}
+          <Button variant="primary" busy={task.progress !== null} onClick={() => void convert()}>
+            {task.progress ? 'Making the PDF…' : 'Make PDF'}
           </Button>
         </div>
-        <StepProgress unit="Image" steps={progress} />
-        {error ? <Notice kind="error">{error}</Notice> : null}
+        <StepProgress unit="Image" steps={task.progress} />
+        {task.error ? <Notice kind="error">{task.error}</Notice> : null}
       </Card>
       <Results files={results} title="PDF" />
     </>

@@ -10,11 +10,11 @@ import { assertEditable } from '../../shell/pdfLock';
 import { looksLikePdf } from '../../shell/pdfSniff';
 import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
 import { Button, Card, Notice } from '../../shell/ui';
+import { useTask } from '../../shell/useTask';
 
 function MergePdf() {
   const [items, setItems] = useState<PickedFile[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const task = useTask();
   const [result, setResult] = useState<ResultFile[]>([]);
 
   const add = async (files: File[]) => {
@@ -34,14 +34,12 @@ function MergePdf() {
       }
     }
     setItems((current) => [...current, ...open]);
-    setError(notes.filter(Boolean).join(' ') || null);
+    task.setError(notes.filter(Boolean).join(' ') || null);
   };
 
-  const merge = async () => {
-    setError(null);
-    setResult([]);
-    setBusy(true);
-    try {
+  const merge = () =>
+    task.run(async () => {
+      setResult([]);
       // The PDF library loads only once there is something to merge.
       const { mergePdfs } = await import('./merge');
       const inputs = await Promise.all(
@@ -49,12 +47,7 @@ function MergePdf() {
       );
       const bytes = await mergePdfs(inputs);
       setResult([{ name: 'merged.pdf', blob: bytesToBlob(bytes, 'application/pdf') }]);
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <>
@@ -80,11 +73,11 @@ function MergePdf() {
           </>
         ) : null}
         <div class="row">
-          <Button variant="primary" busy={busy} onClick={() => void merge()}>
-            {busy ? 'Merging…' : `Merge ${items.length > 1 ? `${items.length} PDFs` : 'PDFs'}`}
+          <Button variant="primary" busy={task.busy} onClick={() => void merge()}>
+            {task.busy ? 'Merging…' : `Merge ${items.length > 1 ? `${items.length} PDFs` : 'PDFs'}`}
           </Button>
         </div>
-        {error ? <Notice kind="error">{error}</Notice> : null}
+        {task.error ? <Notice kind="error">{task.error}</Notice> : null}
         {result.length > 0 ? <Notice kind="ok">Merged {items.length} files.</Notice> : null}
       </Card>
       <Results files={result} title="Merged PDF" />

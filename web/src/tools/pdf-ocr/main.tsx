@@ -3,13 +3,14 @@ import { useRef, useState } from 'preact/hooks';
 import { OneFilePicker } from '../../shell/OneFilePicker';
 import { Results } from '../../shell/Results';
 import { decodeImage } from '../../shell/canvas';
-import { ToolError, messageOf } from '../../shell/errors';
+import { ToolError } from '../../shell/errors';
 import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '../../shell/files';
 import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
 import type { RenderDocument } from '../../shell/pdfRender';
 import { looksLikePdf } from '../../shell/pdfSniff';
 import { Button, Card, Choices, Notice, Progress } from '../../shell/ui';
+import { useTask } from '../../shell/useTask';
 import { CopyableText } from './CopyableText';
 import type { OcrSource, PagePicture } from './searchable';
 import {
@@ -39,21 +40,18 @@ const LOCKED_PAGE_QUALITY = 0.85;
 function PdfOcr() {
   const [source, setSource] = useState<Source | null>(null);
   const [language, setLanguage] = useState<Language>('eng');
-  const [status, setStatus] = useState<{ label: string; done: number; total: number } | null>(null);
-  const [opening, setOpening] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const task = useTask<{ label: string; done: number; total: number }>();
+  const status = task.progress;
   const [text, setText] = useState<string | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
-  const cancelled = useRef(false);
+  const stopRef = useRef(false);
 
-  const pick = async (file: File) => {
-    setOpening(true);
-    setError(null);
-    setText(null);
-    setResults([]);
-    if (source?.kind === 'pdf') await source.doc.destroy();
-    setSource(null);
-    try {
+  const pick = (file: File) =>
+    task.open(async () => {
+      setText(null);
+      setResults([]);
+      if (source?.kind === 'pdf') await source.doc.destroy();
+      setSource(null);
       const head = await readBytes(file.slice(0, 1024));
       if (looksLikePdf(head)) {
         const bytes = await readBytes(file);
@@ -67,104 +65,96 @@ function PdfOcr() {
       } else {
         throw new ToolError(`“${file.name}” is neither a PDF nor a JPEG, PNG or WebP image.`);
       }
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setOpening(false);
-    }
-  };
+    });
 
-  const run = async () => {
-    setError(null);
-    setText(null);
-    setResults([]);
-    cancelled.current = false;
-    let recogniser: import('./recognise').Recogniser | null = null;
-    try {
-      if (!source) throw new ToolError('Choose a scanned PDF or a photo of a document first.');
-      const total = source.pages;
-      let page = 1;
-      const report = (state: string, share: number) =>
-        setStatus({ label: progressLabel(page, total, state, share), done: page - 1, total });
-      report('loading', 0);
-      const [
-        { startRecogniser, recognise },
-        render,
-        { searchablePdf },
-        { prepareImage },
-        { preparePicture },
-      ] = await Promise.all([
-        import('./recognise'),
-        import('../../shell/pdfRender'),
-        import('./searchable'),
-        import('../../shell/prepareImage'),
-        import('../../shell/imageEncoder'),
-      ]);
-      recogniser = await startRecogniser(language, report);
-      const texts: PageText[] = [];
-      const layers = [];
-      const pictures: PagePicture[] = [];
-      for (; page <= total; page += 1) {
-        if (cancelled.current)
-          throw new ToolError('Stopped. Nothing was recognised past that page.');
-        report('rendering', 0);
-        let image: HTMLCanvasElement | Blob;
-        if (source.kind === 'pdf') {
-          const drawn = await render.renderPage(source.doc, page, OCR_DPI);
-          image = drawn.canvas;
-          if (source.locked) {
-            const picture = await preparePicture(image, image.width, image.height);
-            const jpeg = await picture.encode('image/jpeg', LOCKED_PAGE_QUALITY);
-            picture.release();
-            pictures.push({
-              jpeg: new Uint8Array(await jpeg.arrayBuffer()),
-              widthPt: drawn.widthPt,
-              heightPt: drawn.heightPt,
-            });
-          }
-        } else {
-          image = source.file;
-        }
-        const result = await recognise(recogniser, image);
-        if (image instanceof HTMLCanvasElement) render.releaseCanvas(image);
-        texts.push({ page, text: result.text });
-        layers.push({ textLayer: result.textLayer });
-      }
-      setStatus({ label: 'Making the searchable PDF', done: total, total });
-      const original: OcrSource =
-        source.kind === 'image'
-          ? await prepareImage(source.file)
-          : source.locked
-            ? { kind: 'pictures', pages: pictures }
-            : { kind: 'pdf', bytes: source.bytes };
-      const joined = joinPageTexts(texts);
-      const stem = baseName(source.name);
-      const textFile = {
-        name: `${stem}-text.txt`,
-        blob: new Blob([joined], { type: 'text/plain;charset=utf-8' }),
-      };
-      // The recognised text is kept whatever becomes of the PDF.
-      setText(joined);
-      setResults([textFile]);
-      let pdf: Uint8Array;
+  const run = () =>
+    task.run(async (setStatus) => {
+      setText(null);
+      setResults([]);
+      stopRef.current = false;
+      let recogniser: import('./recognise').Recogniser | null = null;
       try {
-        pdf = await searchablePdf(original, layers);
-      } catch {
-        throw new ToolError(
-          'The text is recognised below, but a searchable PDF could not be made from this file.',
-        );
+        if (!source) throw new ToolError('Choose a scanned PDF or a photo of a document first.');
+        const total = source.pages;
+        let page = 1;
+        const report = (state: string, share: number) =>
+          setStatus({ label: progressLabel(page, total, state, share), done: page - 1, total });
+        report('loading', 0);
+        const [
+          { startRecogniser, recognise },
+          render,
+          { searchablePdf },
+          { prepareImage },
+          { preparePicture },
+        ] = await Promise.all([
+          import('./recognise'),
+          import('../../shell/pdfRender'),
+          import('./searchable'),
+          import('../../shell/prepareImage'),
+          import('../../shell/imageEncoder'),
+        ]);
+        recogniser = await startRecogniser(language, report);
+        const texts: PageText[] = [];
+        const layers = [];
+        const pictures: PagePicture[] = [];
+        for (; page <= total; page += 1) {
+          if (stopRef.current)
+            throw new ToolError('Stopped. Nothing was recognised past that page.');
+          report('rendering', 0);
+          let image: HTMLCanvasElement | Blob;
+          if (source.kind === 'pdf') {
+            const drawn = await render.renderPage(source.doc, page, OCR_DPI);
+            image = drawn.canvas;
+            if (source.locked) {
+              const picture = await preparePicture(image, image.width, image.height);
+              const jpeg = await picture.encode('image/jpeg', LOCKED_PAGE_QUALITY);
+              picture.release();
+              pictures.push({
+                jpeg: new Uint8Array(await jpeg.arrayBuffer()),
+                widthPt: drawn.widthPt,
+                heightPt: drawn.heightPt,
+              });
+            }
+          } else {
+            image = source.file;
+          }
+          const result = await recognise(recogniser, image);
+          if (image instanceof HTMLCanvasElement) render.releaseCanvas(image);
+          texts.push({ page, text: result.text });
+          layers.push({ textLayer: result.textLayer });
+        }
+        setStatus({ label: 'Making the searchable PDF', done: total, total });
+        const original: OcrSource =
+          source.kind === 'image'
+            ? await prepareImage(source.file)
+            : source.locked
+              ? { kind: 'pictures', pages: pictures }
+              : { kind: 'pdf', bytes: source.bytes };
+        const joined = joinPageTexts(texts);
+        const stem = baseName(source.name);
+        const textFile = {
+          name: `${stem}-text.txt`,
+          blob: new Blob([joined], { type: 'text/plain;charset=utf-8' }),
+        };
+        // The recognised text is kept whatever becomes of the PDF.
+        setText(joined);
+        setResults([textFile]);
+        let pdf: Uint8Array;
+        try {
+          pdf = await searchablePdf(original, layers);
+        } catch {
+          throw new ToolError(
+            'The text is recognised below, but a searchable PDF could not be made from this file.',
+          );
+        }
+        setResults([
+          { name: `${stem}-searchable.pdf`, blob: bytesToBlob(pdf, 'application/pdf') },
+          textFile,
+        ]);
+      } finally {
+        await recogniser?.terminate();
       }
-      setResults([
-        { name: `${stem}-searchable.pdf`, blob: bytesToBlob(pdf, 'application/pdf') },
-        textFile,
-      ]);
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      await recogniser?.terminate();
-      setStatus(null);
-    }
-  };
+    });
 
   return (
     <>
@@ -173,7 +163,7 @@ function PdfOcr() {
           label="Choose a PDF or an image"
           hint="or drop it here · it is read on this device and never uploaded"
           accept="application/pdf,.pdf,image/jpeg,image/png,image/webp"
-          opening={opening}
+          opening={task.opening}
           summary={source ? pagesLine(source.name, source.pages) : null}
           onFile={(file) => void pick(file)}
         />
@@ -190,15 +180,19 @@ function PdfOcr() {
           onChange={setLanguage}
         />
         <div class="row">
-          <Button variant="primary" busy={status !== null || opening} onClick={() => void run()}>
+          <Button
+            variant="primary"
+            busy={status !== null || task.opening}
+            onClick={() => void run()}
+          >
             {status ? 'Recognising…' : 'Recognise text'}
           </Button>
           {status ? (
-            <Button onClick={() => (cancelled.current = true)}>Stop after this page</Button>
+            <Button onClick={() => (stopRef.current = true)}>Stop after this page</Button>
           ) : null}
         </div>
         {status ? <Progress label={status.label} value={status.done} max={status.total} /> : null}
-        {error ? <Notice kind="error">{error}</Notice> : null}
+        {task.error ? <Notice kind="error">{task.error}</Notice> : null}
       </Card>
       {text !== null ? <CopyableText text={text} /> : null}
       <Results files={results} title="Searchable PDF and text" />

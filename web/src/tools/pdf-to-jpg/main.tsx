@@ -2,12 +2,13 @@ import { useState } from 'preact/hooks';
 
 import { OneFilePicker, PDF_FILE } from '../../shell/OneFilePicker';
 import { Results } from '../../shell/Results';
-import { ToolError, messageOf } from '../../shell/errors';
+import { ToolError } from '../../shell/errors';
 import { type ResultFile, pagesLine, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
 import { RANGE_EXAMPLE } from '../../shell/pageRanges';
 import type { RenderDocument } from '../../shell/pdfRender';
 import { Button, Card, Choices, Field, Notice, StepProgress, type Steps } from '../../shell/ui';
+import { useTask } from '../../shell/useTask';
 import { withZip } from '../../shell/zip';
 import { type ImageFormat, type Resolution, type Scope, conversionPlan } from './plan';
 
@@ -36,31 +37,21 @@ function PdfToJpg() {
   const [ranges, setRanges] = useState('');
   const [format, setFormat] = useState<ImageFormat>('jpeg');
   const [dpi, setDpi] = useState<`${Resolution}`>('150');
-  const [progress, setProgress] = useState<Steps | null>(null);
-  const [opening, setOpening] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const task = useTask<Steps>();
   const [results, setResults] = useState<ResultFile[]>([]);
 
-  const pick = async (file: File) => {
-    setOpening(true);
-    setError(null);
-    setResults([]);
-    await source?.doc.destroy();
-    setSource(null);
-    try {
+  const pick = (file: File) =>
+    task.open(async () => {
+      setResults([]);
+      await source?.doc.destroy();
+      setSource(null);
       const { openForRendering } = await import('../../shell/pdfRender');
       setSource({ name: file.name, doc: await openForRendering(file.name, await readBytes(file)) });
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setOpening(false);
-    }
-  };
+    });
 
-  const convert = async () => {
-    setError(null);
-    setResults([]);
-    try {
+  const convert = () =>
+    task.run(async (setProgress) => {
+      setResults([]);
       if (!source) throw new ToolError('Choose a PDF file to convert first.');
       const plan = conversionPlan(source.name, source.doc.numPages, scope, ranges, format);
       const { pagePicture } = await import('../../shell/pagePicture');
@@ -78,19 +69,14 @@ function PdfToJpg() {
         setProgress({ done: i + 1, total: plan.pages.length });
       }
       setResults(await withZip(files, plan.zipName));
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setProgress(null);
-    }
-  };
+    });
 
   return (
     <>
       <Card title="PDF to convert">
         <OneFilePicker
           {...PDF_FILE}
-          opening={opening}
+          opening={task.opening}
           summary={source ? pagesLine(source.name, source.doc.numPages) : null}
           onFile={(file) => void pick(file)}
         />
@@ -114,14 +100,14 @@ function PdfToJpg() {
         <div class="row">
           <Button
             variant="primary"
-            busy={progress !== null || opening}
+            busy={task.progress !== null || task.opening}
             onClick={() => void convert()}
           >
-            {progress ? 'Converting…' : `Convert to ${format === 'jpeg' ? 'JPEG' : 'PNG'}`}
+            {task.progress ? 'Converting…' : `Convert to ${format === 'jpeg' ? 'JPEG' : 'PNG'}`}
           </Button>
         </div>
-        <StepProgress unit="Page" steps={progress} />
-        {error ? <Notice kind="error">{error}</Notice> : null}
+        <StepProgress unit="Page" steps={task.progress} />
+        {task.error ? <Notice kind="error">{task.error}</Notice> : null}
       </Card>
       <Results files={results} title="Images" preview />
     </>

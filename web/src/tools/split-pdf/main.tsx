@@ -2,13 +2,14 @@ import { useState } from 'preact/hooks';
 
 import { OneFilePicker, PDF_FILE } from '../../shell/OneFilePicker';
 import { Results } from '../../shell/Results';
-import { messageOf } from '../../shell/errors';
+import { ToolError } from '../../shell/errors';
 import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
 import { RANGE_EXAMPLE } from '../../shell/pageRanges';
 import { assertEditable } from '../../shell/pdfLock';
 import { assertPdf } from '../../shell/pdfSniff';
 import { Button, Card, Choices, Field, Notice } from '../../shell/ui';
+import { useTask } from '../../shell/useTask';
 import { withZip } from '../../shell/zip';
 import type { SplitMode } from './split';
 
@@ -27,39 +28,25 @@ function SplitPdf() {
   const [source, setSource] = useState<Source | null>(null);
   const [mode, setMode] = useState<SplitMode>('ranges');
   const [ranges, setRanges] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [opening, setOpening] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const task = useTask();
   const [results, setResults] = useState<ResultFile[]>([]);
 
-  const pick = async (file: File) => {
-    setOpening(true);
-    setError(null);
-    setResults([]);
-    setSource(null);
-    try {
+  const pick = (file: File) =>
+    task.open(async () => {
+      setResults([]);
+      setSource(null);
       const bytes = await readBytes(file);
       assertPdf(bytes, file.name);
       await assertEditable(file.name, bytes, 'split');
       const { openPdf } = await import('../../shell/pdf');
       const doc = await openPdf({ name: file.name, bytes });
       setSource({ name: file.name, bytes, pages: doc.getPageCount() });
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setOpening(false);
-    }
-  };
+    });
 
-  const split = async () => {
-    setError(null);
-    setResults([]);
-    if (!source) {
-      setError('Choose a PDF file to split first.');
-      return;
-    }
-    setBusy(true);
-    try {
+  const split = () =>
+    task.run(async () => {
+      setResults([]);
+      if (!source) throw new ToolError('Choose a PDF file to split first.');
       const { splitPdf } = await import('./split');
       const parts = await splitPdf(source, mode, ranges);
       const files = parts.map((part) => ({
@@ -67,19 +54,14 @@ function SplitPdf() {
         blob: bytesToBlob(part.bytes, 'application/pdf'),
       }));
       setResults(await withZip(files, `${baseName(source.name)}-split.zip`));
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <>
       <Card title="PDF to split">
         <OneFilePicker
           {...PDF_FILE}
-          opening={opening}
+          opening={task.opening}
           summary={source ? pagesLine(source.name, source.pages, source.bytes.length) : null}
           onFile={(file) => void pick(file)}
         />
@@ -102,11 +84,11 @@ function SplitPdf() {
           <p class="muted">Each page becomes its own file; all of them also come in one ZIP.</p>
         )}
         <div class="row">
-          <Button variant="primary" busy={busy || opening} onClick={() => void split()}>
-            {busy ? 'Splitting…' : 'Split PDF'}
+          <Button variant="primary" busy={task.busy || task.opening} onClick={() => void split()}>
+            {task.busy ? 'Splitting…' : 'Split PDF'}
           </Button>
         </div>
-        {error ? <Notice kind="error">{error}</Notice> : null}
+        {task.error ? <Notice kind="error">{task.error}</Notice> : null}
       </Card>
       <Results files={results} title="Split files" />
     </>
