@@ -3,14 +3,14 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 
 import { Results } from '../shell/Results';
-import { messageOf } from '../shell/errors';
-import { type ResultFile, bytesToBlob } from '../shell/files';
+import { bytesToBlob } from '../shell/files';
 import { Select, TextArea, TextInput } from '../shell/inputs';
-import { MAX_AMOUNT_PAISE, MAX_AMOUNT_TEXT, formatIndian, rupeesInWords } from '../shell/money';
+import { MAX_AMOUNT_PAISE, MAX_AMOUNT_TEXT, rupeesInWords } from '../shell/money';
 import { keptValue } from '../shell/storage';
-import { Button, Card, Notice } from '../shell/ui';
+import { Button, Card } from '../shell/ui';
 import { ItemFields } from './ItemFields';
 import { PartyFields, STATE_OPTIONS } from './PartyFields';
+import { PdfButton, rupees, usePdfMaker } from './PdfMaker';
 import {
   type DocumentForm,
   computeDocument,
@@ -62,8 +62,6 @@ function blankForm(kind: DocumentKind): DocumentForm {
   };
 }
 
-const rupees = (paise: number) => `₹${formatIndian(paise / 100)}`;
-
 export function DocumentTool({ kind }: { kind: DocumentKind }) {
   const copy = COPY[kind];
   const kept = useMemo(() => keptValue(`zelvaro.${kind}.form`, isKeptDocument), [kind]);
@@ -72,15 +70,11 @@ export function DocumentTool({ kind }: { kind: DocumentKind }) {
     const stored = kept.load();
     return stored ? resumeDraft(stored, today()) : blankForm(kind);
   });
-  const [showErrors, setShowErrors] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [results, setResults] = useState<ResultFile[]>([]);
-
   const doc = useMemo(
     () => computeDocument(form, { requireSellerGstin: kind === 'invoice' }),
     [form, kind],
   );
+  const pdf = usePdfMaker(doc.errors);
   const cannotPrint = useMemo(
     () => unprintableNotice(printedTexts(form, copy.number)),
     [form, copy.number],
@@ -89,31 +83,18 @@ export function DocumentTool({ kind }: { kind: DocumentKind }) {
     kept.save({ draft: form, issued });
   }, [kept, form, issued]);
 
-  const errorOf = (field: string) =>
-    showErrors ? doc.errors.find((error) => error.field === field)?.message : undefined;
+  const { errorOf } = pdf;
   const set = (patch: Partial<DocumentForm>) => {
-    setResults([]);
+    pdf.clearResults();
     setForm((current) => ({ ...current, ...patch }));
   };
 
-  const create = async () => {
-    setFailure(null);
-    setShowErrors(true);
-    if (doc.errors.length > 0) return;
-    setBusy(true);
-    try {
-      const { documentPdf } = await import('./documentPdf');
-      const bytes = await documentPdf(kind, form, doc);
-      const safeNumber = form.number.trim().replace(/[^\w.-]+/g, '-');
-      setResults([
-        { name: `${copy.file}-${safeNumber}.pdf`, blob: bytesToBlob(bytes, 'application/pdf') },
-      ]);
-      setIssued(form.number);
-    } catch (error) {
-      setFailure(messageOf(error));
-    } finally {
-      setBusy(false);
-    }
+  const make = async () => {
+    const { documentPdf } = await import('./documentPdf');
+    const bytes = await documentPdf(kind, form, doc);
+    const safeNumber = form.number.trim().replace(/[^\w.-]+/g, '-');
+    setIssued(form.number);
+    return { name: `${copy.file}-${safeNumber}.pdf`, blob: bytesToBlob(bytes, 'application/pdf') };
   };
 
   const supply = form.placeOfSupply || form.buyer.stateCode;
@@ -233,32 +214,20 @@ export function DocumentTool({ kind }: { kind: DocumentKind }) {
             ? rupeesInWords(doc.totalPaise / 100)
             : `A document can hold at most ${MAX_AMOUNT_TEXT}.`}
         </p>
-        {cannotPrint ? (
-          <p class="notice" role="status">
-            {cannotPrint}
-          </p>
-        ) : null}
-        <div class="row">
-          <Button variant="primary" busy={busy} onClick={() => void create()}>
-            {busy ? 'Creating…' : copy.button}
-          </Button>
-        </div>
-        {showErrors && doc.errors.length > 0 ? (
-          <Notice kind="error">
-            {doc.errors.length === 1
-              ? doc.errors[0]?.message
-              : `Please correct ${doc.errors.length} fields marked above, starting with: ${doc.errors[0]?.message ?? ''}`}
-          </Notice>
-        ) : null}
-        {failure ? <Notice kind="error">{failure}</Notice> : null}
+        <PdfButton
+          pdf={pdf}
+          label={copy.button}
+          cannotPrint={cannotPrint}
+          fields="fields marked above"
+          make={make}
+        />
       </Card>
-      <Results files={results} title={kind === 'invoice' ? 'Your invoice' : 'Your quotation'} />
-      {results.length > 0 ? (
+      <Results files={pdf.results} title={kind === 'invoice' ? 'Your invoice' : 'Your quotation'} />
+      {pdf.results.length > 0 ? (
         <div class="row spaced">
           <Button
             onClick={() => {
-              setResults([]);
-              setShowErrors(false);
+              pdf.hideErrors();
               set({
                 number: nextNumber(form.number),
                 date: today(),

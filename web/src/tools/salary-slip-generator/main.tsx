@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'preact/hooks';
 
 import { Results } from '../../shell/Results';
-import { messageOf } from '../../shell/errors';
-import { type ResultFile, bytesToBlob } from '../../shell/files';
+import { bytesToBlob } from '../../shell/files';
 import { TextArea, TextInput } from '../../shell/inputs';
 import { MAX_AMOUNT_PAISE, formatIndian, rupeesInWords } from '../../shell/money';
 import { mountTool } from '../../shell/mount';
-import { Button, Card, Notice } from '../../shell/ui';
+import { Button, Card } from '../../shell/ui';
+import { PdfButton, rupees, usePdfMaker } from '../../business/PdfMaker';
 import { unprintableNotice } from '../../business/printable';
 import { PayLines } from './PayLines';
 import {
@@ -23,7 +23,6 @@ const thisMonth = () => {
   const now = new Date();
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 };
-const rupees = (paise: number) => `₹${formatIndian(paise / 100)}`;
 
 function SalarySlip() {
   const [form, setForm] = useState<SlipForm>({
@@ -42,18 +41,14 @@ function SalarySlip() {
     earnings: defaultEarnings(),
     deductions: defaultDeductions(),
   });
-  const [showErrors, setShowErrors] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [results, setResults] = useState<ResultFile[]>([]);
   const slip = useMemo(() => computeSlip(form), [form]);
+  const pdf = usePdfMaker(slip.errors);
   const cannotPrint = useMemo(() => unprintableNotice(printedTexts(form)), [form]);
   const set = (patch: Partial<SlipForm>) => {
-    setResults([]);
+    pdf.clearResults();
     setForm((current) => ({ ...current, ...patch }));
   };
-  const errorOf = (field: string) =>
-    showErrors ? slip.errors.find((e) => e.field === field)?.message : undefined;
+  const { errorOf } = pdf;
   const text = (
     key: keyof SlipForm,
     label: string,
@@ -69,26 +64,14 @@ function SalarySlip() {
   );
   const basic = slip.earnings.find((line) => /basic/i.test(line.label));
 
-  const create = async () => {
-    setFailure(null);
-    setShowErrors(true);
-    if (slip.errors.length > 0) return;
-    setBusy(true);
-    try {
-      const { slipPdf } = await import('./slipPdf');
-      const bytes = await slipPdf(form, slip);
-      const who = form.employeeName.trim().replace(/[^\w]+/g, '-');
-      setResults([
-        {
-          name: `salary-slip-${form.month}-${who}.pdf`,
-          blob: bytesToBlob(bytes, 'application/pdf'),
-        },
-      ]);
-    } catch (error) {
-      setFailure(messageOf(error));
-    } finally {
-      setBusy(false);
-    }
+  const make = async () => {
+    const { slipPdf } = await import('./slipPdf');
+    const bytes = await slipPdf(form, slip);
+    const who = form.employeeName.trim().replace(/[^\w]+/g, '-');
+    return {
+      name: `salary-slip-${form.month}-${who}.pdf`,
+      blob: bytesToBlob(bytes, 'application/pdf'),
+    };
   };
 
   return (
@@ -162,26 +145,15 @@ function SalarySlip() {
         {slip.netPaise >= 0 && slip.grossPaise <= MAX_AMOUNT_PAISE ? (
           <p>{rupeesInWords(slip.netPaise / 100)}</p>
         ) : null}
-        {cannotPrint ? (
-          <p class="notice" role="status">
-            {cannotPrint}
-          </p>
-        ) : null}
-        <div class="row">
-          <Button variant="primary" busy={busy} onClick={() => void create()}>
-            {busy ? 'Creating…' : 'Create salary slip PDF'}
-          </Button>
-        </div>
-        {showErrors && slip.errors.length > 0 ? (
-          <Notice kind="error">
-            {slip.errors.length === 1
-              ? slip.errors[0]?.message
-              : `Please correct ${slip.errors.length} fields, starting with: ${slip.errors[0]?.message ?? ''}`}
-          </Notice>
-        ) : null}
-        {failure ? <Notice kind="error">{failure}</Notice> : null}
+        <PdfButton
+          pdf={pdf}
+          label="Create salary slip PDF"
+          cannotPrint={cannotPrint}
+          fields="fields"
+          make={make}
+        />
       </Card>
-      <Results files={results} title="Your salary slip" />
+      <Results files={pdf.results} title="Your salary slip" />
     </>
   );
 }
