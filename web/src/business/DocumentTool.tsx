@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 
 import { Results } from '../shell/Results';
+import { localIsoDate } from '../shell/dates';
 import { bytesToBlob } from '../shell/files';
 import { Select, TextArea, TextInput } from '../shell/inputs';
 import { MAX_AMOUNT_PAISE, MAX_AMOUNT_TEXT, rupeesInWords } from '../shell/money';
@@ -23,11 +24,7 @@ import type { DocumentKind } from './documentPdf';
 import { isKeptDocument, resumeDraft } from './kept';
 import { unprintableNotice } from './printable';
 
-const today = () => {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-};
+const today = () => localIsoDate(new Date());
 
 const COPY = {
   invoice: {

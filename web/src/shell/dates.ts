@@ -13,3 +13,9 @@ export const MONTH_NAMES = [
   'November',
   'December',
 ] as const;
+
+/** The calendar day of `date` where this device is, as a date field writes it (2024-03-05). */
+export function localIsoDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

@@ -1,20 +1,18 @@
 import { useMemo, useState } from 'preact/hooks';
 
-import { MONTH_NAMES } from '../../shell/dates';
+import { MONTH_NAMES, localIsoDate } from '../../shell/dates';
 import { TextInput } from '../../shell/inputs';
 import { mountTool } from '../../shell/mount';
 import { Card, Notice } from '../../shell/ui';
 import { type Ymd, ageOn, parseDate } from './age';
 
-const iso = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const longDate = (d: Ymd) => `${d.day} ${MONTH_NAMES[d.month - 1] ?? ''} ${d.year}`;
 const plural = (n: number, one: string) =>
   `${n.toLocaleString('en-IN')} ${one}${n === 1 ? '' : 's'}`;
 
 function AgeCalculator() {
   const [birth, setBirth] = useState('');
-  const [on, setOn] = useState(() => iso(new Date()));
+  const [on, setOn] = useState(() => localIsoDate(new Date()));
   const result = useMemo(() => {
     if (!birth) return null;
     const from = parseDate(birth);

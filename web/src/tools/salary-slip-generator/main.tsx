@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'preact/hooks';
 
 import { Results } from '../../shell/Results';
+import { localIsoDate } from '../../shell/dates';
 import { bytesToBlob } from '../../shell/files';
 import { TextArea, TextInput } from '../../shell/inputs';
 import { MAX_AMOUNT_PAISE, formatIndian, rupeesInWords } from '../../shell/money';
@@ -19,10 +20,7 @@ import {
   providentFund,
 } from './salary';
 
-const thisMonth = () => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-};
+const thisMonth = () => localIsoDate(new Date()).slice(0, 7);
 
 function SalarySlip() {
   const [form, setForm] = useState<SlipForm>({
