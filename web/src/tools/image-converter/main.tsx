@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 
-import { FilePicker } from '../../shell/FilePicker';
+import { ImagesPicker, pickImages } from '../../shell/ImagesPicker';
 import { Results } from '../../shell/Results';
 import { decodeImage } from '../../shell/canvas';
 import { preparePicture } from '../../shell/imageEncoder';
@@ -14,9 +14,8 @@ import {
   parseColour,
   qualityOf,
 } from '../../shell/imageFormats';
-import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
-import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
+import type { PickedFile } from '../../shell/pickedFiles';
 import { Button, Card, Choices, Field, Notice, StepProgress, type Steps } from '../../shell/ui';
 import { useTask } from '../../shell/useTask';
 import { withZip } from '../../shell/zip';
@@ -31,9 +30,9 @@ function ImageConverter() {
 
   const add = async (files: File[]) => {
     setResults([]);
-    const { accepted, rejected } = await sortOut(files, (head) => sniffImage(head) !== null);
-    setItems(accepted);
-    task.setError(leftOutMessage(rejected, 'is not an image and was', 'are not images and were'));
+    const { images, leftOut } = await pickImages(files);
+    setItems(images);
+    task.setError(leftOut);
   };
 
   const convert = () =>
@@ -58,18 +57,11 @@ function ImageConverter() {
   return (
     <>
       <Card title="Images to convert">
-        <FilePicker
-          label="Choose images"
+        <ImagesPicker
           hint="JPEG, PNG, WebP (HEIC where this browser opens it) · they stay on this device"
-          accept="image/*,.heic,.heif"
-          multiple
+          items={items}
           onFiles={(files) => void add(files)}
         />
-        {items.length > 0 ? (
-          <p class="muted">
-            {items.length === 1 ? items[0]?.label : `${items.length} images`} chosen
-          </p>
-        ) : null}
         <Choices legend="Convert to" options={FORMAT_CHOICES} value={format} onChange={setFormat} />
         {FORMAT_INFO[format].lossy ? (
           <Field label="Quality (1 to 100)" hint="Lower makes smaller files.">

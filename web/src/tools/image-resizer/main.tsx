@@ -1,15 +1,14 @@
 import { useState } from 'preact/hooks';
 
-import { FilePicker } from '../../shell/FilePicker';
+import { ImagesPicker, pickImages } from '../../shell/ImagesPicker';
 import { Results } from '../../shell/Results';
 import { decodeImage } from '../../shell/canvas';
 import { ToolError } from '../../shell/errors';
 import { type ResultFile, formatBytes } from '../../shell/files';
 import { preparePicture } from '../../shell/imageEncoder';
 import { FORMAT_INFO, type Format, outputName } from '../../shell/imageFormats';
-import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
-import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
+import type { PickedFile } from '../../shell/pickedFiles';
 import { Button, Card, Choices, Field, Notice, StepProgress, type Steps } from '../../shell/ui';
 import { useTask } from '../../shell/useTask';
 import { withZip } from '../../shell/zip';
@@ -55,9 +54,9 @@ function ImageResizer() {
   const add = async (files: File[]) => {
     setResults([]);
     setNotes([]);
-    const { accepted, rejected } = await sortOut(files, (head) => sniffImage(head) !== null);
-    setItems(accepted);
-    task.setError(leftOutMessage(rejected, 'is not an image and was', 'are not images and were'));
+    const { images, leftOut } = await pickImages(files);
+    setItems(images);
+    task.setError(leftOut);
   };
 
   const resize = () =>
@@ -124,18 +123,11 @@ function ImageResizer() {
   return (
     <>
       <Card title="Images to resize">
-        <FilePicker
-          label="Choose images"
+        <ImagesPicker
           hint="one or several · they stay on this device"
-          accept="image/*,.heic,.heif"
-          multiple
+          items={items}
           onFiles={(files) => void add(files)}
         />
-        {items.length > 0 ? (
-          <p class="muted">
-            {items.length === 1 ? items[0]?.label : `${items.length} images`} chosen
-          </p>
-        ) : null}
       </Card>
       <Card title="New size">
         <Choices legend="Resize by" options={MODES} value={mode} onChange={setMode} />
