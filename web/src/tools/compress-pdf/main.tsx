@@ -87,10 +87,10 @@ function CompressPdf() {
         <div class="row">
           <Button
             variant="primary"
-            busy={task.progress !== null || task.opening}
+            busy={task.busy || task.opening}
             onClick={() => void compress()}
           >
-            {task.progress ? 'Compressing…' : 'Compress PDF'}
+            {task.busy ? 'Compressing…' : 'Compress PDF'}
           </Button>
         </div>
         <StepProgress unit="Page" steps={task.progress} />

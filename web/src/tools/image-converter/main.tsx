@@ -95,8 +95,8 @@ function ImageConverter() {
           </Field>
         ) : null}
         <div class="row">
-          <Button variant="primary" busy={task.progress !== null} onClick={() => void convert()}>
-            {task.progress ? 'Converting…' : `Convert to ${FORMAT_INFO[format].label}`}
+          <Button variant="primary" busy={task.busy} onClick={() => void convert()}>
+            {task.busy ? 'Converting…' : `Convert to ${FORMAT_INFO[format].label}`}
           </Button>
         </div>
         <StepProgress unit="Image" steps={task.progress} />

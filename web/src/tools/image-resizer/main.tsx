@@ -199,8 +199,8 @@ function ImageResizer() {
         </Field>
         <Choices legend="Save as" options={FORMATS} value={format} onChange={setFormat} />
         <div class="row">
-          <Button variant="primary" busy={task.progress !== null} onClick={() => void resize()}>
-            {task.progress ? 'Resizing…' : 'Resize'}
+          <Button variant="primary" busy={task.busy} onClick={() => void resize()}>
+            {task.busy ? 'Resizing…' : 'Resize'}
           </Button>
         </div>
         <StepProgress unit="Image" steps={task.progress} />

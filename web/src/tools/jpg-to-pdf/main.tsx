@@ -106,8 +106,8 @@ function JpgToPdf() {
         ) : null}
         <Choices legend="Margins" options={MARGINS} value={margin} onChange={setMargin} />
         <div class="row">
-          <Button variant="primary" busy={task.progress !== null} onClick={() => void convert()}>
-            {task.progress ? 'Making the PDF…' : 'Make PDF'}
+          <Button variant="primary" busy={task.busy} onClick={() => void convert()}>
+            {task.busy ? 'Making the PDF…' : 'Make PDF'}
           </Button>
         </div>
         <StepProgress unit="Image" steps={task.progress} />

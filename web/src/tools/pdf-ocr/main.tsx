@@ -180,12 +180,8 @@ function PdfOcr() {
           onChange={setLanguage}
         />
         <div class="row">
-          <Button
-            variant="primary"
-            busy={status !== null || task.opening}
-            onClick={() => void run()}
-          >
-            {status ? 'Recognising…' : 'Recognise text'}
+          <Button variant="primary" busy={task.busy || task.opening} onClick={() => void run()}>
+            {task.busy ? 'Recognising…' : 'Recognise text'}
           </Button>
           {status ? (
             <Button onClick={() => (stopRef.current = true)}>Stop after this page</Button>

@@ -98,12 +98,8 @@ function PdfToJpg() {
         <Choices legend="Format" options={FORMATS} value={format} onChange={setFormat} />
         <Choices legend="Resolution" options={DPIS} value={dpi} onChange={setDpi} />
         <div class="row">
-          <Button
-            variant="primary"
-            busy={task.progress !== null || task.opening}
-            onClick={() => void convert()}
-          >
-            {task.progress ? 'Converting…' : `Convert to ${format === 'jpeg' ? 'JPEG' : 'PNG'}`}
+          <Button variant="primary" busy={task.busy || task.opening} onClick={() => void convert()}>
+            {task.busy ? 'Converting…' : `Convert to ${format === 'jpeg' ? 'JPEG' : 'PNG'}`}
           </Button>
         </div>
         <StepProgress unit="Page" steps={task.progress} />
