@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppApi } from '../../../api/appApi';
 import { errorMessage } from '../../../api/apiError';
 import { share } from '../../../platform/share';
+import { SHARE_FAILED } from '../../../store/vault';
 import { AppText } from '../../../theme/AppText';
 import { Chip } from '../../../theme/Chip';
 import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
@@ -15,7 +16,6 @@ import { TaskStatus } from '../TaskStatus';
 import {
   HUMANIZER_STAGES,
   rewrittenText,
-  SHARE_FAILED,
   SOURCE_PLACEHOLDER,
   STYLE_OPTIONS,
 } from './humanizerModel';

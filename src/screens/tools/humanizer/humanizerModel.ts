@@ -22,7 +22,6 @@ export const HUMANIZER_STAGES = [
 ] as const;
 
 export const SOURCE_PLACEHOLDER = 'Paste AI or draft text to humanize naturally...';
-export const SHARE_FAILED = 'The share sheet could not be opened.';
 
 /** The rewritten text of an answer, or null when it has none to show. */
 export function rewrittenText(answer: unknown): string | null {
