@@ -36,7 +36,22 @@ describe('GST card', () => {
       },
     ],
     ['an amount that is no number works as 0', { amountText: 'ten' }, { finalAmount: '₹0' }],
-    ['reading stops at a grouping comma', { amountText: '1,000' }, { finalAmount: '₹1.18' }],
+    [
+      'an amount grouped the Indian way',
+      { amountText: '1,00,000', rate: 12 },
+      { finalAmount: '₹1,12,000', taxableLine: 'Taxable Value: ₹100000' },
+    ],
+    [
+      'an inclusive amount grouped the Indian way',
+      { amountText: '2,50,000', mode: 'inclusive' },
+      { finalAmount: '₹2,50,000', taxableLine: 'Taxable Value: ₹211864.41' },
+    ],
+    ['an amount grouped the Western way', { amountText: '100,000' }, { finalAmount: '₹1,18,000' }],
+    [
+      'reading stops at a comma that groups nothing',
+      { amountText: '1,0,0' },
+      { finalAmount: '₹1.18' },
+    ],
     ['a negative amount works as 0', { amountText: '-500' }, { finalAmount: '₹0' }],
     [
       'an odd paisa shows on CGST, with half of 5 as 2.5',
@@ -102,8 +117,13 @@ describe('SIP card', () => {
     ['2.5 years count as 3', { durationText: '2.5' }, 'Invested: ₹1,80,000'],
     ['75 years count as 50', { durationText: '75' }, 'Invested: ₹30,00,000'],
     ['an empty amount invests nothing', { monthlyAmountText: '' }, 'Invested: ₹0'],
+    ['an amount grouped with a comma', { monthlyAmountText: '1,000' }, 'Invested: ₹1,20,000'],
   ])('%s', (_, change, invested) => {
     expect(sipCard({ ...SIP_OPENING, ...change }).investedLine).toBe(invested);
+  });
+
+  it('reads a monthly amount grouped with a comma', () => {
+    expect(sipCard({ ...SIP_OPENING, monthlyAmountText: '1,000' }).totalValue).toBe('₹2,32,339.08');
   });
 
   it('a return of 0 shows the invested sum as the wealth and no returns', () => {

@@ -6,8 +6,22 @@ import { shortestNumber } from '../../../documents/calculations';
 // optional exponent; whatever follows is ignored.
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 
-/** The number a text begins with, or null when it does not begin with one ("1,000" reads 1). */
+// Whole digits grouped the Western way (1,000,000) or the Indian way (10,00,000), ending where
+// the grouping ends: "1,0000" or "1,000,00" is no grouping, and reads as before up to its comma.
+const GROUPED_NUMBER =
+  /^\s*([+-]?)(\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})(?!\d|,\d)(\.\d*)?((?:[eE][+-]?\d+)?)/;
+
+/**
+ * The number a text begins with, or null when it does not begin with one. Commas that group the
+ * whole digits are read as grouping ("1,00,000" and "100,000" read 100000); any other comma ends
+ * the number ("1,0,0" reads 1).
+ */
 export function readLeadingNumber(text: string): number | null {
+  const grouped = GROUPED_NUMBER.exec(text);
+  if (grouped) {
+    const [, sign = '', whole = '', fraction = '', exponent = ''] = grouped;
+    return Number(`${sign}${whole.replace(/,/g, '')}${fraction}${exponent}`);
+  }
   const match = LEADING_NUMBER.exec(text);
   return match?.[1] === undefined ? null : Number(match[1]);
 }
