@@ -127,9 +127,9 @@ describe('GST', () => {
       { gstAmount: 0, totalAmount: 0, formulaUsed: 'GST = Taxable (₹0.0000001) × 18% = ₹0' },
     ],
     [
-      'the odd paisa goes to SGST where the half rounds down',
+      'the odd paisa goes to CGST even where the half is stored just below it',
       { amount: 79128169.71, rate: 12, mode: 'exclusive', supplyType: 'intra' },
-      { gstAmount: 9495380.37, cgstAmount: 4747690.18, sgstAmount: 4747690.19 },
+      { gstAmount: 9495380.37, cgstAmount: 4747690.19, sgstAmount: 4747690.18 },
     ],
     [
       'a rate given as text is read',
@@ -182,6 +182,60 @@ describe('GST', () => {
         },
       ),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('GST against exact decimal arithmetic', () => {
+  /** n / d rounded to a whole number with halves going up, for d > 0. */
+  const halfUp = (n: bigint, d: bigint) => {
+    const twice = 2n * n + d;
+    const q = twice / (2n * d);
+    return twice % (2n * d) < 0n ? q - 1n : q;
+  };
+  const rupees = (paise: bigint) => Number(paise) / 100;
+
+  it('rounds a half paisa up where the double lies just below it', () => {
+    // 4747690.185 is stored as 4747690.18499999959...
+    expect(gst(4747690.185, 0)).toMatchObject({ totalAmount: 4747690.19 });
+    expect(gst(4747690.185, 0, 'inclusive')).toMatchObject({ taxableValue: 4747690.19 });
+    expect(gst(10.075, 0)).toMatchObject({ totalAmount: 10.08 });
+  });
+
+  it('gives the figures of the typed decimal amount, rounded half up to the paisa', () => {
+    fc.assert(
+      fc.property(
+        // Amounts with up to three decimals, typed as text and read as the nearest double.
+        fc.bigInt({ min: 0n, max: 10n ** 12n }),
+        fc.oneof(fc.constantFrom(0, 5, 12, 18, 28), fc.integer({ min: 0, max: 100 })),
+        fc.constantFrom('exclusive', 'inclusive'),
+        (milli, rate, mode) => {
+          const text = `${milli / 1000n}.${String(milli % 1000n).padStart(3, '0')}`;
+          const r = BigInt(rate);
+          let taxable: number;
+          let tax: bigint;
+          let total: bigint;
+          if (mode === 'exclusive') {
+            taxable = Number(text);
+            tax = halfUp(milli * r, 1000n);
+            total = halfUp(milli + 10n * tax, 10n);
+          } else {
+            const taxablePaise = halfUp(milli * 10n, 100n + r);
+            taxable = rupees(taxablePaise);
+            tax = halfUp(milli - 10n * taxablePaise, 10n);
+            total = halfUp(milli, 10n);
+          }
+          const cgst = halfUp(tax, 2n);
+          expect(gst(Number(text), rate, mode)).toMatchObject({
+            taxableValue: taxable,
+            gstAmount: rupees(tax),
+            cgstAmount: rupees(cgst),
+            sgstAmount: rupees(tax - cgst),
+            totalAmount: rupees(total),
+          });
+        },
+      ),
+      { numRuns: 3000 },
     );
   });
 });

@@ -76,41 +76,70 @@ function toNumber(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+/** A non-negative finite number as exactly the decimal it is written as: 4747690.185 → 4747690185 / 10^3. */
+interface Decimal {
+  digits: bigint;
+  scale: bigint;
+}
+
+function decimalOf(value: number): Decimal {
+  const [whole = '0', fraction = ''] = shortestNumber(value).split('.');
+  return { digits: BigInt(whole + fraction), scale: 10n ** BigInt(fraction.length) };
+}
+
+/** Paise of numerator / denominator rupees, halves going up; the denominator is positive. */
+function paiseOf(numerator: bigint, denominator: bigint): bigint {
+  const twice = 200n * numerator + denominator;
+  const quotient = twice / (2n * denominator);
+  // BigInt division cuts towards zero; a negative quotient is floored.
+  return twice % (2n * denominator) < 0n ? quotient - 1n : quotient;
+}
+
+/** Paise as the nearest double to their rupees. */
+function rupeesOf(paise: bigint): number {
+  const digits = String(paise < 0n ? -paise : paise).padStart(3, '0');
+  return Number(`${paise < 0n ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`) + 0;
+}
+
 export function calculateGstDeterministic(input: GstInput): GstResult {
   const amount = Math.max(0, toNumber(input.amount));
   const rawRate = typeof input.rate === 'number' ? input.rate : Number(input.rate);
   // A rate that is not a number counts as 0; one above 100 (Infinity too) as 100.
   const rate = Number.isNaN(rawRate) ? 0 : Math.min(100, Math.max(0, rawRate));
 
+  // The figures are worked out on the decimals as written, not on their doubles: 4747690.185 is
+  // stored as 4747690.18499..., which no epsilon added to a double of that size lifts to the half.
+  const a = decimalOf(amount);
+  const r = decimalOf(rate);
   let taxableValue: number;
-  let gstAmount: number;
-  let totalAmount: number;
+  let gstPaise: bigint;
+  let totalPaise: bigint;
   let formulaUsed: string;
   if (input.mode === 'exclusive') {
-    gstAmount = roundToPaise((amount * rate) / 100);
-    totalAmount = roundToPaise(amount + gstAmount);
+    gstPaise = paiseOf(a.digits * r.digits, a.scale * r.scale * 100n);
+    totalPaise = paiseOf(a.digits * 100n + gstPaise * a.scale, a.scale * 100n);
     taxableValue = amount;
-    formulaUsed = `GST = Taxable (₹${shortestNumber(amount)}) × ${shortestNumber(rate)}% = ₹${shortestNumber(gstAmount)}`;
+    formulaUsed = `GST = Taxable (₹${shortestNumber(amount)}) × ${shortestNumber(rate)}% = ₹${shortestNumber(rupeesOf(gstPaise))}`;
   } else {
-    taxableValue = roundToPaise((amount * 100) / (100 + rate));
-    gstAmount = roundToPaise(amount - taxableValue);
-    totalAmount = roundToPaise(amount);
+    const taxablePaise = paiseOf(a.digits * 100n * r.scale, a.scale * (100n * r.scale + r.digits));
+    taxableValue = rupeesOf(taxablePaise);
+    gstPaise = paiseOf(a.digits * 100n - taxablePaise * a.scale, a.scale * 100n);
+    totalPaise = paiseOf(a.digits, a.scale);
     formulaUsed = `Taxable = Gross (₹${shortestNumber(amount)}) × 100 / (100 + ${shortestNumber(rate)}) = ₹${shortestNumber(taxableValue)}`;
   }
 
   const interState = input.supplyType === 'inter';
   // CGST is half the tax rounded to paise and SGST the rest, so the two always add up to the
-  // tax. An odd paisa mostly goes to CGST, but not always: a half stored just below its
-  // half-paisa (4747690.185 is 4747690.18499...) rounds down and leaves the paisa to SGST.
-  const cgstAmount = interState ? 0 : roundToPaise(gstAmount / 2);
-  const sgstAmount = interState ? 0 : roundToPaise(gstAmount - cgstAmount);
+  // tax and an odd paisa goes to CGST.
+  const cgstPaise = interState ? 0n : paiseOf(gstPaise, 200n);
+  const gstAmount = rupeesOf(gstPaise);
   return {
     taxableValue,
     gstAmount,
-    cgstAmount,
-    sgstAmount,
+    cgstAmount: rupeesOf(cgstPaise),
+    sgstAmount: interState ? 0 : rupeesOf(gstPaise - cgstPaise),
     igstAmount: interState ? gstAmount : 0,
-    totalAmount,
+    totalAmount: rupeesOf(totalPaise),
     formulaUsed,
   };
 }
