@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { gs1CheckDigit, prepareBarcode, rendererMessage } from './barcode';
+import bwip from 'bwip-js';
+
+import { SYMBOLOGIES, gs1CheckDigit, prepareBarcode, rendererMessage } from './barcode';
 
 describe('gs1CheckDigit and the retail codes', () => {
   it('computes EAN-13 check digits', () => {
@@ -75,5 +77,55 @@ describe('prepareBarcode for the other types', () => {
       rendererMessage(new Error('bwipp.pdf417tooLong: Data too long'), 'PDF417'),
       'PDF417 cannot hold this data: Data too long.',
     );
+  });
+});
+
+describe('Code 93', () => {
+  // Bar and space widths of the 47 characters, by value: 0-9, A-Z, - . space $ / + %, then the
+  // four shift characters, which a check character may turn out to be.
+  const PATTERNS = (
+    '131112 111213 111312 111411 121113 121212 121311 111114 131211 141111 211113 211212 ' +
+    '211311 221112 221211 231111 112113 112212 112311 122112 132111 111123 111222 111321 ' +
+    '121122 131121 212112 212211 211122 211221 221121 222111 112122 112221 122121 123111 ' +
+    '121131 311112 311211 321111 112131 113121 211131 121221 312111 311121 122211'
+  ).split(' ');
+  const CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ-. $/+%';
+
+  /** The check character over `values`, weights 1 to `limit` from the right and round again. */
+  const check = (values: number[], limit: number) =>
+    values.reduceRight(
+      (sum, value, i) => sum + value * (((values.length - 1 - i) % limit) + 1),
+      0,
+    ) % 47;
+
+  it('draws both check characters after the data, as decoders require', () => {
+    const code93 = SYMBOLOGIES.find((s) => s.id === 'code93')!;
+    for (const text of ['ABC123', 'ZLV-2026/07', 'CODE 93', '%%%%$$$$////++++----....']) {
+      const [symbol] = bwip.raw({ bcid: code93.bcid, text, ...code93.options });
+      const widths = symbol!.sbs;
+      // Start, the data, C and K, stop: nine modules each, and the closing bar.
+      const modules = widths.reduce((sum, width) => sum + width, 0);
+      assert.equal(modules, 9 * (text.length + 4) + 1, text);
+      const drawn = Array.from({ length: text.length + 2 }, (_, i) =>
+        widths.slice(6 * (i + 1), 6 * (i + 2)).join(''),
+      );
+      const values = [...text].map((char) => CHARS.indexOf(char));
+      const c = check(values, 20);
+      const k = check([...values, c], 15);
+      assert.deepEqual(
+        drawn,
+        [...values, c, k].map((value) => PATTERNS[value]),
+        text,
+      );
+    }
+  });
+});
+
+describe('Interleaved 2 of 5', () => {
+  it('warns that scanners skip a code under six digits, and draws it', () => {
+    const short = prepareBarcode('interleaved2of5', '0012');
+    assert.equal(short.ok, true);
+    assert.match(short.ok ? (short.note ?? '') : '', /only from 6 digits .* this one of 4/);
+    assert.deepEqual(prepareBarcode('interleaved2of5', '001234'), { ok: true, text: '001234' });
   });
 });

@@ -9,6 +9,8 @@ export interface Symbology {
   hint: string;
   /** Drawn as a square symbol, which has no human-readable line under it. */
   twoD?: boolean;
+  /** Renderer options the symbology needs to be read at all. */
+  options?: { includecheck?: boolean };
 }
 
 export const SYMBOLOGIES: readonly Symbology[] = [
@@ -65,6 +67,8 @@ export const SYMBOLOGIES: readonly Symbology[] = [
     bcid: 'code93',
     label: 'Code 93',
     hint: 'Capital letters, digits, space and - . $ / + %',
+    // Its two check characters are not optional: decoders refuse a symbol without them.
+    options: { includecheck: true },
   },
   { id: 'codabar', bcid: 'rationalizedCodabar', label: 'Codabar', hint: 'Digits and - $ : / . +' },
   {
@@ -99,6 +103,9 @@ export function gs1CheckDigit(digits: string): number {
   }
   return (10 - (sum % 10)) % 10;
 }
+
+/** The fewest digits of Interleaved 2 of 5 that scanners read as they come. */
+export const ITF_SCANNED_LENGTH = 6;
 
 export type Prepared = { ok: true; text: string; note?: string } | { ok: false; error: string };
 
@@ -162,12 +169,21 @@ export function prepareBarcode(id: string, input: string): Prepared {
           };
     case 'interleaved2of5':
       if (!/^\d+$/.test(data)) return { ok: false, error: 'Interleaved 2 of 5 holds digits only.' };
-      return data.length % 2 === 0
-        ? { ok: true, text: data }
-        : {
-            ok: false,
-            error: 'Interleaved 2 of 5 holds an even number of digits: add a 0 in front.',
-          };
+      if (data.length % 2 !== 0) {
+        return {
+          ok: false,
+          error: 'Interleaved 2 of 5 holds an even number of digits: add a 0 in front.',
+        };
+      }
+      // A short symbol is too easily found by chance inside other bars, so scanners skip it
+      // unless set up for that length.
+      return data.length < ITF_SCANNED_LENGTH
+        ? {
+            ok: true,
+            text: data,
+            note: `Most scanners read Interleaved 2 of 5 only from ${ITF_SCANNED_LENGTH} digits and skip this one of ${data.length} unless set up for it; add 0s in front if your system allows.`,
+          }
+        : { ok: true, text: data };
     case 'codabar': {
       const framed = /^[A-D].*[A-D]$/i.test(data) ? data.toUpperCase() : `A${data}A`;
       return /^[A-D][0-9\-$:/.+]+[A-D]$/.test(framed)

@@ -46,3 +46,20 @@ test('draws Code 128 and Data Matrix, and explains data a type cannot hold', asy
   await expect(page.getByText('Code 39 holds capital letters')).toBeVisible();
   await checkBothThemes(page, 'barcode-generator-errors');
 });
+
+test('draws Code 93 with its check characters, so a decoder reads it back', async ({
+  openTool,
+}) => {
+  const { page } = await openTool('barcode-generator');
+  await page.getByLabel('Type').selectOption('code93');
+  await page.getByLabel('Data').fill('ABC123');
+  const { bytes } = await downloadOf(page, () =>
+    page.getByRole('link', { name: /Download .*\.png/ }).click(),
+  );
+  expect(await decodeBarcodes(bytes)).toEqual([{ format: 'Code93', text: 'ABC123' }]);
+
+  await page.getByLabel('Type').selectOption('interleaved2of5');
+  await page.getByLabel('Data').fill('0012');
+  await expect(page.getByRole('status')).toContainText('only from 6 digits');
+  await expect(page.getByRole('img', { name: /Interleaved 2 of 5 barcode/ })).toBeVisible();
+});

@@ -17,6 +17,7 @@ export async function renderBarcode(
     // Quiet zones around the bars, which scanners need to find the code.
     paddingwidth: symbology.twoD ? 4 : 12,
     paddingheight: 4,
+    ...symbology.options,
     ...(symbology.twoD ? {} : { height: 18, includetext: showText, textxalign: 'center' as const }),
   };
   const canvas = document.createElement('canvas');
