@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import bwip from 'bwip-js';
+import { raw } from 'bwip-js/node';
 
 import { SYMBOLOGIES, gs1CheckDigit, prepareBarcode, rendererMessage } from './barcode';
 
@@ -101,9 +101,10 @@ describe('Code 93', () => {
   it('draws both check characters after the data, as decoders require', () => {
     const code93 = SYMBOLOGIES.find((s) => s.id === 'code93')!;
     for (const text of ['ABC123', 'ZLV-2026/07', 'CODE 93', '%%%%$$$$////++++----....']) {
-      const [symbol] = bwip.raw({ bcid: code93.bcid, text, ...code93.options });
-      const widths = symbol!.sbs;
-      // Start, the data, C and K, stop: nine modules each, and the closing bar.
+      const [symbol] = raw({ bcid: code93.bcid, text, ...code93.options });
+      assert.ok(symbol && 'sbs' in symbol, 'a linear symbol');
+      const widths = symbol.sbs;
+      // Start, the data, C and K, stop: nine modules each, and the closing bar (91 for ABC123).
       const modules = widths.reduce((sum, width) => sum + width, 0);
       assert.equal(modules, 9 * (text.length + 4) + 1, text);
       const drawn = Array.from({ length: text.length + 2 }, (_, i) =>
