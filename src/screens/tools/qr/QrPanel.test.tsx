@@ -43,11 +43,26 @@ describe('QR panel', () => {
   it.each([
     ['an empty text', ''],
     ['a blank text', '   '],
-    ['a text beyond the largest code', 'x'.repeat(2400)],
   ])('keeps the last code for %s', async (_, text) => {
     const field = await openQr();
     fireEvent.changeText(field, 'https://zelvaro.in/tools');
     fireEvent.changeText(field, text);
     expect(drawnPath()).toBe(drawQr('https://zelvaro.in/tools')?.path);
+  });
+
+  it('hides the last code and says why while the text is too long for one', async () => {
+    const field = await openQr();
+    fireEvent.changeText(field, 'https://zelvaro.in/tools');
+    fireEvent.changeText(field, 'x'.repeat(2400));
+    expect(screen.queryByTestId('qr-symbol')).toBeNull();
+    expect(
+      screen.getByText(
+        'Too long for a QR code: at most 2,331 characters of this text fit, and it has 2,400. Shorten it to get a code.',
+      ),
+    ).toBeOnTheScreen();
+
+    fireEvent.changeText(field, 'x'.repeat(2331));
+    expect(screen.queryByText(/Too long for a QR code/)).toBeNull();
+    expect(drawnPath()).toBe(drawQr('x'.repeat(2331))?.path);
   });
 });

@@ -6,7 +6,15 @@ import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
 import { TextField } from '../../../theme/TextField';
 import type { QrDrawing } from '../heldInputs';
 import type { PanelProps } from '../panelProps';
-import { drawQr, QR_BOX_COLOR, QR_BOX_MARGIN, QR_DRAWING_SIZE, QR_MODULE_COLOR } from './qrModel';
+import {
+  drawQr,
+  overflowMessage,
+  QR_BOX_COLOR,
+  QR_BOX_MARGIN,
+  QR_DRAWING_SIZE,
+  QR_MODULE_COLOR,
+  qrOverflow,
+} from './qrModel';
 
 /** The code on its white box; redrawn only when the drawing itself changes. */
 const QrSymbol = memo(function QrSymbol({ drawing }: { drawing: QrDrawing }) {
@@ -30,14 +38,15 @@ const QrSymbol = memo(function QrSymbol({ drawing }: { drawing: QrDrawing }) {
 
 /**
  * A QR code of the typed text, drawn on the device. The text field answers every keystroke at
- * once; the encoder runs on the deferred text, so typing never waits for it, and a blank or
- * too long text keeps the last code.
+ * once; the encoder runs on the deferred text, so typing never waits for it. A blank text keeps
+ * the last code; a text too long for any code hides it, since it no longer holds what was typed.
  */
 export function QrPanel({ palette, inputs, updateInputs }: PanelProps) {
   const { text, drawing: held } = inputs.qr;
   const deferredText = useDeferredValue(text);
   const fresh = useMemo(() => drawQr(deferredText), [deferredText]);
-  const drawing = fresh ?? held;
+  const overflow = useMemo(() => (fresh ? null : qrOverflow(deferredText)), [fresh, deferredText]);
+  const drawing = overflow ? null : (fresh ?? held);
 
   useEffect(() => {
     if (fresh && fresh !== held) updateInputs('qr', { drawing: fresh });
@@ -53,6 +62,7 @@ export function QrPanel({ palette, inputs, updateInputs }: PanelProps) {
           kind="url"
           value={text}
           onChangeText={(next) => updateInputs('qr', { text: next })}
+          error={overflow ? overflowMessage(overflow) : null}
           testID="qr-text"
         />
       </LiquidGlassCard>

@@ -1,6 +1,6 @@
 import { create } from 'qrcode';
 
-import { drawQr, modulePath } from './qrModel';
+import { drawQr, modulePath, overflowMessage, qrOverflow } from './qrModel';
 
 describe('QR path', () => {
   it('draws one unit square per dark module, row by row', () => {
@@ -45,5 +45,29 @@ describe('QR path', () => {
   it('draws nothing for a text beyond the largest symbol, and the largest at the limit', () => {
     expect(drawQr('x'.repeat(2331))?.size).toBe(177);
     expect(drawQr('x'.repeat(2332))).toBeNull();
+  });
+});
+
+describe('a text too long for a QR code', () => {
+  it.each([
+    ['letters, one byte each', 'x', 2400, 2331],
+    ['digits, packed tightest', '7', 6000, 5596],
+    ['capitals and digits', 'A', 3500, 3391],
+    ['Hindi, three bytes a letter', 'न', 800, 777],
+  ])('says how many characters of %s fit: %p × %p', (_, unit, length, limit) => {
+    expect(qrOverflow(unit.repeat(length))).toEqual({ length, limit });
+    expect(drawQr(unit.repeat(limit))).not.toBeNull();
+  });
+
+  it('counts the trimmed text and finds no overflow where the code fits or the text is blank', () => {
+    expect(qrOverflow(`  ${'x'.repeat(2332)}  `)).toEqual({ length: 2332, limit: 2331 });
+    expect(qrOverflow('x'.repeat(2331))).toBeNull();
+    expect(qrOverflow('   ')).toBeNull();
+  });
+
+  it('writes the limit and the length in the message', () => {
+    expect(overflowMessage({ length: 123456, limit: 2331 })).toBe(
+      'Too long for a QR code: at most 2,331 characters of this text fit, and it has 1,23,456. Shorten it to get a code.',
+    );
   });
 });

@@ -22,7 +22,7 @@ export function modulePath(size: number, isDark: (row: number, column: number) =
 
 /**
  * The code of the trimmed text at level M, the encoder choosing version and mask; null for a
- * blank text or one the encoder refuses (too long for any version), which keeps the last code.
+ * blank text or one the encoder refuses (too long for any version).
  */
 export function drawQr(text: string): QrDrawing | null {
   const content = text.trim();
@@ -35,4 +35,50 @@ export function drawQr(text: string): QrDrawing | null {
   }
   const { size, data } = modules;
   return { size, path: modulePath(size, (row, column) => data[row * size + column] === 1) };
+}
+
+/** Whether the text fits the largest symbol at level M; one mask only, as the code is dropped. */
+function fitsLargest(text: string): boolean {
+  try {
+    create(text, { errorCorrectionLevel: 'M', version: 40, maskPattern: 0 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// No text of more characters than this fits the largest symbol at level M: digits, the most
+// compact, stop here.
+const MOST_CHARACTERS = 5596;
+
+export interface QrOverflow {
+  /** Characters of the trimmed text. */
+  length: number;
+  /** How many of its first characters fit the largest code at level M. */
+  limit: number;
+}
+
+/**
+ * For a text too long for any QR code, its length and how much of it would fit, both in
+ * characters; null when it fits or is blank. How many fit depends on the text itself (digits
+ * pack tighter than letters, and Hindi letters take three bytes each), so the fitting beginning
+ * is searched for rather than taken from a table.
+ */
+export function qrOverflow(text: string): QrOverflow | null {
+  const characters = [...text.trim()];
+  if (characters.length === 0 || fitsLargest(characters.join(''))) return null;
+  let fits = 0;
+  let fails = Math.min(characters.length, MOST_CHARACTERS + 1);
+  while (fails - fits > 1) {
+    const middle = Math.floor((fits + fails) / 2);
+    if (fitsLargest(characters.slice(0, middle).join(''))) fits = middle;
+    else fails = middle;
+  }
+  return { length: characters.length, limit: fits };
+}
+
+/** What the panel says in place of the code when the text does not fit one. */
+export function overflowMessage({ length, limit }: QrOverflow): string {
+  const count = (n: number) => n.toLocaleString('en-IN');
+  return `Too long for a QR code: at most ${count(limit)} characters of this text fit, and it has ${count(length)}. Shorten it to get a code.`;
 }
