@@ -14,6 +14,7 @@ describe('convertCase', () => {
       ['how NASA works in an emergency', 'How NASA Works in an Emergency'],
       ['long-term plans and short-term gains', 'Long-Term Plans and Short-Term Gains'],
       ['"to be or not to be"', '"To Be or Not to Be"'],
+      ['using XMLHttpRequest on an iPhone', 'Using XMLHttpRequest on an iPhone'],
     ];
     for (const [text, title] of cases) assert.equal(convertCase(text, 'title'), title, text);
   });
@@ -31,6 +32,20 @@ describe('convertCase', () => {
     ];
     for (const [to, want] of cases) assert.equal(convertCase(text, to), want, to);
     assert.equal(convertCase('first name\nLast Name', 'snake'), 'first_name\nlast_name');
+    assert.equal(convertCase("don't stop: rock 'n' roll", 'snake'), 'dont_stop_rock_n_roll');
+    assert.equal(convertCase('It’s O’Neil’s', 'camel'), 'itsONeils');
     assert.equal(convertCase('i think. so i am', 'sentence'), 'I think. So I am');
+  });
+
+  it('keeps the vowel signs and viramas of Hindi words in identifiers', () => {
+    const text = 'नमस्ते दुनिया hello';
+    const cases: [CaseName, string][] = [
+      ['camel', 'नमस्तेदुनियाHello'],
+      ['snake', 'नमस्ते_दुनिया_hello'],
+      ['kebab', 'नमस्ते-दुनिया-hello'],
+    ];
+    for (const [to, want] of cases) assert.equal(convertCase(text, to), want, to);
+    // A letter written with a combining accent stays one word.
+    assert.equal(convertCase('cafe\u0301 Menu', 'kebab'), 'cafe\u0301-menu');
   });
 });

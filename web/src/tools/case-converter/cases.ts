@@ -1,5 +1,6 @@
 // Letter case conversions. Title case keeps the short articles, conjunctions and prepositions low
-// except where they open or close the title or follow a colon; acronyms typed in capitals stay.
+// except where they open or close the title or follow a colon; acronyms typed in capitals and
+// names with capitals inside (XMLHttpRequest) stay.
 
 export type CaseName =
   'upper' | 'lower' | 'title' | 'sentence' | 'camel' | 'snake' | 'kebab' | 'alternating';
@@ -32,7 +33,9 @@ export function titleCase(text: string): string {
           const afterColon = /[:—–-]$/.test(tokens[i - 2] ?? '');
           const isAcronym =
             token.length > 1 && token === token.toUpperCase() && /\p{Lu}/u.test(token);
-          if (isAcronym) return token;
+          // A capital inside a word marks a name written that way: XMLHttpRequest, iPhone.
+          const hasInnerCapital = /\p{Ll}\p{Lu}|\p{Lu}\p{Lu}\p{Ll}/u.test(token);
+          if (isAcronym || hasInnerCapital) return token;
           if (i !== first && i !== last && !afterColon && SMALL_WORDS.has(bare))
             return token.toLowerCase();
           // Hyphenated words take a capital on each part: "Long-Term".
@@ -57,12 +60,17 @@ export function sentenceCase(text: string): string {
     .replace(/\bi\b/g, 'I');
 }
 
-/** The words of an identifier or phrase: split at spaces, signs and case changes (XMLHttp → XML, Http). */
+/**
+ * The words of an identifier or phrase: split at spaces, signs and case changes (XMLHttp → XML,
+ * Http). Letters, their combining marks (the vowel signs and viramas of Hindi) and digits make
+ * words; an apostrophe inside a word is dropped rather than splitting it (don't → dont).
+ */
 export function identifierWords(text: string): string[] {
   return text
-    .replace(/(\p{Ll}|\p{N})(\p{Lu})/gu, '$1 $2')
-    .replace(/(\p{Lu})(\p{Lu}\p{Ll})/gu, '$1 $2')
-    .split(/[^\p{L}\p{N}]+/u)
+    .replace(/(?<=[\p{L}\p{M}])['’](?=\p{L})/gu, '')
+    .replace(/([\p{Ll}\p{N}]\p{M}*)(\p{Lu})/gu, '$1 $2')
+    .replace(/(\p{Lu}\p{M}*)(\p{Lu}\p{M}*\p{Ll})/gu, '$1 $2')
+    .split(/[^\p{L}\p{M}\p{N}]+/u)
     .filter(Boolean)
     .map((word) => word.toLowerCase());
 }
