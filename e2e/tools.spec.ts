@@ -66,6 +66,13 @@ for (const scheme of SCHEMES) {
       await saveViewScreen(page, `tool-gst-inclusive-${scheme}`);
       await expectNoSeriousFindings(page, `GST calculator, inclusive (${scheme})`);
 
+      // An amount written the Indian way is read in full.
+      await page.getByLabel('Amount (₹)').fill('2,50,000');
+      await expect(result.getByText('Taxable Value: ₹238095.24', { exact: true })).toBeVisible();
+      await expect(result.getByText('₹2,50,000', { exact: true })).toBeVisible();
+      await settle(page);
+      await saveViewScreen(page, `tool-gst-grouped-${scheme}`);
+
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('bottom-dock')).toBeVisible();
     });
@@ -86,6 +93,12 @@ for (const scheme of SCHEMES) {
       await page.getByLabel('Duration (Years)').fill('0');
       await expect(result.getByText('₹128.09', { exact: true })).toBeVisible();
       await expect(result.getByText('Estimated Returns: ₹8.09', { exact: true })).toBeVisible();
+
+      await page.getByLabel('Monthly Investment (₹)').fill('1,000');
+      await page.getByLabel('Duration (Years)').fill('10');
+      await expect(result.getByText('₹2,32,339.08', { exact: true })).toBeVisible();
+      await settle(page);
+      await saveViewScreen(page, `tool-sip-grouped-${scheme}`);
     });
 
     test('QR generator: the code of the service origin at opening, read back by a decoder', async ({
@@ -112,6 +125,18 @@ for (const scheme of SCHEMES) {
       expect(await decodeQr(page, await symbol.screenshot())).toBe(
         'https://zelvaro.in/tools/upi-qr-generator?pay=1',
       );
+
+      // Too long for any code: the old one goes, and the field says why.
+      await field.fill('x'.repeat(2400));
+      await expect(symbol).toBeHidden();
+      await expect(
+        page.getByText(
+          'Too long for a QR code: at most 2,331 characters of this text fit, and it has 2,400. Shorten it to get a code.',
+        ),
+      ).toBeVisible();
+      await settle(page);
+      await saveViewScreen(page, `tool-qr-too-long-${scheme}`);
+      await expectNoSeriousFindings(page, `QR generator, text too long (${scheme})`);
     });
 
     test('a tool without a panel opens its page from the service under the header', async ({
