@@ -21,6 +21,15 @@ describe('countText', () => {
       ],
       ['வணக்கம் உலகம்', { words: 2, characters: 10 }],
       ['👍🏽 ok', { words: 1, characters: 4, charactersWithoutSpaces: 3 }],
+      // Joined by hyphens, colons, dots or @, a word is one word, as a word limit counts it.
+      ['a well-known e-mail at 10:30', { words: 5 }],
+      [
+        'See https://zelvaro.in/tools/word-counter?x=1&y=2 or write to help.desk@zelvaro.co.in',
+        { words: 6 },
+      ],
+      // A sign standing alone is no word.
+      ['Price — ₹500 & up • now', { words: 4 }],
+      ['हिंदी-अंग्रेज़ी शब्दकोश, ई-मेल पता', { words: 4 }],
     ];
     for (const [text, want] of cases) {
       const got = countText(text);
@@ -28,6 +37,11 @@ describe('countText', () => {
         assert.equal(got[key as keyof typeof got], value, `${key} of ${JSON.stringify(text)}`);
       }
     }
+  });
+
+  it('still finds the words of scripts written without spaces', () => {
+    assert.ok(countText('東京に行きます').words > 1);
+    assert.ok(countText('สวัสดีครับ ยินดีต้อนรับ').words > 2);
   });
 
   it('gives reading and speaking time', () => {

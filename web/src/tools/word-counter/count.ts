@@ -1,5 +1,8 @@
-// Counts of a text in any script: words and characters as the Unicode segmentation rules see them,
-// so "नमस्ते" is one word of three characters (grapheme clusters), not six code points.
+// Counts of a text in any script. A word is what spaces set apart, as a word limit counts it:
+// "well-known", "10:30", a web address and an e-mail address are one word each, and a sign
+// standing alone (— or &) is none. Scripts written without spaces between words (Chinese,
+// Japanese, Thai and their neighbours) are split by the Unicode rules instead. Characters are
+// grapheme clusters, so "नमस्ते" is one word of three characters, not six code points.
 
 export interface TextCounts {
   words: number;
@@ -20,9 +23,24 @@ const words = new Intl.Segmenter(undefined, { granularity: 'word' });
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 const sentences = new Intl.Segmenter(undefined, { granularity: 'sentence' });
 
+const UNSPACED_SCRIPT =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}]/u;
+
+function countWords(text: string): number {
+  let count = 0;
+  for (const token of text.split(/\s+/u)) {
+    if (!/[\p{L}\p{N}]/u.test(token)) continue;
+    if (!UNSPACED_SCRIPT.test(token)) {
+      count += 1;
+      continue;
+    }
+    for (const segment of words.segment(token)) if (segment.isWordLike) count += 1;
+  }
+  return count;
+}
+
 export function countText(text: string): TextCounts {
-  let wordCount = 0;
-  for (const segment of words.segment(text)) if (segment.isWordLike) wordCount += 1;
+  const wordCount = countWords(text);
   let characters = 0;
   let spaces = 0;
   for (const { segment } of graphemes.segment(text)) {
