@@ -264,6 +264,62 @@ const CHECKS: CheckDefinition[] = [
   },
 ];
 
+// What the scan for templates steps over: comments, and the raw text of scripts and styles,
+// where a "<template>" is only text.
+const TEMPLATE_SCAN = /<!--|<(\/?)(template|script|style)(?=[\s/>])/gi;
+const RAW_TEXT_END: Record<string, RegExp> = {
+  script: /<\/script(?=[\s/>])/gi,
+  style: /<\/style(?=[\s/>])/gi,
+};
+
+/**
+ * The markup without the contents of its `<template>` elements, nested ones too. A template
+ * is inert: browsers neither show nor count what it holds until a script copies it out, so an
+ * `<h1>` in one is not the page's heading. One pass over the markup, so any page takes time in
+ * proportion to its length.
+ */
+export function withoutTemplates(html: string): string {
+  let kept = '';
+  let keptUpTo = 0;
+  let depth = 0;
+  let openedAt = 0;
+  TEMPLATE_SCAN.lastIndex = 0;
+  for (let match = TEMPLATE_SCAN.exec(html); match; match = TEMPLATE_SCAN.exec(html)) {
+    const at = match.index;
+    const closing = match[1] === '/';
+    const name = match[2]?.toLowerCase();
+    let resumeAt: number;
+    if (name === undefined) {
+      const end = html.indexOf('-->', at + 4);
+      resumeAt = end === -1 ? html.length : end + 3;
+    } else if (name !== 'template') {
+      const end = RAW_TEXT_END[name];
+      if (closing || !end) {
+        resumeAt = TEMPLATE_SCAN.lastIndex;
+      } else {
+        end.lastIndex = TEMPLATE_SCAN.lastIndex;
+        resumeAt = end.exec(html) ? end.lastIndex : html.length;
+      }
+    } else {
+      const tagEnd = html.indexOf('>', TEMPLATE_SCAN.lastIndex);
+      resumeAt = tagEnd === -1 ? html.length : tagEnd + 1;
+      if (!closing) {
+        if (depth === 0) openedAt = at;
+        depth += 1;
+      } else if (depth > 0) {
+        depth -= 1;
+        if (depth === 0) {
+          kept += html.slice(keptUpTo, openedAt);
+          keptUpTo = resumeAt;
+        }
+      }
+    }
+    TEMPLATE_SCAN.lastIndex = resumeAt;
+  }
+  // A template left open runs to the end of the page, as it does in a browser.
+  return kept + html.slice(keptUpTo, depth > 0 ? openedAt : html.length);
+}
+
 export interface AuditReport {
   overallScore: number;
   summary: { passed: number; warnings: number; failed: number };
@@ -273,7 +329,7 @@ export interface AuditReport {
 
 export function auditPage(
   page: FetchedPage,
-  doc: PageDocument = parseHtml(page.body.toString('utf8')),
+  doc: PageDocument = parseHtml(withoutTemplates(page.body.toString('utf8'))),
 ): AuditReport {
   const context: Context = { page, doc, meta: metaMap(doc) };
   const checks = CHECKS.map(({ id, title, weight, fix, run }) => ({
