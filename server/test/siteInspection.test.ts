@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FetchedPage } from '../src/tools/safeFetch.js';
+import { detectTechnologies, loadTechRules } from '../src/tools/techStack.js';
 import { auditPage, withoutTemplates } from '../src/tools/websiteAudit.js';
 
 function fetched(html: string, headers: FetchedPage['headers'] = {}): FetchedPage {
@@ -62,5 +63,72 @@ describe('website audit: headings', () => {
       withoutTemplates('<style>p{}</style></template><p>x'),
       '<style>p{}</style></template><p>x',
     );
+  });
+});
+
+describe('tech stack: versions in asset URLs and class names', () => {
+  const rules = loadTechRules();
+  const stack = (head: string, body = '') =>
+    detectTechnologies(
+      fetched(`<!doctype html><html><head>${head}</head><body>${body}</body></html>`),
+      rules,
+    );
+  const found = (head: string, body = '') =>
+    Object.fromEntries(stack(head, body).map((tech) => [tech.name, tech.version ?? null]));
+
+  it('reads the version an asset URL states for the library it names', () => {
+    const cases: [string, string, string | null][] = [
+      ['<script src="/wp-includes/js/jquery/jquery.min.js?ver=3.7.1"></script>', 'jQuery', '3.7.1'],
+      [
+        '<script src="https://cdnjs.cloudflare.com/ajax/libs/jquery/3.6.4/jquery.min.js"></script>',
+        'jQuery',
+        '3.6.4',
+      ],
+      ['<script src="https://code.jquery.com/jquery-3.7.1.min.js"></script>', 'jQuery', '3.7.1'],
+      [
+        '<script src="https://cdnjs.cloudflare.com/ajax/libs/twitter-bootstrap/5.3.2/js/bootstrap.bundle.min.js"></script>',
+        'Bootstrap',
+        '5.3.2',
+      ],
+      [
+        '<link rel="stylesheet" href="https://cdn.jsdelivr.net/npm/bootstrap@5.3.2/dist/css/bootstrap.min.css">',
+        'Bootstrap',
+        '5.3.2',
+      ],
+      [
+        '<link rel="stylesheet" href="https://cdnjs.cloudflare.com/ajax/libs/font-awesome/6.5.1/css/all.min.css">',
+        'Font Awesome',
+        '6.5.1',
+      ],
+      ['<script src="/assets/jquery.min.js?v=abc123"></script>', 'jQuery', null],
+    ];
+    for (const [head, name, version] of cases) {
+      assert.equal(found(head)[name], version, head);
+    }
+  });
+
+  it('gives WordPress no version from a plugin asset', () => {
+    const wordpress = found(
+      '<script src="/wp-content/plugins/contact-form-7/includes/js/index.js?ver=5.8.4"></script>',
+    );
+    assert.equal(wordpress['WordPress'], null);
+  });
+
+  it('finds Tailwind used only through its class names, and not in Bootstrap markup', () => {
+    const tailwind = stack(
+      '',
+      '<div class="flex items-center justify-between px-6 py-4 bg-slate-900 text-white md:px-12"><h1 class="text-2xl font-semibold">Chai</h1></div>',
+    ).find((tech) => tech.name === 'Tailwind CSS');
+    assert.deepEqual(tailwind, {
+      name: 'Tailwind CSS',
+      category: 'UI framework',
+      status: 'likely',
+      evidence: ['class names'],
+    });
+    const bootstrap = found(
+      '',
+      '<div class="d-flex align-items-center justify-content-between p-3 mt-5 text-center w-100 shadow-lg rounded-lg"><h1 class="fw-bold text-lg-start">Chai</h1></div>',
+    );
+    assert.equal('Tailwind CSS' in bootstrap, false);
   });
 });

@@ -15,6 +15,8 @@ const ruleSchema = z.object({
   scripts: z.array(z.string()).optional(),
   links: z.array(z.string()).optional(),
   html: z.array(z.string()).optional(),
+  /** Patterns of class names; a page using enough different ones uses the framework. */
+  classes: z.array(z.string()).optional(),
   implies: z.array(z.string()).optional(),
 });
 export type TechRule = z.infer<typeof ruleSchema>;
@@ -30,6 +32,7 @@ interface CompiledRule {
   scripts: RegExp[];
   links: RegExp[];
   html: RegExp[];
+  classes: RegExp[];
   implies: string[];
 }
 
@@ -44,6 +47,54 @@ export interface Technology {
 
 /** Markup beyond this is not searched for markers: the markers of a page sit near its top. */
 const MARKUP_SCAN_LIMIT = 2 * 1024 * 1024;
+
+/**
+ * How many different class names of a rule's patterns a page must use: one could be a
+ * coincidence of naming, three in the framework's own style are not.
+ */
+const CLASS_NAMES_NEEDED = 3;
+/** No framework's class name is longer; longer ones are not matched at all. */
+const LONGEST_CLASS_NAME = 100;
+
+const VERSION_AFTER = /^[/@-]v?(\d+(?:\.\d+)+)(?=[/?#]|$)/;
+const VERSION_PARAMETER = /[?&](?:ver|v|version)=v?(\d+(?:\.\d+)+)(?![\w.])/i;
+const VERSION_SEGMENT = /^v?(\d+(?:\.\d+)+)$/;
+
+/**
+ * The version an asset URL states for what `match` found in it: right after a matched folder
+ * (font-awesome/6.5.1/), or, for a matched file name, in a `ver=` parameter (jquery.min.js?ver=3.7.1)
+ * or a folder of the path (libs/bootstrap/5.3.2/js/..., bootstrap@5.3.2/dist/...). A version
+ * elsewhere belongs to something else: WordPress itself is not at its plugin's `ver`.
+ */
+function versionInUrl(url: string, match: RegExpExecArray): string | undefined {
+  const end = match.index + match[0].length;
+  const after = VERSION_AFTER.exec(url.slice(end, end + 40))?.[1];
+  if (after) return after;
+  const queryAt = url.search(/[?#]/);
+  const path = queryAt === -1 ? url : url.slice(0, queryAt);
+  const fileAt = path.lastIndexOf('/') + 1;
+  if (match.index < fileAt || match.index >= path.length) return undefined;
+  const parameter = queryAt === -1 ? undefined : VERSION_PARAMETER.exec(url.slice(queryAt))?.[1];
+  if (parameter) return parameter;
+  const folders = path.slice(0, fileAt).split('/');
+  for (let i = folders.length - 1; i >= 0; i -= 1) {
+    const folder = folders[i] ?? '';
+    const version = VERSION_SEGMENT.exec(folder.slice(folder.lastIndexOf('@') + 1))?.[1];
+    if (version) return version;
+  }
+  return undefined;
+}
+
+/** The different class names the page's elements carry. */
+function classNames(doc: PageDocument): Set<string> {
+  const names = new Set<string>();
+  for (const tag of doc.tags) {
+    for (const name of tag.attrs['class']?.split(/\s+/) ?? []) {
+      if (name !== '' && name.length <= LONGEST_CLASS_NAME) names.add(name);
+    }
+  }
+  return names;
+}
 
 const compile = (source: string): RegExp => new RegExp(source, 'i');
 const optional = (source: string): RegExp | undefined =>
@@ -70,6 +121,7 @@ export function compileRules(rules: TechRule[]): CompiledRule[] {
       scripts: (rule.scripts ?? []).map(compile),
       links: (rule.links ?? []).map(compile),
       html: (rule.html ?? []).map(compile),
+      classes: (rule.classes ?? []).map(compile),
       implies: rule.implies ?? [],
     };
   });
@@ -110,16 +162,18 @@ export function detectTechnologies(
   const markup =
     doc.html.length > MARKUP_SCAN_LIMIT ? doc.html.slice(0, MARKUP_SCAN_LIMIT) : doc.html;
   const found = new Map<string, Found>();
+  const classes = rules.some((rule) => rule.classes.length > 0) ? classNames(doc) : new Set<string>();
 
   const note = (
     rule: CompiledRule,
     strong: boolean,
     evidence: string,
     match?: RegExpExecArray | null,
+    url?: string,
   ) => {
     const entry = found.get(rule.name) ?? { strong: false, version: undefined, evidence: [] };
     entry.strong ||= strong;
-    entry.version ??= match?.[1] || undefined;
+    entry.version ??= match?.[1] || (match && url ? versionInUrl(url, match) : undefined);
     if (!entry.evidence.includes(evidence)) entry.evidence.push(evidence);
     found.set(rule.name, entry);
   };
@@ -144,11 +198,24 @@ export function detectTechnologies(
     for (const pattern of rule.scripts) {
       for (const src of scripts) {
         const match = pattern.exec(src);
-        if (match) note(rule, true, 'script URL', match);
+        if (match) note(rule, true, 'script URL', match, src);
       }
     }
     for (const pattern of rule.links) {
-      if (links.some((href) => pattern.test(href))) note(rule, true, 'link URL');
+      for (const href of links) {
+        const match = pattern.exec(href);
+        if (match) note(rule, true, 'link URL', match, href);
+      }
+    }
+    if (rule.classes.length > 0) {
+      let used = 0;
+      for (const name of classes) {
+        if (rule.classes.some((pattern) => pattern.test(name))) used += 1;
+        if (used === CLASS_NAMES_NEEDED) {
+          note(rule, false, 'class names');
+          break;
+        }
+      }
     }
     for (const pattern of rule.html) {
       const match = pattern.exec(markup);
