@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { base64ToBytes, base64ToText, bytesToBase64, decodeDataUrl, textToBase64 } from './base64';
+import {
+  base64ToBytes,
+  base64ToText,
+  bytesToBase64,
+  decodeDataUrl,
+  lineBreakOf,
+  textToBase64,
+  withLineBreaks,
+} from './base64';
 
 describe('Base64 of text', () => {
   it('encodes UTF-8 in both alphabets and decodes either back', () => {
@@ -47,5 +55,16 @@ describe('files and data URLs', () => {
     assert.equal(new TextDecoder().decode(plain.bytes), 'Hello, World');
     assert.equal(plain.type, 'text/plain');
     assert.equal(decodeDataUrl('Zm9v').type, 'application/octet-stream');
+  });
+});
+
+describe('line breaks', () => {
+  it('tells the line breaks of a pasted text and puts them back in the field text', () => {
+    assert.equal(lineBreakOf('one\r\ntwo'), 'crlf');
+    assert.equal(lineBreakOf('one\ntwo'), 'lf');
+    assert.equal(lineBreakOf('one line'), null);
+    assert.equal(withLineBreaks('one\ntwo\n', 'crlf'), 'one\r\ntwo\r\n');
+    assert.equal(withLineBreaks('one\ntwo\n', 'lf'), 'one\ntwo\n');
+    assert.equal(textToBase64(withLineBreaks('a\nb', 'crlf')), 'YQ0KYg==');
   });
 });

@@ -30,6 +30,22 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+export type LineBreak = 'lf' | 'crlf';
+
+/**
+ * The line breaks a pasted text uses, or null for a text without any. A text field hands back
+ * every line break as LF, so a pasted Windows text would lose its CRs if this were not kept.
+ */
+export function lineBreakOf(text: string): LineBreak | null {
+  if (text.includes('\r\n')) return 'crlf';
+  return text.includes('\n') ? 'lf' : null;
+}
+
+/** The text of a field, whose line breaks are LF, with the chosen line breaks. */
+export function withLineBreaks(text: string, lineBreak: LineBreak): string {
+  return lineBreak === 'crlf' ? text.replace(/\r?\n/g, '\r\n') : text;
+}
+
 export function textToBase64(text: string, urlSafe = false): string {
   return bytesToBase64(new TextEncoder().encode(text), urlSafe);
 }

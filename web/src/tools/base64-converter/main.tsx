@@ -9,7 +9,16 @@ import { Check, TextArea } from '../../shell/inputs';
 import { mountTool } from '../../shell/mount';
 import { Button, Card, Choices, Notice } from '../../shell/ui';
 import { useTask } from '../../shell/useTask';
-import { base64ToText, bytesToBase64, decodeDataUrl, extensionFor, textToBase64 } from './base64';
+import {
+  type LineBreak,
+  base64ToText,
+  bytesToBase64,
+  decodeDataUrl,
+  extensionFor,
+  lineBreakOf,
+  textToBase64,
+  withLineBreaks,
+} from './base64';
 
 /** Longer results are offered as a file rather than drawn into the page. */
 const SHOW_LIMIT = 200_000;
@@ -19,21 +28,31 @@ const MODES = [
   { value: 'decode', label: 'Base64 to text' },
 ] as const;
 
+const LINE_BREAKS = [
+  { value: 'lf', label: 'LF (Linux, Mac)' },
+  { value: 'crlf', label: 'CRLF (Windows)' },
+] as const;
+
 function TextPart() {
   const [mode, setMode] = useState<'encode' | 'decode'>('encode');
   const [text, setText] = useState('');
   const [urlSafe, setUrlSafe] = useState(false);
+  const [lineBreak, setLineBreak] = useState<LineBreak>('lf');
   const result = useMemo(() => {
     if (!text) return { value: '', error: null };
     try {
       return {
-        value: mode === 'encode' ? textToBase64(text, urlSafe) : base64ToText(text),
+        value:
+          mode === 'encode'
+            ? textToBase64(withLineBreaks(text, lineBreak), urlSafe)
+            : base64ToText(text),
         error: null,
       };
     } catch (error) {
       return { value: '', error: messageOf(error) };
     }
-  }, [mode, text, urlSafe]);
+  }, [mode, text, urlSafe, lineBreak]);
+  const multiline = mode === 'encode' && text.includes('\n');
   return (
     <Card title="Text">
       <Choices legend="Convert" options={MODES} value={mode} onChange={setMode} />
@@ -44,8 +63,20 @@ function TextPart() {
         rows={5}
         value={text}
         onValue={setText}
+        onPaste={(event) => {
+          const pasted = lineBreakOf(event.clipboardData?.getData('text/plain') ?? '');
+          if (pasted) setLineBreak(pasted);
+        }}
         error={result.error ?? undefined}
       />
+      {multiline ? (
+        <Choices
+          legend="Line breaks"
+          options={LINE_BREAKS}
+          value={lineBreak}
+          onChange={setLineBreak}
+        />
+      ) : null}
       {mode === 'encode' ? (
         <Check
           label="URL-safe (Base64URL: - and _, no padding)"

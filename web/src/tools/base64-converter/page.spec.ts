@@ -41,3 +41,23 @@ test('says what is wrong with bad Base64, in both themes', async ({ openTool }) 
   await expect(page.getByRole('alert')).toHaveText('Paste Base64 or a data URL first.');
   await checkBothThemes(page, 'base64-converter-errors');
 });
+
+test('keeps the CRLF line breaks of a pasted Windows text, in both themes', async ({
+  openTool,
+  context,
+  service,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+  const { page } = await openTool('base64-converter');
+  const windows = 'line one\r\nline two\r\n';
+  await page.evaluate((text) => navigator.clipboard.writeText(text), windows);
+  await page.getByLabel('Text', { exact: true }).focus();
+  await page.keyboard.press('Control+V');
+  const result = page.getByLabel('Result');
+  await expect(result).toHaveText(Buffer.from(windows).toString('base64'));
+  await expect(page.getByRole('radio', { name: 'CRLF (Windows)' })).toBeChecked();
+  await checkBothThemes(page, 'base64-converter-line-breaks');
+
+  await page.getByText('LF (Linux, Mac)').click();
+  await expect(result).toHaveText(Buffer.from('line one\nline two\n').toString('base64'));
+});
