@@ -35,6 +35,23 @@ describe('upiLink', () => {
     const cents = upiLink({ vpa: 'a@b.c', name: 'A', amount: '1.005', note: '' });
     assert.equal(cents.ok, false);
   });
+
+  it('takes Indian or Western grouping and refuses commas anywhere else', () => {
+    const amountOf = (amount: string) => {
+      const result = upiLink({ vpa: 'shop@ybl', name: 'Shop', amount, note: '' });
+      return result.ok ? new URL(result.link).searchParams.get('am') : result.errors.amount;
+    };
+    const cases: [string, string][] = [
+      ['1,00,000', '100000.00'],
+      ['₹ 12,34,567.5', '1234567.50'],
+      ['100,000', '100000.00'],
+      ['1,000', '1000.00'],
+      ['999', '999.00'],
+    ];
+    for (const [amount, am] of cases) assert.equal(amountOf(amount), am, amount);
+    for (const amount of ['1,0,0', '10,00', '1,0000', ',100', '100,', '1,00,000,00'])
+      assert.match(amountOf(amount) ?? '', /commas only between groups/, amount);
+  });
 });
 
 describe('checkVpa', () => {

@@ -27,6 +27,10 @@ export function checkVpa(text: string): string | undefined {
   return undefined;
 }
 
+// The rupees of an amount: plain digits, or grouped with commas the Indian way (1,00,000) or the
+// Western way (100,000). A comma anywhere else ("1,0,0") is a slip, not ₹100.
+const GROUPED_RUPEES = /^(?:\d*|\d{1,2}(?:,\d{2})*,\d{3}|\d{1,3}(?:,\d{3})+)$/;
+
 export function upiLink(input: UpiInput): UpiResult {
   const errors: Partial<Record<keyof UpiInput, string>> = {};
   const vpaError = checkVpa(input.vpa);
@@ -39,6 +43,8 @@ export function upiLink(input: UpiInput): UpiResult {
     const value = readAmount(input.amount);
     if (value === null || value <= 0)
       errors.amount = 'Enter an amount above ₹0, or leave it empty for the payer to fill in.';
+    else if (!GROUPED_RUPEES.test(input.amount.replace(/[\s₹]/g, '').split('.')[0] ?? ''))
+      errors.amount = 'Put commas only between groups of digits: 1,00,000 or 100,000.';
     else if (!/^\d+(\.\d{1,2})?$/.test(input.amount.replace(/[,\s₹]/g, '')))
       errors.amount = 'An amount has at most two decimals (paise).';
     else if (value > 1_00_00_000)
