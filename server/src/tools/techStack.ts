@@ -162,7 +162,9 @@ export function detectTechnologies(
   const markup =
     doc.html.length > MARKUP_SCAN_LIMIT ? doc.html.slice(0, MARKUP_SCAN_LIMIT) : doc.html;
   const found = new Map<string, Found>();
-  const classes = rules.some((rule) => rule.classes.length > 0) ? classNames(doc) : new Set<string>();
+  const classes = rules.some((rule) => rule.classes.length > 0)
+    ? classNames(doc)
+    : new Set<string>();
 
   const note = (
     rule: CompiledRule,
