@@ -50,6 +50,14 @@ function fitsLargest(text: string): boolean {
 // No text of more characters than this fits the largest symbol at level M: digits, the most
 // compact, stop here.
 const MOST_CHARACTERS = 5596;
+/** The bytes the largest symbol holds at level M. */
+const MOST_BYTES = 2331;
+
+function utf8Length(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  return codePoint < 0x10000 ? 3 : 4;
+}
 
 export interface QrOverflow {
   /** Characters of the trimmed text. */
@@ -67,7 +75,15 @@ export interface QrOverflow {
 export function qrOverflow(text: string): QrOverflow | null {
   const characters = [...text.trim()];
   if (characters.length === 0 || fitsLargest(characters.join(''))) return null;
+  // Any text fits as bytes up to the byte capacity, so the search starts above that: for most
+  // texts it then only meets failures, which the encoder finds at once.
   let fits = 0;
+  let bytes = 0;
+  for (const character of characters) {
+    bytes += utf8Length(character.codePointAt(0) ?? 0);
+    if (bytes > MOST_BYTES) break;
+    fits += 1;
+  }
   let fails = Math.min(characters.length, MOST_CHARACTERS + 1);
   while (fails - fits > 1) {
     const middle = Math.floor((fits + fails) / 2);
