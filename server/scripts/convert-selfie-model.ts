@@ -83,7 +83,12 @@ function node(
   ]);
 }
 
-function initializer(graph: Graph, name: string, dims: number[], data: Float32Array | BigInt64Array) {
+function initializer(
+  graph: Graph,
+  name: string,
+  dims: number[],
+  data: Float32Array | BigInt64Array,
+) {
   graph.initializers.push(tensorProto(name, dims, data));
   return name;
 }
@@ -139,8 +144,14 @@ function convert(model: TfModel): Buffer {
   const operand = (index: number | undefined) => {
     const t = tensor(index);
     if (!(t.data instanceof Float32Array)) return name(index);
-    const [n = 1, h = 1, w = 1, c = 1] = t.shape.length === 1 ? [1, 1, 1, t.shape[0] ?? 1] : t.shape;
-    return initializer(graph, `c${t.index}`, [n, c, h, w], transposeWeights(t.data, [n * h * w, 1, 1, c], false));
+    const [n = 1, h = 1, w = 1, c = 1] =
+      t.shape.length === 1 ? [1, 1, 1, t.shape[0] ?? 1] : t.shape;
+    return initializer(
+      graph,
+      `c${t.index}`,
+      [n, c, h, w],
+      transposeWeights(t.data, [n * h * w, 1, 1, c], false),
+    );
   };
   const finish = (op: TfOperator, produced: string) => {
     const out = name(op.outputs[0]);
@@ -197,7 +208,12 @@ function convert(model: TfModel): Buffer {
         const totalW = Math.max(0, (x.w - 1) * op.strideW + kw - y.w);
         const pads =
           op.padding === 'SAME'
-            ? [Math.floor(totalH / 2), Math.floor(totalW / 2), totalH - Math.floor(totalH / 2), totalW - Math.floor(totalW / 2)]
+            ? [
+                Math.floor(totalH / 2),
+                Math.floor(totalW / 2),
+                totalH - Math.floor(totalH / 2),
+                totalW - Math.floor(totalW / 2),
+              ]
             : [0, 0, 0, 0];
         const weights = transposeWeights(constant(op.inputs[1]), [o, kh, kw, i], true);
         node(
@@ -221,20 +237,30 @@ function convert(model: TfModel): Buffer {
       case 'AVERAGE_POOL_2D':
       case 'MAX_POOL_2D': {
         const x = nhwc(op.inputs[0]);
-        const global =
-          op.padding === 'VALID' && op.filterH === x.h && op.filterW === x.w;
+        const global = op.padding === 'VALID' && op.filterH === x.h && op.filterW === x.w;
         if (global) {
-          node(graph, op.op === 'MAX_POOL_2D' ? 'GlobalMaxPool' : 'GlobalAveragePool', [name(op.inputs[0])], [raw]);
+          node(
+            graph,
+            op.op === 'MAX_POOL_2D' ? 'GlobalMaxPool' : 'GlobalAveragePool',
+            [name(op.inputs[0])],
+            [raw],
+          );
         } else {
           const [top, bottom] =
             op.padding === 'SAME' ? samePadding(x.h, op.strideH, op.filterH, 1) : [0, 0];
           const [left, right] =
             op.padding === 'SAME' ? samePadding(x.w, op.strideW, op.filterW, 1) : [0, 0];
-          node(graph, op.op === 'MAX_POOL_2D' ? 'MaxPool' : 'AveragePool', [name(op.inputs[0])], [raw], {
-            kernel_shape: ['ints', [op.filterH, op.filterW]],
-            strides: ['ints', [op.strideH, op.strideW]],
-            pads: ['ints', [top, left, bottom, right]],
-          });
+          node(
+            graph,
+            op.op === 'MAX_POOL_2D' ? 'MaxPool' : 'AveragePool',
+            [name(op.inputs[0])],
+            [raw],
+            {
+              kernel_shape: ['ints', [op.filterH, op.filterW]],
+              strides: ['ints', [op.strideH, op.strideW]],
+              pads: ['ints', [top, left, bottom, right]],
+            },
+          );
         }
         finish(op, raw);
         break;

@@ -335,13 +335,20 @@ export function interpret(model: TfModel, input: Float32Array): Float32Array[] {
       case 'CONV_2D':
       case 'DEPTHWISE_CONV_2D': {
         const w = get(operator.inputs[1]);
-        const bias = operator.inputs[2] !== undefined && operator.inputs[2] >= 0 ? get(operator.inputs[2]).data : undefined;
+        const bias =
+          operator.inputs[2] !== undefined && operator.inputs[2] >= 0
+            ? get(operator.inputs[2]).data
+            : undefined;
         const [, kh, kw] = w.shape;
         const depthwise = operator.op === 'DEPTHWISE_CONV_2D';
         const [padTop] =
-          operator.padding === 'SAME' ? samePadding(ih, operator.strideH, kh, operator.dilationH) : [0];
+          operator.padding === 'SAME'
+            ? samePadding(ih, operator.strideH, kh, operator.dilationH)
+            : [0];
         const [padLeft] =
-          operator.padding === 'SAME' ? samePadding(iw, operator.strideW, kw, operator.dilationW) : [0];
+          operator.padding === 'SAME'
+            ? samePadding(iw, operator.strideW, kw, operator.dilationW)
+            : [0];
         for (let y = 0; y < oh; y += 1) {
           for (let xx = 0; xx < ow; xx += 1) {
             for (let o = 0; o < oc; o += 1) {
@@ -410,9 +417,13 @@ export function interpret(model: TfModel, input: Float32Array): Float32Array[] {
       case 'MAX_POOL_2D': {
         const max = operator.op === 'MAX_POOL_2D';
         const [padTop] =
-          operator.padding === 'SAME' ? samePadding(ih, operator.strideH, operator.filterH, 1) : [0];
+          operator.padding === 'SAME'
+            ? samePadding(ih, operator.strideH, operator.filterH, 1)
+            : [0];
         const [padLeft] =
-          operator.padding === 'SAME' ? samePadding(iw, operator.strideW, operator.filterW, 1) : [0];
+          operator.padding === 'SAME'
+            ? samePadding(iw, operator.strideW, operator.filterW, 1)
+            : [0];
         for (let y = 0; y < oh; y += 1) {
           for (let xx = 0; xx < ow; xx += 1) {
             for (let c = 0; c < oc; c += 1) {
@@ -445,9 +456,7 @@ export function interpret(model: TfModel, input: Float32Array): Float32Array[] {
         const at = (t: Nhwc, y: number, xx: number, c: number) => {
           const [, th, tw, tc] = t.shape;
           return (
-            t.data[
-              ((th === 1 ? 0 : y) * tw + (tw === 1 ? 0 : xx)) * tc + (tc === 1 ? 0 : c)
-            ] ?? 0
+            t.data[((th === 1 ? 0 : y) * tw + (tw === 1 ? 0 : xx)) * tc + (tc === 1 ? 0 : c)] ?? 0
           );
         };
         for (let y = 0; y < oh; y += 1) {

@@ -44,7 +44,7 @@ export const NO_SUBJECT =
 /** Working size of the colour model: enough for clean edges, small enough to stay fast. */
 const MATTE_SIDE = 720;
 /** Working size of the edge refinement; its coefficients are stretched to the full photo. */
-const REFINE_SIDE = 768;
+const REFINE_SIDE = 640;
 
 /** The network's matte is trusted when it covers this share of the frame... */
 const PERSON_MIN_COVER = 0.02;
@@ -208,57 +208,128 @@ export function guidedCoefficients(
   return [ar, ag, ab, bias].map(mean);
 }
 
+/** A little contrast: the filter's ramp is a few pixels wider than a real edge. */
+const contrast = (q: number) => ((q - 0.5) * 1.25 + 0.5) * 255;
+
 /**
- * Applies coefficients found at `width` × `height` to the full photo, stretching them bilinearly
- * row by row so no full-size float plane is ever held, and returns the full-size matte.
+ * Where the matte is settled at the working size: 0 clear, 2 opaque, 1 near an edge (within two
+ * pixels of a value that is neither). Full-size pixels in settled places need no filtering.
+ */
+function settled(small: DecodedImage, coefficients: Float32Array[]): Uint8Array {
+  const { rgb, width, height } = small;
+  const [ar, ag, ab, bias] = coefficients as [
+    Float32Array,
+    Float32Array,
+    Float32Array,
+    Float32Array,
+  ];
+  const pixels = width * height;
+  const cls = new Uint8Array(pixels);
+  for (let i = 0; i < pixels; i += 1) {
+    const p = i * 3;
+    const v = contrast(
+      ((ar[i] ?? 0) * (rgb[p] ?? 0) +
+        (ag[i] ?? 0) * (rgb[p + 1] ?? 0) +
+        (ab[i] ?? 0) * (rgb[p + 2] ?? 0)) /
+        255 +
+        (bias[i] ?? 0),
+    );
+    cls[i] = v <= 1 ? 0 : v >= 254 ? 2 : 1;
+  }
+  const state = new Uint8Array(pixels);
+  const reach = 2;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const own = cls[y * width + x] ?? 1;
+      let mixed = own === 1;
+      for (let dy = -reach; dy <= reach && !mixed; dy += 1) {
+        const yy = Math.min(height - 1, Math.max(0, y + dy));
+        for (let dx = -reach; dx <= reach; dx += 1) {
+          const xx = Math.min(width - 1, Math.max(0, x + dx));
+          if (cls[yy * width + xx] !== own) {
+            mixed = true;
+            break;
+          }
+        }
+      }
+      state[y * width + x] = mixed ? 1 : own;
+    }
+  }
+  return state;
+}
+
+/**
+ * Applies coefficients found on `small` to the full photo, stretching them bilinearly row by row
+ * so no full-size float plane is ever held, and returns the full-size matte.
  */
 export function applyCoefficients(
   image: DecodedImage,
+  small: DecodedImage,
   coefficients: Float32Array[],
-  width: number,
-  height: number,
 ): Uint8Array {
+  const { width, height } = small;
+  const state = settled(small, coefficients);
   const W = image.width;
   const H = image.height;
-  const alpha = new Uint8Array(W * H);
+  const alpha = new Uint8ClampedArray(W * H);
   const sx = width / W;
   const sy = height / H;
   const x0 = new Int32Array(W);
   const x1 = new Int32Array(W);
   const tx = new Float32Array(W);
+  const nearest = new Int32Array(W);
   for (let x = 0; x < W; x += 1) {
     const fx = Math.min(width - 1, Math.max(0, (x + 0.5) * sx - 0.5));
     x0[x] = Math.floor(fx);
     x1[x] = Math.min(width - 1, Math.floor(fx) + 1);
     tx[x] = fx - Math.floor(fx);
+    nearest[x] = Math.round(fx);
   }
-  const rows = coefficients.map(() => new Float32Array(width));
+  const [planeR, planeG, planeB, planeBias] = coefficients as [
+    Float32Array,
+    Float32Array,
+    Float32Array,
+    Float32Array,
+  ];
+  // One row of each coefficient, stretched vertically; the hot loop below then only blends across.
+  const cr = new Float32Array(width);
+  const cg = new Float32Array(width);
+  const cb = new Float32Array(width);
+  const cbias = new Float32Array(width);
   const rgb = image.rgb;
   for (let y = 0; y < H; y += 1) {
     const fy = Math.min(height - 1, Math.max(0, (y + 0.5) * sy - 0.5));
     const top = Math.floor(fy);
     const bottom = Math.min(height - 1, top + 1);
     const ty = fy - top;
-    coefficients.forEach((plane, k) => {
-      const row = rows[k] as Float32Array;
-      for (let x = 0; x < width; x += 1)
-        row[x] = (plane[top * width + x] ?? 0) * (1 - ty) + (plane[bottom * width + x] ?? 0) * ty;
-    });
-    const [cr, cg, cb, cbias] = rows as [Float32Array, Float32Array, Float32Array, Float32Array];
-    for (let x = 0; x < W; x += 1) {
+    const uy = 1 - ty;
+    const stateRow = Math.round(fy) * width;
+    for (let x = 0, t = top * width, b = bottom * width; x < width; x += 1, t += 1, b += 1) {
+      cr[x] = (planeR[t] ?? 0) * uy + (planeR[b] ?? 0) * ty;
+      cg[x] = (planeG[t] ?? 0) * uy + (planeG[b] ?? 0) * ty;
+      cb[x] = (planeB[t] ?? 0) * uy + (planeB[b] ?? 0) * ty;
+      cbias[x] = (planeBias[t] ?? 0) * uy + (planeBias[b] ?? 0) * ty;
+    }
+    for (let x = 0, p = y * W * 3, o = y * W; x < W; x += 1, p += 3, o += 1) {
+      const here = state[stateRow + (nearest[x] ?? 0)];
+      if (here !== 1) {
+        alpha[o] = here === 2 ? 255 : 0;
+        continue;
+      }
       const l = x0[x] ?? 0;
       const r = x1[x] ?? 0;
       const t = tx[x] ?? 0;
-      const at = (row: Float32Array) => (row[l] ?? 0) * (1 - t) + (row[r] ?? 0) * t;
-      const p = (y * W + x) * 3;
-      const q =
-        (at(cr) * (rgb[p] ?? 0) + at(cg) * (rgb[p + 1] ?? 0) + at(cb) * (rgb[p + 2] ?? 0)) / 255 +
-        at(cbias);
-      // A little contrast: the filter's ramp is a few pixels wider than a real edge.
-      alpha[y * W + x] = Math.round(Math.min(1, Math.max(0, (q - 0.5) * 1.25 + 0.5)) * 255);
+      const u = 1 - t;
+      const ar = (cr[l] ?? 0) * u + (cr[r] ?? 0) * t;
+      const ag = (cg[l] ?? 0) * u + (cg[r] ?? 0) * t;
+      const ab = (cb[l] ?? 0) * u + (cb[r] ?? 0) * t;
+      const bias = (cbias[l] ?? 0) * u + (cbias[r] ?? 0) * t;
+      const q = (ar * (rgb[p] ?? 0) + ag * (rgb[p + 1] ?? 0) + ab * (rgb[p + 2] ?? 0)) / 255 + bias;
+      // The array clamps to 0-255 and rounds on its own.
+      alpha[o] = contrast(q);
     }
   }
-  return alpha;
+  return new Uint8Array(alpha.buffer);
 }
 
 /** The network's matte, snapped to the photo's own edges at full size. */
@@ -275,7 +346,7 @@ async function refinedMatte(
     .extractChannel(0)
     .raw()
     .toBuffer();
-  const radius = Math.max(2, Math.round(Math.max(small.width, small.height) / 96));
+  const radius = Math.max(2, Math.round(Math.max(small.width, small.height) / 80));
   const coefficients = guidedCoefficients(
     small.rgb,
     small.width,
@@ -284,7 +355,7 @@ async function refinedMatte(
     radius,
     1e-3,
   );
-  return applyCoefficients(image, coefficients, small.width, small.height);
+  return applyCoefficients(image, small, coefficients);
 }
 
 function keptShare(alpha: Uint8Array): number {

@@ -35,7 +35,11 @@ export class SaliencyModel {
     this.loaded ??= import('onnxruntime-node')
       .then(async (ort) => ({
         ort,
-        session: await ort.InferenceSession.create(this.file, { graphOptimizationLevel: 'all' }),
+        session: await ort.InferenceSession.create(this.file, {
+          graphOptimizationLevel: 'all',
+          // The arena keeps its high-water mark for good; a cutout's other buffers need that memory.
+          enableCpuMemArena: false,
+        }),
       }))
       .catch((error: unknown) => {
         this.loaded = undefined;
