@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { HttpError } from '../http/errors.js';
-import { boxBlur, colourMatte } from './colourMatte.js';
+import { type Matte, boxBlur, colourMatte } from './colourMatte.js';
 import { type DecodedImage, composeCutout, decodeUpload, shrinkRgb } from './imageInput.js';
 import { SaliencyModel } from './saliencyModel.js';
 
@@ -50,7 +50,7 @@ const REFINE_SIDE = 640;
 const PERSON_MIN_COVER = 0.02;
 const PERSON_MAX_COVER = 0.8;
 /** ...and its unsure pixels (between 10 % and 90 %) number at most this share of its kept ones. */
-const PERSON_MAX_UNSURE = 0.2;
+const PERSON_MAX_UNSURE = 0.25;
 
 /** A result must keep between these shares of the photo to count as a cut-out. */
 export const MIN_KEPT = 0.01;
@@ -333,14 +333,10 @@ export function applyCoefficients(
 }
 
 /** The network's matte, snapped to the photo's own edges at full size. */
-async function refinedMatte(
-  image: DecodedImage,
-  small: DecodedImage,
-  coarse: Uint8Array,
-  size: number,
-) {
-  const prior = await sharp(Buffer.from(coarse.buffer, coarse.byteOffset, coarse.byteLength), {
-    raw: { width: size, height: size, channels: 1 },
+async function refinedMatte(image: DecodedImage, small: DecodedImage, coarse: Matte) {
+  const { alpha } = coarse;
+  const prior = await sharp(Buffer.from(alpha.buffer, alpha.byteOffset, alpha.byteLength), {
+    raw: { width: coarse.width, height: coarse.height, channels: 1 },
   })
     .resize(small.width, small.height, { kernel: 'cubic', fit: 'fill' })
     .extractChannel(0)
@@ -358,6 +354,45 @@ async function refinedMatte(
   return applyCoefficients(image, small, coefficients);
 }
 
+/**
+ * The person network sees a square: a photo far from square, stretched to one, squeezes the
+ * person out of the shapes it knows. So the photo is padded to a square, mirrored at its edges (a
+ * mirrored margin also leaves a non-person subject looking even less like one), and the matte is
+ * cropped back to the photo.
+ */
+async function squareMatte(model: SaliencyModel, small: DecodedImage): Promise<Matte> {
+  const side = Math.max(small.width, small.height);
+  const left = Math.floor((side - small.width) / 2);
+  const top = Math.floor((side - small.height) / 2);
+  if (side === small.width && side === small.height) return model.matte(small);
+  const padded = await sharp(small.rgb, {
+    raw: { width: small.width, height: small.height, channels: 3 },
+  })
+    .extend({
+      left,
+      right: side - small.width - left,
+      top,
+      bottom: side - small.height - top,
+      extendWith: 'mirror',
+    })
+    .raw()
+    .toBuffer();
+  const matte = await model.matte({ rgb: padded, width: side, height: side });
+  const scale = matte.width / side;
+  const box = {
+    left: Math.round(left * scale),
+    top: Math.round(top * scale),
+    width: Math.max(1, Math.round(small.width * scale)),
+    height: Math.max(1, Math.round(small.height * scale)),
+  };
+  const alpha = new Uint8Array(box.width * box.height);
+  for (let y = 0; y < box.height; y += 1) {
+    const from = (box.top + y) * matte.width + box.left;
+    alpha.set(matte.alpha.subarray(from, from + box.width), y * box.width);
+  }
+  return { alpha, width: box.width, height: box.height };
+}
+
 function keptShare(alpha: Uint8Array): number {
   let kept = 0;
   for (const value of alpha) if (value >= 128) kept += 1;
@@ -371,11 +406,11 @@ export async function removeBackground(
   const image = await decodeUpload(upload);
   const small = await shrinkRgb(image, REFINE_SIDE);
   const { model, engine: modelEngine } = modelFor(options);
-  const coarse = await model.matte(small);
+  const coarse = options.modelFile ? await model.matte(small) : await squareMatte(model, small);
   let alpha: Uint8Array;
   let engine: string;
   if (judgeMatte(coarse.alpha).found) {
-    alpha = await refinedMatte(image, small, coarse.alpha, coarse.width);
+    alpha = await refinedMatte(image, small, coarse);
     engine = modelEngine;
   } else {
     const matteImage = await shrinkRgb(small, MATTE_SIDE);
