@@ -116,7 +116,7 @@ const OPAQUE = 240;
 /**
  * Pixels of the soft rim still carry some of the old backdrop's colour; over a new background
  * that shows as a halo. Each rim pixel is pulled towards the colour of the opaque object next
- * to it, in proportion to its transparency. Works in place on `image.rgb`.
+ * to it, in proportion to its transparency. Works in place on `image.rgb`, and blanks the colour of fully clear pixels.
  */
 async function cleanEdges(image: DecodedImage, alpha: Buffer): Promise<void> {
   const { width, height } = image;
@@ -167,7 +167,12 @@ async function cleanEdges(image: DecodedImage, alpha: Buffer): Promise<void> {
     const ty = fy - top;
     for (let x = 0, i = y * width; x < width; x += 1, i += 1) {
       const a = alpha[i] ?? 0;
-      if (a === 0 || a >= OPAQUE) continue;
+      if (a === 0) {
+        // Colour under full transparency is never seen; blank, it packs to almost nothing.
+        target.fill(0, i * 3, i * 3 + 3);
+        continue;
+      }
+      if (a >= OPAQUE) continue;
       const fx = Math.min(w - 1, Math.max(0, (x + 0.5) * sx - 0.5));
       const left = Math.floor(fx);
       const right = Math.min(w - 1, left + 1);
