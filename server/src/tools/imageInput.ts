@@ -116,7 +116,8 @@ const OPAQUE = 240;
 /**
  * Pixels of the soft rim still carry some of the old backdrop's colour; over a new background
  * that shows as a halo. Each rim pixel is pulled towards the colour of the opaque object next
- * to it, in proportion to its transparency. Works in place on `image.rgb`, and blanks the colour of fully clear pixels.
+ * to it, in proportion to its transparency. Works in place on `image.rgb`, and blanks the colour
+ * of fully clear pixels.
  */
 async function cleanEdges(image: DecodedImage, alpha: Buffer): Promise<void> {
   const { width, height } = image;
