@@ -48,7 +48,7 @@ const REFINE_SIDE = 640;
 
 /** The network's matte is trusted when it covers this share of the frame... */
 const PERSON_MIN_COVER = 0.02;
-const PERSON_MAX_COVER = 0.8;
+const PERSON_MAX_COVER = 0.9;
 /** ...and its unsure pixels (between 10 % and 90 %) number at most this share of its kept ones. */
 const PERSON_MAX_UNSURE = 0.25;
 
