@@ -1,10 +1,17 @@
-// Timings of the tool engines on this machine: a 12-megapixel cutout with the colour model (in a
-// fresh process, so its peak memory is its own), technology detection and the site audit on the
-// local test site (analysis only, the fetch is timed apart), and the humanizer on 5,000 words.
+// Timings of the tool engines on this machine: background removal's quality on the test photos
+// (intersection over union with their hand-drawn masks, beside the colour matte alone, the
+// engine the service had before the person network) and a 12-megapixel cutout of a portrait and
+// of a product shot (each in a fresh process, so its peak memory is its own), technology detection
+// and the site audit on the local test site (analysis only, the fetch is timed apart), and the
+// humanizer on 5,000 words.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { HttpError } from '../src/http/errors.js';
 import { colourMatte } from '../src/tools/colourMatte.js';
+import { removeBackground } from '../src/tools/cutout.js';
 import { parseHtml } from '../src/tools/html.js';
 import { rewrite } from '../src/tools/humanizerEngine.js';
 import { composeCutout, decodeUpload, shrinkRgb } from '../src/tools/imageInput.js';
@@ -15,6 +22,19 @@ import { HUMANIZER_FIXTURE } from '../test/support/humanizerFixture.js';
 import { startTestSite } from '../test/support/testSite.js';
 
 const MATTE_SIDE = 720;
+const FIXTURES = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'test',
+  'fixtures',
+  'cutout',
+);
+const PHOTOS: [name: string, kind: 'portrait' | 'product'][] = [
+  ['astronaut', 'portrait'],
+  ['hopper', 'portrait'],
+  ['cameraman', 'portrait'],
+  ['product', 'product'],
+];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,16 +66,73 @@ async function twelveMegapixelJpeg(): Promise<Buffer> {
     .toBuffer();
 }
 
-async function cutoutChild(): Promise<void> {
-  const jpeg = await twelveMegapixelJpeg();
+/** A portrait at 4000 × 3000: the test portrait enlarged, so the person fills the frame as before. */
+async function twelveMegapixelPortrait(): Promise<Buffer> {
+  return sharp(readFileSync(path.join(FIXTURES, 'hopper.jpg')))
+    .resize(4000, 3000, { fit: 'cover', position: 'top' })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+/** The colour matte alone, as background removal ran before the person network. */
+async function colourOnly(upload: Buffer): Promise<Buffer> {
+  const image = await decodeUpload(upload);
+  const small = await shrinkRgb(image, MATTE_SIDE);
+  const matte = colourMatte(small.rgb, small.width, small.height);
+  return composeCutout(image, matte.alpha, matte.width, matte.height);
+}
+
+/** Intersection over union of the kept pixels (alpha at least half) with a hand-drawn mask. */
+async function iou(png: Buffer, maskFile: string): Promise<number> {
+  const [alpha, truth] = await Promise.all([
+    sharp(png).extractChannel(3).raw().toBuffer(),
+    sharp(maskFile).extractChannel(0).raw().toBuffer(),
+  ]);
+  let both = 0;
+  let either = 0;
+  for (let i = 0; i < truth.length; i += 1) {
+    const kept = (alpha[i] ?? 0) >= 128;
+    const wanted = (truth[i] ?? 0) >= 128;
+    if (kept && wanted) both += 1;
+    if (kept || wanted) either += 1;
+  }
+  return either ? both / either : 1;
+}
+
+async function quality(): Promise<string[][]> {
+  const rows: string[][] = [];
+  for (const [name, kind] of PHOTOS) {
+    const photo = readFileSync(path.join(FIXTURES, `${name}.jpg`));
+    const mask = path.join(FIXTURES, `${name}-mask.png`);
+    const before = await iou(await colourOnly(photo), mask);
+    let figure: string;
+    let score = 0;
+    try {
+      const cut = await removeBackground(photo);
+      score = await iou(cut.png, mask);
+      figure = `IoU ${score.toFixed(3)} (${cut.engine}); colour matte alone ${before.toFixed(3)}`;
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      figure = `${error.statusCode}; colour matte alone ${before.toFixed(3)}`;
+    }
+    const goal = kind === 'portrait' ? 'IoU at least 0.90' : 'IoU at least the colour matte alone';
+    const met = kind === 'portrait' ? score >= 0.9 : score >= before - 0.005;
+    rows.push([`  ${name} (${kind})`, figure, `${goal}: ${met ? 'met' : 'NOT MET'}`]);
+  }
+  return rows;
+}
+
+async function cutoutChild(subject: string): Promise<void> {
+  const jpeg =
+    subject === 'portrait' ? await twelveMegapixelPortrait() : await twelveMegapixelJpeg();
   const times: number[] = [];
   let pngBytes = 0;
+  let engine = '';
   for (let run = 0; run < 3; run += 1) {
     const started = performance.now();
-    const image = await decodeUpload(jpeg);
-    const small = await shrinkRgb(image, MATTE_SIDE);
-    const matte = colourMatte(small.rgb, small.width, small.height);
-    const png = await composeCutout(image, matte.alpha, matte.width, matte.height);
+    const cut = await removeBackground(jpeg);
+    const png = cut.png;
+    engine = cut.engine;
     const dataUrl = `data:image/png;base64,${png.toString('base64')}`;
     times.push(performance.now() - started);
     if (dataUrl.length < 1000) throw new Error('empty cutout');
@@ -63,24 +140,60 @@ async function cutoutChild(): Promise<void> {
   }
   const peakMb = process.resourceUsage().maxRSS / 1024;
   process.stdout.write(
-    JSON.stringify({ jpegBytes: jpeg.length, pngBytes, medianMs: median(times), times, peakMb }),
+    JSON.stringify({
+      jpegBytes: jpeg.length,
+      pngBytes,
+      medianMs: median(times),
+      times,
+      peakMb,
+      engine,
+    }),
   );
 }
 
-async function main(): Promise<void> {
+interface CutoutRun {
+  jpegBytes: number;
+  pngBytes: number;
+  medianMs: number;
+  times: number[];
+  peakMb: number;
+  engine: string;
+}
+
+function cutoutRun(subject: 'portrait' | 'product'): CutoutRun {
   const child = spawnSync(
     process.execPath,
-    [...process.execArgv, fileURLToPath(import.meta.url), 'cutout'],
+    [...process.execArgv, fileURLToPath(import.meta.url), 'cutout', subject],
     { encoding: 'utf8' },
   );
   if (child.status !== 0) throw new Error(`cutout run failed: ${child.stderr}`);
-  const cutout = JSON.parse(child.stdout) as {
-    jpegBytes: number;
-    pngBytes: number;
-    medianMs: number;
-    times: number[];
-    peakMb: number;
-  };
+  return JSON.parse(child.stdout) as CutoutRun;
+}
+
+function cutoutRows(label: string, run: CutoutRun): string[][] {
+  return [
+    [
+      `background removal, 12 MP ${label} (${run.engine})`,
+      `${run.medianMs.toFixed(0)} ms (runs ${run.times.map((t) => t.toFixed(0)).join(', ')})`,
+      `under 1500 ms: ${run.medianMs <= 1500 ? 'met' : 'NOT MET'}`,
+    ],
+    [
+      '  peak memory of that process',
+      `${run.peakMb.toFixed(0)} MB`,
+      `under 400 MB: ${run.peakMb <= 400 ? 'met' : 'NOT MET'}`,
+    ],
+    [
+      '  input JPEG, output PNG',
+      `${(run.jpegBytes / 1048576).toFixed(1)} MiB, ${(run.pngBytes / 1048576).toFixed(1)} MiB`,
+      '',
+    ],
+  ];
+}
+
+async function main(): Promise<void> {
+  const portrait = cutoutRun('portrait');
+  const product = cutoutRun('product');
+  const qualityRows = await quality();
 
   const site = await startTestSite();
   const guard = { allowLoopback: true };
@@ -132,17 +245,10 @@ async function main(): Promise<void> {
   }
 
   const rows = [
-    [
-      'background removal, 12 MP JPEG, colour model',
-      `${cutout.medianMs.toFixed(0)} ms (runs ${cutout.times.map((t) => t.toFixed(0)).join(', ')})`,
-      'under 1500 ms',
-    ],
-    ['  peak memory of that process', `${cutout.peakMb.toFixed(0)} MB`, 'under 400 MB'],
-    [
-      '  input JPEG, output PNG',
-      `${(cutout.jpegBytes / 1048576).toFixed(1)} MiB, ${(cutout.pngBytes / 1048576).toFixed(1)} MiB`,
-      '',
-    ],
+    ['background removal quality, test photos', '', ''],
+    ...qualityRows,
+    ...cutoutRows('portrait', portrait),
+    ...cutoutRows('product shot', product),
     ['tech stack analysis (fetch excluded)', `${median(techTimes).toFixed(2)} ms`, 'under 100 ms'],
     [
       'website audit analysis (fetch excluded)',
@@ -163,9 +269,9 @@ async function main(): Promise<void> {
     ],
   ];
   for (const [what = '', figure = '', goal = ''] of rows) {
-    process.stdout.write(`${what.padEnd(48)} ${figure.padEnd(34)} ${goal}\n`);
+    process.stdout.write(`${what.padEnd(48)} ${figure.padEnd(58)} ${goal}\n`);
   }
 }
 
-if (process.argv[2] === 'cutout') await cutoutChild();
+if (process.argv[2] === 'cutout') await cutoutChild(process.argv[3] ?? 'product');
 else await main();

@@ -435,9 +435,16 @@ describe('slow clients', () => {
       const token = await signUp(ctx, 'slow.upload@example.com');
       const address = await ctx.app.listen({ host: '127.0.0.1', port: 0 });
       const port = Number(new URL(address).port);
-      const photo = await sharp({
-        create: { width: 48, height: 32, channels: 3, background: '#2a7' },
+      // A dark block on a plain backdrop: a subject the colour matte cuts out.
+      const block = await sharp({
+        create: { width: 16, height: 12, channels: 3, background: '#134' },
       })
+        .png()
+        .toBuffer();
+      const photo = await sharp({
+        create: { width: 48, height: 32, channels: 3, background: '#eee' },
+      })
+        .composite([{ input: block, left: 16, top: 10 }])
         .png()
         .toBuffer();
       const boundary = 'zv-slow-boundary';

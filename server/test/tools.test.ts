@@ -343,6 +343,18 @@ describe('tool routes', () => {
       assert.ok(cutout.red(x, 200) < 190, `rim pixel ${x} red ${cutout.red(x, 200)}`);
   });
 
+  it('answers 422, not an empty cut-out, when the photo has no clear subject', async () => {
+    const flat = await sharp({
+      create: { width: 300, height: 200, channels: 3, background: '#48a' },
+    })
+      .jpeg()
+      .toBuffer();
+    const answer = await upload(ctx, token, 'file', 'wall.jpg', 'image/jpeg', flat);
+    assert.equal(answer.status, 422, JSON.stringify(answer.body));
+    assert.match(String(answer.body['error']), /^No clear subject was found in this photo/);
+    assert.equal(answer.body['imageDataUrl'], undefined);
+  });
+
   it('refuses uploads by their bytes, size and pixel count', async () => {
     const gif = Buffer.from(
       'GIF89a\x01\x00\x01\x00\x80\x00\x00\xff\xff\xff\x00\x00\x00,',

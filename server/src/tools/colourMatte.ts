@@ -229,7 +229,7 @@ function removeSpecks(
   }
 }
 
-/** Box blur of a float field, radius `r`, separable. */
+/** Box blur of a float field, radius `r`, separable; edges repeat the outermost value. */
 export function boxBlur(
   field: Float32Array,
   width: number,
@@ -239,25 +239,34 @@ export function boxBlur(
   const temp = new Float32Array(field.length);
   const out = new Float32Array(field.length);
   const span = 2 * r + 1;
+  // Clamped neighbour positions, worked out once, keep the running sums free of branches.
+  const clampedIndex = (size: number, offset: number) =>
+    Int32Array.from({ length: size }, (_, k) => Math.min(size - 1, Math.max(0, k + offset)));
+  const enterX = clampedIndex(width, r + 1);
+  const leaveX = clampedIndex(width, -r);
   for (let y = 0; y < height; y += 1) {
     let sum = 0;
     const row = y * width;
     for (let x = -r; x <= r; x += 1) sum += field[row + Math.min(width - 1, Math.max(0, x))] ?? 0;
     for (let x = 0; x < width; x += 1) {
       temp[row + x] = sum / span;
-      sum +=
-        (field[row + Math.min(width - 1, x + r + 1)] ?? 0) - (field[row + Math.max(0, x - r)] ?? 0);
+      sum += (field[row + (enterX[x] ?? 0)] ?? 0) - (field[row + (leaveX[x] ?? 0)] ?? 0);
     }
   }
-  for (let x = 0; x < width; x += 1) {
-    let sum = 0;
-    for (let y = -r; y <= r; y += 1)
-      sum += temp[Math.min(height - 1, Math.max(0, y)) * width + x] ?? 0;
-    for (let y = 0; y < height; y += 1) {
-      out[y * width + x] = sum / span;
-      sum +=
-        (temp[Math.min(height - 1, y + r + 1) * width + x] ?? 0) -
-        (temp[Math.max(0, y - r) * width + x] ?? 0);
+  // The vertical pass runs along rows too, with one running sum per column, for the cache's sake.
+  const sums = new Float64Array(width);
+  for (let y = -r; y <= r; y += 1) {
+    const row = Math.min(height - 1, Math.max(0, y)) * width;
+    for (let x = 0; x < width; x += 1) sums[x] = (sums[x] ?? 0) + (temp[row + x] ?? 0);
+  }
+  for (let y = 0; y < height; y += 1) {
+    const row = y * width;
+    const enter = Math.min(height - 1, y + r + 1) * width;
+    const leave = Math.max(0, y - r) * width;
+    for (let x = 0; x < width; x += 1) {
+      const sum = sums[x] ?? 0;
+      out[row + x] = sum / span;
+      sums[x] = sum + (temp[enter + x] ?? 0) - (temp[leave + x] ?? 0);
     }
   }
   return out;

@@ -116,7 +116,8 @@ const OPAQUE = 240;
 /**
  * Pixels of the soft rim still carry some of the old backdrop's colour; over a new background
  * that shows as a halo. Each rim pixel is pulled towards the colour of the opaque object next
- * to it, in proportion to its transparency. Works in place on `image.rgb`.
+ * to it, in proportion to its transparency. Works in place on `image.rgb`, and blanks the colour
+ * of fully clear pixels.
  */
 async function cleanEdges(image: DecodedImage, alpha: Buffer): Promise<void> {
   const { width, height } = image;
@@ -155,19 +156,40 @@ async function cleanEdges(image: DecodedImage, alpha: Buffer): Promise<void> {
         total > 0.01 ? ((blurred[c] as Float32Array)[i] ?? 0) / total : (rgb[i * 3 + c] ?? 0);
     }
   }
-  const object = await sharp(colour, { raw: { width: w, height: h, channels: 3 } })
-    .resize(width, height, { kernel: 'linear', fit: 'fill' })
-    .raw()
-    .toBuffer();
+  // The object's colour is read bilinearly at each rim pixel alone: the rim is a thin share of
+  // the photo, and a full-size copy of the colour would cost a whole extra image of memory.
   const target = image.rgb;
-  const count = width * height;
-  for (let i = 0; i < count; i += 1) {
-    const a = alpha[i] ?? 0;
-    if (a === 0 || a >= OPAQUE) continue;
-    const t = a / 255;
-    for (let c = 0; c < 3; c += 1) {
-      const p = i * 3 + c;
-      target[p] = Math.round(t * (target[p] ?? 0) + (1 - t) * (object[p] ?? 0));
+  const sx = w / width;
+  const sy = h / height;
+  for (let y = 0; y < height; y += 1) {
+    const fy = Math.min(h - 1, Math.max(0, (y + 0.5) * sy - 0.5));
+    const top = Math.floor(fy);
+    const bottom = Math.min(h - 1, top + 1);
+    const ty = fy - top;
+    for (let x = 0, i = y * width; x < width; x += 1, i += 1) {
+      const a = alpha[i] ?? 0;
+      if (a === 0) {
+        // Colour under full transparency is never seen; blank, it packs to almost nothing.
+        target.fill(0, i * 3, i * 3 + 3);
+        continue;
+      }
+      if (a >= OPAQUE) continue;
+      const fx = Math.min(w - 1, Math.max(0, (x + 0.5) * sx - 0.5));
+      const left = Math.floor(fx);
+      const right = Math.min(w - 1, left + 1);
+      const tx = fx - left;
+      const t = a / 255;
+      for (let c = 0; c < 3; c += 1) {
+        const object =
+          ((colour[(top * w + left) * 3 + c] ?? 0) * (1 - tx) +
+            (colour[(top * w + right) * 3 + c] ?? 0) * tx) *
+            (1 - ty) +
+          ((colour[(bottom * w + left) * 3 + c] ?? 0) * (1 - tx) +
+            (colour[(bottom * w + right) * 3 + c] ?? 0) * tx) *
+            ty;
+        const p = i * 3 + c;
+        target[p] = Math.round(t * (target[p] ?? 0) + (1 - t) * object);
+      }
     }
   }
 }

@@ -5,12 +5,12 @@ import { z } from 'zod';
 import { HttpError } from '../http/errors.js';
 import { parseBody } from '../http/validation.js';
 import { type Services, requireSession } from '../services.js';
-import { colourMatte } from './colourMatte.js';
 import { auditBusiness } from './gmbAudit.js';
 import { parseHtml } from './html.js';
 import { MAX_HUMANIZER_CHARS, humanize } from './humanizer.js';
 import { INTENSITIES, STYLES } from './humanizerEngine.js';
-import { MAX_UPLOAD_BYTES, composeCutout, decodeUpload, shrinkRgb } from './imageInput.js';
+import { removeBackground } from './cutout.js';
+import { MAX_UPLOAD_BYTES } from './imageInput.js';
 import {
   CHROMIUM_START_MS,
   type Device,
@@ -21,7 +21,6 @@ import {
 import { type ToolRateLimit, sharedToolRateLimit } from './rateLimit.js';
 import { RunQueue } from './runQueue.js';
 import { guardedFetch } from './safeFetch.js';
-import { SaliencyModel } from './saliencyModel.js';
 import { detectTechnologies, loadTechRules } from './techStack.js';
 import { vetUrl } from './urlGuard.js';
 import { auditPage } from './websiteAudit.js';
@@ -42,8 +41,6 @@ const PAGE_SPEED_ANSWER_MARGIN_MS = 15_000;
 const JSON_BODY_LIMIT = 16 * 1024;
 /** 20,000 characters can take six bytes each once escaped in JSON. */
 const HUMANIZER_BODY_LIMIT = 160 * 1024;
-/** Working size of the colour model: enough for clean edges, small enough to stay fast. */
-const MATTE_SIDE = 720;
 
 const urlBody = z.object({ url: z.string().max(4096) });
 const pageSpeedBody = urlBody.extend({
@@ -111,9 +108,9 @@ export async function registerToolRoutes(
     16,
     'Background removal is busy right now. Please try again in a minute.',
   );
-  const saliency = tools.cutoutModelFile
-    ? new SaliencyModel(tools.cutoutModelFile, tools.cutoutModelSize)
-    : undefined;
+  const cutoutModel = tools.cutoutModelFile
+    ? { modelFile: tools.cutoutModelFile, modelSize: tools.cutoutModelSize }
+    : {};
   const chat = tools.chatUrl
     ? {
         url: tools.chatUrl,
@@ -254,23 +251,14 @@ export async function registerToolRoutes(
         }
         throw error;
       }
-      const { image, png } = await cutouts.run(async () => {
-        const decoded = await decodeUpload(upload);
-        const matte = saliency
-          ? await saliency.matte(decoded)
-          : await shrinkRgb(decoded, MATTE_SIDE).then((small) =>
-              colourMatte(small.rgb, small.width, small.height),
-            );
-        return {
-          image: decoded,
-          png: await composeCutout(decoded, matte.alpha, matte.width, matte.height),
-        };
-      });
+      const { png, width, height, engine } = await cutouts.run(() =>
+        removeBackground(upload, cutoutModel),
+      );
       return {
         imageDataUrl: `data:image/png;base64,${png.toString('base64')}`,
-        width: image.width,
-        height: image.height,
-        engine: saliency ? 'saliency-model' : 'colour-model',
+        width,
+        height,
+        engine,
         bytes: png.length,
       };
     },

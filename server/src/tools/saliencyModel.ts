@@ -13,15 +13,21 @@ interface LoadedModel {
 }
 
 /**
- * A salient-object segmentation network (one RGB image in, one saliency map out, the way the
- * U²-Net family is built), loaded once and run on the CPU.
+ * How a network wants its input and gives its answer. `saliency`: a salient-object network (the
+ * way the U²-Net family is built), ImageNet-normalised input, a map of any range that is
+ * stretched to 0-255. `probability`: RGB in 0..1 in, a probability per pixel out, kept as it is
+ * so that an unsure answer stays visibly unsure.
  */
+export type ModelConvention = 'saliency' | 'probability';
+
+/** A segmentation network (one RGB image in, one map out), loaded once and run on the CPU. */
 export class SaliencyModel {
   private loaded: Promise<LoadedModel> | undefined;
 
   constructor(
     private readonly file: string,
     private readonly size: number,
+    private readonly convention: ModelConvention = 'saliency',
   ) {}
 
   /** The runtime is a large native module: it loads with the first cutout that needs it. */
@@ -29,7 +35,11 @@ export class SaliencyModel {
     this.loaded ??= import('onnxruntime-node')
       .then(async (ort) => ({
         ort,
-        session: await ort.InferenceSession.create(this.file, { graphOptimizationLevel: 'all' }),
+        session: await ort.InferenceSession.create(this.file, {
+          graphOptimizationLevel: 'all',
+          // The arena keeps its high-water mark for good; a cutout's other buffers need that memory.
+          enableCpuMemArena: false,
+        }),
       }))
       .catch((error: unknown) => {
         this.loaded = undefined;
@@ -55,9 +65,16 @@ export class SaliencyModel {
       .toBuffer();
     const plane = size * size;
     const input = new Float32Array(3 * plane);
+    const [mean, std] =
+      this.convention === 'saliency'
+        ? [MEAN, STD]
+        : [
+            [0, 0, 0],
+            [1, 1, 1],
+          ];
     for (let i = 0; i < plane; i += 1) {
       for (let c = 0; c < 3; c += 1) {
-        input[c * plane + i] = ((resized[i * 3 + c] ?? 0) / 255 - (MEAN[c] ?? 0)) / (STD[c] ?? 1);
+        input[c * plane + i] = ((resized[i * 3 + c] ?? 0) / 255 - (mean[c] ?? 0)) / (std[c] ?? 1);
       }
     }
     const inputName = session.inputNames[0];
@@ -76,9 +93,9 @@ export class SaliencyModel {
         'The background removal model gave an answer of an unexpected shape.',
       );
     }
-    let min = Infinity;
-    let max = -Infinity;
-    for (let i = 0; i < plane; i += 1) {
+    let min = this.convention === 'saliency' ? Infinity : 0;
+    let max = this.convention === 'saliency' ? -Infinity : 1;
+    for (let i = 0; i < plane && this.convention === 'saliency'; i += 1) {
       const value = data[i] ?? 0;
       if (value < min) min = value;
       if (value > max) max = value;
@@ -86,7 +103,7 @@ export class SaliencyModel {
     const range = max - min || 1;
     const alpha = new Uint8Array(plane);
     for (let i = 0; i < plane; i += 1)
-      alpha[i] = Math.round((((data[i] ?? 0) - min) / range) * 255);
+      alpha[i] = Math.round(Math.min(1, Math.max(0, ((data[i] ?? 0) - min) / range)) * 255);
     return { alpha, width: size, height: size };
   }
 }
