@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { createSocket } from 'node:dgram';
 import { readdirSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 import { HttpError } from '../src/http/errors.js';
-import { PROFILE_PREFIX, findChromium } from '../src/tools/pageSpeed.js';
+import { startGuardProxy } from '../src/tools/guardProxy.js';
+import { PROFILE_PREFIX, findChromium, launchChromium } from '../src/tools/pageSpeed.js';
 import { RunQueue } from '../src/tools/runQueue.js';
 import { type TestContext, call, makeTestApp, signUp } from './helpers.js';
 import { type TestSite, startTestSite } from './support/testSite.js';
@@ -119,6 +123,77 @@ describe('page speed', { skip: chromium ? false : 'Chromium is not installed' },
       token,
     );
     assert.equal(device.status, 400);
+  });
+});
+
+/**
+ * A page that aims WebRTC at a UDP port every way it can: STUN and TURN servers for gathering,
+ * and a remote host candidate for connectivity checks. It reports back once it has tried.
+ */
+const webRtcPage = (udpPort: number) => `<!doctype html><html><body><script>
+(async () => {
+  const target = '127.0.0.1:${udpPort}';
+  const pc = new RTCPeerConnection({ iceServers: [
+    { urls: 'stun:' + target },
+    { urls: ['turn:' + target + '?transport=udp', 'turn:' + target + '?transport=tcp'],
+      username: 'user', credential: 'secret' },
+  ] });
+  pc.createDataChannel('probe');
+  let report = 'tried';
+  try {
+    await pc.setLocalDescription(await pc.createOffer());
+    const sdp = pc.localDescription.sdp
+      .replace(/a=setup:actpass/g, 'a=setup:active')
+      .replace(/a=ice-ufrag:.*/g, 'a=ice-ufrag:remoteufrag')
+      .replace(/a=ice-pwd:.*/g, 'a=ice-pwd:remotepasswordremotepassword');
+    await pc.setRemoteDescription({ type: 'answer', sdp });
+    await pc.addIceCandidate({
+      candidate: 'candidate:1 1 udp 2122260223 127.0.0.1 ${udpPort} typ host',
+      sdpMid: '0',
+    });
+  } catch (error) {
+    report = 'error ' + error;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  await fetch('/done?' + encodeURIComponent(report));
+})();
+</script></body></html>`;
+
+describe('page speed browser', { skip: chromium ? false : 'Chromium is not installed' }, () => {
+  it('sends no WebRTC packet to an address the page picks', { timeout: 60_000 }, async () => {
+    const udp = createSocket('udp4');
+    const packets: string[] = [];
+    udp.on('message', (_message, from) => packets.push(`${from.address}:${from.port}`));
+    await new Promise<void>((resolve) => udp.bind(0, '127.0.0.1', resolve));
+    const udpPort = udp.address().port;
+    let reported: (report: string) => void = () => undefined;
+    const done = new Promise<string>((resolve) => (reported = resolve));
+    const site = http.createServer((request, response) => {
+      const url = new URL(request.url ?? '/', 'http://site.test');
+      if (url.pathname === '/done') reported(decodeURIComponent(url.search.slice(1)));
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(url.pathname === '/webrtc' ? webRtcPage(udpPort) : '');
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    const sitePort = (site.address() as AddressInfo).port;
+    const proxy = await startGuardProxy({ allowLoopback: true });
+    const browser = await launchChromium(chromium ?? '', proxy.url);
+    try {
+      const opened = await fetch(
+        `http://127.0.0.1:${browser.port}/json/new?http://127.0.0.1:${sitePort}/webrtc`,
+        { method: 'PUT' },
+      );
+      assert.equal(opened.status, 200);
+      // The page went through every step, so a quiet port means the browser held the packets back.
+      assert.equal(await done, 'tried');
+      assert.deepEqual(packets, []);
+    } finally {
+      await browser.close();
+      await proxy.close();
+      site.closeAllConnections();
+      await new Promise((resolve) => site.close(resolve));
+      udp.close();
+    }
   });
 });
 
