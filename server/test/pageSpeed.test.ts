@@ -213,15 +213,19 @@ describe('page speed over a real socket', () => {
       },
     });
     try {
-      const token = await signUp(ctx, 'socket@example.com');
+      const tokens = {
+        '/a': await signUp(ctx, 'socket@example.com'),
+        '/b': await signUp(ctx, 'socket2@example.com', 'Ravi Menon'),
+        '/too-slow': await signUp(ctx, 'socket3@example.com', 'Meera Iyer'),
+      };
       const origin = await ctx.app.listen({ host: '127.0.0.1', port: 0 });
-      const run = async (target: string) => {
+      const run = async (target: keyof typeof tokens) => {
         // Each on its own connection, as two phones would be.
         const response = await fetch(`${origin}/api/tools/page-speed`, {
           method: 'POST',
           headers: {
             'content-type': 'application/json',
-            authorization: `Bearer ${token}`,
+            authorization: `Bearer ${tokens[target]}`,
             connection: 'close',
           },
           body: JSON.stringify({ url: `${origin}${target}` }),
@@ -240,6 +244,48 @@ describe('page speed over a real socket', () => {
       assert.deepEqual(queued.body['scores'], { overall: 90 });
       assert.equal(late.status, 504);
       assert.match(String(late.body['error']), /took too long/);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+describe('page speed queue', () => {
+  it('holds at most one run per account, waiting or running', async () => {
+    const releases: (() => void)[] = [];
+    const ctx = await makeTestApp({
+      env: { ZV_TOOL_ALLOW_LOOPBACK: '1', ZV_SPEED_RATE_PER_ACCOUNT: '2' },
+      tools: {
+        pageSpeedRun: (url) =>
+          new Promise((resolve) => releases.push(() => resolve({ url: url.href }))),
+      },
+    });
+    try {
+      const asha = await signUp(ctx, 'asha@example.com');
+      const ravi = await signUp(ctx, 'ravi@example.com', 'Ravi Menon');
+      const run = (token: string, page: string) =>
+        call(ctx, 'POST', '/api/tools/page-speed', { url: `http://127.0.0.1:9/${page}` }, token);
+      const running = run(asha, 'first');
+      const waiting = run(ravi, 'second');
+      while (releases.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      // Both of Asha's extra tries are refused at once, leaving the queue to the others.
+      for (const again of await Promise.all([run(asha, 'again'), run(asha, 'again')])) {
+        assert.equal(again.status, 409);
+        assert.match(String(again.body['error']), /still going/);
+      }
+      releases.shift()?.();
+      assert.equal((await running).status, 200);
+      // Her run is over, so she may start the next one while Ravi's still runs.
+      const next = run(asha, 'next');
+      while (releases.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      releases.shift()?.();
+      assert.equal((await waiting).status, 200);
+      while (releases.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      releases.shift()?.();
+      const done = await next;
+      assert.equal(done.status, 200);
+      // The refused tries were not counted: her allowance of two held both her runs.
+      assert.equal(done.body['url'], 'http://127.0.0.1:9/next');
     } finally {
       await ctx.close();
     }

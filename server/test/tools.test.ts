@@ -438,9 +438,25 @@ describe('tool rate limit', () => {
       assert.equal(refused.response.headers['retry-after'], '120');
       assert.match(String(refused.body['error']), /Too many tool runs/);
       assert.equal((await run(second)).status, 200);
-      // Each tool keeps its own count.
-      const other = await call(ctx, 'POST', '/api/tools/gmb-audit', { query: 'Quendral' }, first);
-      assert.equal(other.status, 503);
+      // The allowance is one for all the general tools, not one for each.
+      for (const [tool, payload] of [
+        ['gmb-audit', { query: 'Quendral' }],
+        ['tech-stack', { url: `http://127.0.0.1:9/` }],
+        ['website-audit', { url: `http://127.0.0.1:9/` }],
+        ['background-remover', undefined],
+      ] as const) {
+        const other = await call(ctx, 'POST', `/api/tools/${tool}`, payload, first);
+        assert.equal(other.status, 429, tool);
+      }
+      // Page speed keeps an allowance of its own: refused here only for want of a browser.
+      const speed = await call(
+        ctx,
+        'POST',
+        '/api/tools/page-speed',
+        { url: 'http://127.0.0.1:9/' },
+        first,
+      );
+      assert.equal(speed.status, 503);
       ctx.clock.advance(121_000);
       assert.equal((await run(first)).status, 200);
     } finally {
@@ -450,7 +466,7 @@ describe('tool rate limit', () => {
 });
 
 describe('tool rate limit store', () => {
-  it('can be replaced through its interface, keyed by tool and account', async () => {
+  it('can be replaced through its interface, keyed by account', async () => {
     const keys: string[] = [];
     const refuseAll = {
       hit: (key: string) => {
@@ -473,7 +489,7 @@ describe('tool rate limit store', () => {
       );
       assert.equal(answer.status, 429);
       assert.equal(answer.response.headers['retry-after'], '42');
-      assert.match(keys[0] ?? '', /^\/api\/tools\/tech-stack:\d+$/);
+      assert.match(keys[0] ?? '', /^\d+$/);
     } finally {
       await ctx.close();
     }

@@ -39,6 +39,9 @@ export interface ToolRouteOptions {
 /** Time after a page-speed run for closing the browser and sending the answer. */
 const PAGE_SPEED_ANSWER_MARGIN_MS = 15_000;
 
+const PAGE_SPEED_ONE_AT_A_TIME =
+  'Your page-speed run is still going. Please wait for its result before starting another.';
+
 const JSON_BODY_LIMIT = 16 * 1024;
 /** 20,000 characters can take six bytes each once escaped in JSON. */
 const HUMANIZER_BODY_LIMIT = 160 * 1024;
@@ -126,20 +129,37 @@ export async function registerToolRoutes(
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, parts: 5, headerPairs: 50 },
   });
 
-  /** The signed-in account, counted against its allowance of this tool (each tool apart). */
+  /** Accounts with a page-speed run waiting or running: one each, so no account fills the queue. */
+  const pageSpeedAccounts = new Set<string>();
+
+  /**
+   * The signed-in account, counted against its allowance: one budget for all general tools, one
+   * for page speed. With `oneAtATime`, an account already in it is refused before it is counted,
+   * and is added until the caller deletes it.
+   */
   async function admit(
     request: FastifyRequest,
     reply: FastifyReply,
     limit: ToolRateLimit,
-  ): Promise<boolean> {
+    oneAtATime?: Set<string>,
+  ): Promise<string | undefined> {
     const { user } = await requireSession(services, request);
-    const verdict = await limit.hit(`${request.routeOptions.url ?? request.url}:${user.id}`);
-    if (verdict.allowed) return true;
-    await reply.code(429).header('Retry-After', String(verdict.retryAfterSeconds)).send({
-      error: 'Too many tool runs. Please wait a while and try again.',
-      retryAfterSeconds: verdict.retryAfterSeconds,
-    });
-    return false;
+    const account = String(user.id);
+    if (oneAtATime?.has(account)) throw new HttpError(409, PAGE_SPEED_ONE_AT_A_TIME);
+    oneAtATime?.add(account);
+    try {
+      const verdict = await limit.hit(account);
+      if (verdict.allowed) return account;
+      await reply.code(429).header('Retry-After', String(verdict.retryAfterSeconds)).send({
+        error: 'Too many tool runs. Please wait a while and try again.',
+        retryAfterSeconds: verdict.retryAfterSeconds,
+      });
+    } catch (error) {
+      oneAtATime?.delete(account);
+      throw error;
+    }
+    oneAtATime?.delete(account);
+    return undefined;
   }
 
   app.post('/page-speed', { bodyLimit: JSON_BODY_LIMIT }, async (request, reply) => {
@@ -150,11 +170,12 @@ export async function registerToolRoutes(
     if (typeof socket.setTimeout === 'function') {
       socket.setTimeout(Math.max(socket.timeout ?? 0, pageSpeedAnswerMs));
     }
-    if (!(await admit(request, reply, limits.pageSpeed))) return reply;
-    const body = parseBody(pageSpeedBody, request.body);
-    const url = await vetUrl(body.url, guard);
-    if (!measure) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
+    const account = await admit(request, reply, limits.pageSpeed, pageSpeedAccounts);
+    if (!account) return reply;
     try {
+      const body = parseBody(pageSpeedBody, request.body);
+      const url = await vetUrl(body.url, guard);
+      if (!measure) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
       return await queue.run(() => measure(url, body.device, runLimitMs));
     } catch (error) {
       // The browser's own failure stays in the log; the client gets the plain message.
@@ -162,6 +183,8 @@ export async function registerToolRoutes(
         request.log.warn({ err: error.cause }, 'page-speed run failed');
       }
       throw error;
+    } finally {
+      pageSpeedAccounts.delete(account);
     }
   });
 
