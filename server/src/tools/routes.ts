@@ -21,6 +21,7 @@ import {
 import { type ToolRateLimit, sharedToolRateLimit } from './rateLimit.js';
 import { RunQueue } from './runQueue.js';
 import { guardedFetch } from './safeFetch.js';
+import { readUploadedFile } from './upload.js';
 import { SaliencyModel } from './saliencyModel.js';
 import { detectTechnologies, loadTechRules } from './techStack.js';
 import { vetUrl } from './urlGuard.js';
@@ -262,21 +263,7 @@ export async function registerToolRoutes(
     { bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 },
     async (request, reply) => {
       if (!(await admit(request, reply, limits.general))) return reply;
-      if (!request.isMultipart()) {
-        throw new HttpError(415, 'Send the image as a multipart form with one part named "file".');
-      }
-      const part = await request.file();
-      if (!part || part.fieldname !== 'file')
-        throw new HttpError(400, 'file: an image is required.');
-      let upload: Buffer;
-      try {
-        upload = await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new HttpError(413, 'The image is larger than 10 MiB.');
-        }
-        throw error;
-      }
+      const upload = await readUploadedFile(request, 'The image is larger than 10 MiB.');
       const { image, png } = await cutouts.run(async () => {
         const decoded = await decodeUpload(upload);
         const matte = saliency
