@@ -113,8 +113,10 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
   app.post('/register', async (request) => {
     const body = parseBody(registerBody, request.body);
     await limitAccount(services, body.email);
-    // Hashed whatever the address holds, so the answer takes as long in every case.
+    // Hashed and verified whatever the address holds, so the answer takes as long in every case.
     const passwordHash = await hasher.hash(body.password);
+    const matchesStored = async (stored: string | null | undefined): Promise<boolean> =>
+      (await hasher.verify(stored ?? services.dummyHash, body.password)) && Boolean(stored);
     const now = clock.now();
     let existing = await findUser(body.email);
     if (!existing) {
@@ -134,6 +136,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
         .returning(['id', 'email'])
         .executeTakeFirst();
       if (inserted) {
+        await matchesStored(undefined);
         const outcome = await codes.request(body.email, 'register', inserted);
         return { message: outcome.status === 'sent' ? REGISTERED(body.email) : REGISTER_WAIT };
       }
@@ -142,10 +145,12 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     let outcome;
     if (existing && existing.email_verified !== 1) {
       // Anyone may send this request, so it changes no name and no password; the pending account
-      // is marked instead, and verifying it then keeps no password at all.
-      await markContested(existing.id);
+      // is marked instead, and verifying it then keeps no password at all. A repeat that knows
+      // the stored password is the registrant again (a double tap, a retry), not a stranger.
+      if (!(await matchesStored(existing.password_hash))) await markContested(existing.id);
       outcome = await codes.request(body.email, 'register', existing);
     } else {
+      await matchesStored(undefined);
       outcome = await codes.request(
         body.email,
         'register',
