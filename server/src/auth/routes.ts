@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { NAME_MAX, nameProblem, usableName } from '../account/names.js';
 import { toUserRecord } from '../account/users.js';
 import type { UserRow, UserUpdate } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
@@ -30,23 +31,14 @@ const anyPassword = z
   .max(PASSWORD_MAX * 2, tooLong)
   .refine((p) => passwordLength(p) <= PASSWORD_MAX, tooLong);
 
-/**
- * Control characters, line breaks, direction overrides and invisible spaces let a name spoof
- * what is shown around it. The zero-width joiners stay: Indic scripts need them.
- */
-const NAME_FORBIDDEN =
-  /[\p{Cc}\u061C\u200B\u200E\u200F\u2028-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
-const NAME_MAX = 100;
 const name = z
   .string()
   .max(NAME_MAX * 2, `must be at most ${NAME_MAX} characters`)
   .trim()
-  .refine(
-    (n) => !NAME_FORBIDDEN.test(n),
-    'must not contain control or invisible formatting characters',
-  )
-  .refine((n) => passwordLength(n) >= 2, 'must be at least 2 characters')
-  .refine((n) => passwordLength(n) <= NAME_MAX, `must be at most ${NAME_MAX} characters`);
+  .superRefine((n, context) => {
+    const problem = nameProblem(n);
+    if (problem) context.addIssue({ code: 'custom', message: problem });
+  });
 const code = z
   .string()
   .trim()
@@ -317,7 +309,8 @@ async function findOrCreateGoogleUser(
       .selectAll()
       .where('email', '=', identity.email)
       .executeTakeFirst();
-    const name = identity.name ?? mailboxName(identity.email);
+    // A Google profile name passes the same check as a typed one.
+    const name = usableName(identity.name) ?? mailboxName(identity.email);
     if (user && user.email_verified !== 1) {
       // Someone registered this address without proving it; Google just proved it belongs to
       // another person, so the unproven name and password and anything issued for them go.
