@@ -67,7 +67,14 @@ const googleBody = z
 
 const INVALID_LOGIN = 'Invalid email or password.';
 const INVALID_CODE = 'Invalid or expired code. Please check the code or request a new one.';
-const CODE_WAIT = 'Please wait a minute before requesting another code.';
+/** How long a wait is, as the answer says it: never shorter than it really is. */
+const waitSpan = (seconds: number): string => {
+  if (seconds <= 60) return 'a minute';
+  if (seconds < 2 * 3600) return `${Math.ceil(seconds / 60)} minutes`;
+  return `${Math.ceil(seconds / 3600)} hours`;
+};
+const CODE_WAIT = (seconds: number): string =>
+  `Please wait ${waitSpan(seconds)} before requesting another code.`;
 // Also the answer for an address that has an account: its owner then gets a notice, not a code.
 const REGISTERED = (address: string): string => `6-digit verification code sent to ${address}.`;
 const REGISTER_WAIT = 'Please wait a minute, then request your verification code.';
@@ -76,7 +83,7 @@ const REGISTER_WAIT = 'Please wait a minute, then request your verification code
 const mailboxName = (address: string): string => address.split('@')[0] || address;
 
 const codeWait = (retryAfterSeconds: number): HttpError =>
-  new HttpError(429, CODE_WAIT, {}, retryAfterSeconds);
+  new HttpError(429, CODE_WAIT(retryAfterSeconds), {}, retryAfterSeconds);
 export function registerAuthRoutes(app: FastifyInstance, services: Services): void {
   const { db, clock, codes, sessions, hasher } = services;
 
