@@ -147,19 +147,18 @@ export async function registerToolRoutes(
     const { user } = await requireSession(services, request);
     const account = String(user.id);
     if (oneAtATime?.has(account)) throw new HttpError(409, PAGE_SPEED_ONE_AT_A_TIME);
+    // Taken before the count is awaited, so two requests at once cannot both pass.
     oneAtATime?.add(account);
-    try {
-      const verdict = await limit.hit(account);
-      if (verdict.allowed) return account;
-      await reply.code(429).header('Retry-After', String(verdict.retryAfterSeconds)).send({
-        error: 'Too many tool runs. Please wait a while and try again.',
-        retryAfterSeconds: verdict.retryAfterSeconds,
-      });
-    } catch (error) {
+    const verdict = await limit.hit(account).catch((error: unknown) => {
       oneAtATime?.delete(account);
       throw error;
-    }
+    });
+    if (verdict.allowed) return account;
     oneAtATime?.delete(account);
+    await reply.code(429).header('Retry-After', String(verdict.retryAfterSeconds)).send({
+      error: 'Too many tool runs. Please wait a while and try again.',
+      retryAfterSeconds: verdict.retryAfterSeconds,
+    });
     return undefined;
   }
 
