@@ -135,8 +135,7 @@ const webRtcPage = (udpPort: number) => `<!doctype html><html><body><script>
   const target = '127.0.0.1:${udpPort}';
   const pc = new RTCPeerConnection({ iceServers: [
     { urls: 'stun:' + target },
-    { urls: ['turn:' + target + '?transport=udp', 'turn:' + target + '?transport=tcp'],
-      username: 'user', credential: 'secret' },
+    { urls: 'turn:' + target + '?transport=udp', username: 'user', credential: 'secret' },
   ] });
   pc.createDataChannel('probe');
   let report = 'tried';
