@@ -558,9 +558,14 @@ describe('malformed uploads', () => {
       socket.write(Buffer.concat([head, photo.subarray(0, photo.length >> 1)]));
       await new Promise((resolve) => setTimeout(resolve, 200));
       socket.destroy();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const errors = lines.filter((line) => (JSON.parse(line) as { level: number }).level >= 50);
-      assert.deepEqual(errors, []);
+      // The dropped upload is answered to nobody, so there is no answer to wait for: give its
+      // handler time to fail, and look for an error line as soon as one appears.
+      const errors = () =>
+        lines.filter((line) => (JSON.parse(line) as { level: number }).level >= 50);
+      for (let waited = 0; waited < 2000 && errors().length === 0; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      assert.deepEqual(errors(), []);
     } finally {
       await ctx.close();
     }
