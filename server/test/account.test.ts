@@ -6,7 +6,15 @@ import { ACCOUNT_TABLES, SERVICE_TABLES } from '../src/account/export.js';
 import { CodeService } from '../src/auth/codes.js';
 import { sha256Hex } from '../src/auth/tokens.js';
 import { DevOutbox } from '../src/mail/outbox.js';
-import { PASSWORD, SECRET, type TestContext, call, makeTestApp, signUp } from './helpers.js';
+import {
+  PASSWORD,
+  SECRET,
+  type TestContext,
+  call,
+  latestCode,
+  makeTestApp,
+  signUp,
+} from './helpers.js';
 
 const ONBOARDING = {
   rolePreference: 'developer',
@@ -145,6 +153,8 @@ describe('account export and deletion', () => {
     });
     ctx.clock.advance(61_000);
     await call(ctx, 'POST', '/api/app/auth/otp/request', { email });
+    const wrong = latestCode(ctx, email) === '000000' ? '000001' : '000000';
+    await call(ctx, 'POST', '/api/app/auth/otp/verify', { email, code: wrong });
     const user = await ctx.db
       .selectFrom('users')
       .selectAll()

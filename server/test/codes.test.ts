@@ -159,3 +159,114 @@ describe('e-mailed codes', () => {
     assert.ok(codes.size > 1, 'codes should not repeat');
   });
 });
+
+describe('back-off against code guessing', () => {
+  const HOUR = 60 * MINUTE;
+  const DAY = 24 * HOUR;
+  let ctx: TestContext;
+  beforeEach(async () => {
+    ctx = await makeTestApp({ env: { ZV_AUTH_RATE_PER_ACCOUNT: '100000' } });
+    await signUp(ctx, EMAIL);
+  });
+  afterEach(() => ctx.close());
+
+  const request = (email = EMAIL) =>
+    call(ctx, 'POST', '/api/app/auth/otp/request', { email, purpose: 'login' });
+  const guessWrong = async (times: number, email = EMAIL) => {
+    for (let i = 0; i < times; i += 1) await verify(ctx, '000000', email);
+  };
+  const noticeCount = () =>
+    ctx.outbox.list(EMAIL).filter((mail) => /wrong sign-in codes/i.test(mail.subject)).length;
+
+  it('holds back the next code after a run of wrong tries, doubling up to a day', async () => {
+    ctx.clock.advance(MINUTE + 1);
+    const waits: number[] = [];
+    for (let round = 0; round < 14; round += 1) {
+      const sent = await request();
+      assert.equal(sent.status, 200, `round ${round}: ${JSON.stringify(sent.body)}`);
+      const code = latestCode(ctx, EMAIL);
+      await guessWrong(5);
+      // The code the wrong tries were aimed at is void, right code or not.
+      assert.equal((await verify(ctx, code)).status, 400);
+      const held = await request();
+      assert.equal(held.status, 429);
+      const seconds = Number(held.response.headers['retry-after']);
+      waits.push(seconds);
+      assert.match(String(held.body['error']), /^Please wait .+ before requesting another code\.$/);
+      ctx.clock.advance(seconds * 1000 - 1000);
+      assert.equal((await request()).status, 429, `round ${round} ends early`);
+      ctx.clock.advance(1000 + MINUTE);
+    }
+    const minutes = [1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 1024, 1440, 1440, 1440];
+    assert.deepEqual(
+      waits,
+      minutes.map((m) => m * 60),
+    );
+    // The owner heard of it once, when it started.
+    assert.equal(noticeCount(), 1);
+  });
+
+  it('counts wrong tries across codes, and none while a wait runs', async () => {
+    ctx.clock.advance(MINUTE + 1);
+    await request();
+    await guessWrong(3);
+    ctx.clock.advance(MINUTE + 1);
+    assert.equal((await request()).status, 200);
+    const code = latestCode(ctx, EMAIL);
+    await guessWrong(2);
+    assert.equal((await verify(ctx, code)).status, 400);
+    assert.equal(noticeCount(), 1);
+    // Tries during the wait can hit no code, so they do not lengthen it.
+    await guessWrong(20);
+    const held = await request();
+    assert.equal(held.response.headers['retry-after'], '60');
+    // A right code still works after fewer wrong tries than a run.
+    ctx.clock.advance(MINUTE + 1);
+    assert.equal((await request()).status, 200);
+    const next = latestCode(ctx, EMAIL);
+    await guessWrong(4);
+    assert.equal((await verify(ctx, next)).status, 200);
+  });
+
+  it('steps down a level for each quiet day, so a pause buys no faster guessing', async () => {
+    const run = async () => {
+      ctx.clock.advance(MINUTE + 1);
+      assert.equal((await request()).status, 200);
+      await guessWrong(5);
+      return Number((await request()).response.headers['retry-after']) / 60;
+    };
+    const climbed: number[] = [];
+    for (let round = 0; round < 12; round += 1) {
+      const wait = await run();
+      climbed.push(wait);
+      ctx.clock.advance(wait * MINUTE);
+    }
+    assert.equal(climbed.at(-1), 1440);
+    // Three quiet days after the last wait ended: three levels down, and the next run climbs one.
+    ctx.clock.advance(3 * DAY);
+    assert.equal(await run(), 512);
+    // Long quiet forgets it all: the next run starts over at a minute, and tells the owner again.
+    ctx.clock.advance(20 * DAY);
+    assert.equal(await run(), 1);
+    assert.equal(noticeCount(), 2);
+  });
+
+  it('treats an address without an account exactly alike', async () => {
+    const answers = [];
+    for (const email of [EMAIL, 'nobody@example.com']) {
+      const ask = () => call(ctx, 'POST', '/api/app/auth/otp/request', { email });
+      ctx.clock.advance(MINUTE + 1);
+      const first = await ask();
+      await guessWrong(5, email);
+      ctx.clock.advance(MINUTE - 5_000);
+      const held = await ask();
+      answers.push({
+        first: [first.status, JSON.stringify(first.body).replace(email, 'X')],
+        held: [held.status, held.response.headers['retry-after'], held.body],
+      });
+      ctx.clock.advance(DAY);
+    }
+    assert.deepEqual(answers[1], answers[0]);
+    assert.equal(ctx.outbox.list('nobody@example.com').length, 0);
+  });
+});

@@ -165,6 +165,17 @@ describe('names', () => {
         ['zero-width space', 'Asha\u200BRao'],
         ['byte order mark', 'Asha\uFEFFRao'],
         ['line separator', 'Asha\u2028Rao'],
+        ['two Hangul fillers', '\u3164\u3164'],
+        ['Hangul choseong and halfwidth fillers', 'Asha\u115FRao\uFFA0'],
+        ['soft hyphen', 'As\u00ADha'],
+        ['tag characters', 'Asha\u{E0041}\u{E0042}'],
+        ['Mongolian vowel separator', 'Asha\u180ERao'],
+        ['inhibit symmetric swapping', 'Asha\u206ARao'],
+        ['interlinear annotation anchor', 'Asha\uFFF9Rao'],
+        ['combining grapheme joiner', 'Asha\u034FRao'],
+        ['Khmer inherent vowels', 'Asha\u17B4\u17B5'],
+        ['only braille blanks', '\u2800\u2800\u2800'],
+        ['only marks and joiners', '\u0301\u200D\u0301'],
         ['101 characters of two UTF-16 units', '\u{1F600}'.repeat(101)],
       ];
       for (const [label, name] of refused) {
@@ -176,6 +187,8 @@ describe('names', () => {
         ['Devanagari with a zero-width joiner', 'क्\u200Dष रा'],
         ['100 characters of two UTF-16 units', '\u{1F600}'.repeat(100)],
         ['Malayalam', 'അനു'],
+        ['Malayalam chillu with a zero-width non-joiner', 'കാര്\u200Cത്തിക്'],
+        ['an emoji in its emoji style', 'Asha \u2764\uFE0F'],
       ];
       for (const [index, [label, name]] of accepted.entries()) {
         assert.equal((await register(name, `name${index}@example.com`)).status, 200, label);

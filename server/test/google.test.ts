@@ -242,6 +242,26 @@ describe('Google sign-in', () => {
     });
     assert.equal((taken.body['user'] as { name: string }).name, 'unnamed.owner');
   });
+
+  it('checks a Google profile name like a typed one, else uses the mailbox name', async () => {
+    const names: [string, string][] = [
+      ['\u3164\u3164', 'blank.filler'],
+      ['Gopal\u202Egpj.exe', 'spoofed.name'],
+      ['  Gopal Rao  ', 'Gopal Rao'],
+    ];
+    for (const [index, [profileName, shown]] of names.entries()) {
+      const email = `${shown === 'Gopal Rao' ? 'spaced' : shown}@gmail.com`;
+      const answer = await signIn({
+        idToken: await idToken({ sub: `google-name-${index}`, email, name: profileName }),
+      });
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      assert.equal(
+        (answer.body['user'] as { name: string }).name,
+        shown,
+        JSON.stringify(profileName),
+      );
+    }
+  });
 });
 
 describe('Google sign-in without client ids', () => {

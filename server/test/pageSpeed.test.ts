@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { createSocket } from 'node:dgram';
 import { readdirSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 import { HttpError } from '../src/http/errors.js';
-import { PROFILE_PREFIX, findChromium } from '../src/tools/pageSpeed.js';
+import { startGuardProxy } from '../src/tools/guardProxy.js';
+import { PROFILE_PREFIX, findChromium, launchChromium } from '../src/tools/pageSpeed.js';
 import { RunQueue } from '../src/tools/runQueue.js';
 import { type TestContext, call, makeTestApp, signUp } from './helpers.js';
 import { type TestSite, startTestSite } from './support/testSite.js';
@@ -122,6 +126,76 @@ describe('page speed', { skip: chromium ? false : 'Chromium is not installed' },
   });
 });
 
+/**
+ * A page that aims WebRTC at a UDP port every way it can: STUN and TURN servers for gathering,
+ * and a remote host candidate for connectivity checks. It reports back once it has tried.
+ */
+const webRtcPage = (udpPort: number) => `<!doctype html><html><body><script>
+(async () => {
+  const target = '127.0.0.1:${udpPort}';
+  const pc = new RTCPeerConnection({ iceServers: [
+    { urls: 'stun:' + target },
+    { urls: 'turn:' + target + '?transport=udp', username: 'user', credential: 'secret' },
+  ] });
+  pc.createDataChannel('probe');
+  let report = 'tried';
+  try {
+    await pc.setLocalDescription(await pc.createOffer());
+    const sdp = pc.localDescription.sdp
+      .replace(/a=setup:actpass/g, 'a=setup:active')
+      .replace(/a=ice-ufrag:.*/g, 'a=ice-ufrag:remoteufrag')
+      .replace(/a=ice-pwd:.*/g, 'a=ice-pwd:remotepasswordremotepassword');
+    await pc.setRemoteDescription({ type: 'answer', sdp });
+    await pc.addIceCandidate({
+      candidate: 'candidate:1 1 udp 2122260223 127.0.0.1 ${udpPort} typ host',
+      sdpMid: '0',
+    });
+  } catch (error) {
+    report = 'error ' + error;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  await fetch('/done?' + encodeURIComponent(report));
+})();
+</script></body></html>`;
+
+describe('page speed browser', { skip: chromium ? false : 'Chromium is not installed' }, () => {
+  it('sends no WebRTC packet to an address the page picks', { timeout: 60_000 }, async () => {
+    const udp = createSocket('udp4');
+    const packets: string[] = [];
+    udp.on('message', (_message, from) => packets.push(`${from.address}:${from.port}`));
+    await new Promise<void>((resolve) => udp.bind(0, '127.0.0.1', resolve));
+    const udpPort = udp.address().port;
+    let reported: (report: string) => void = () => undefined;
+    const done = new Promise<string>((resolve) => (reported = resolve));
+    const site = http.createServer((request, response) => {
+      const url = new URL(request.url ?? '/', 'http://site.test');
+      if (url.pathname === '/done') reported(decodeURIComponent(url.search.slice(1)));
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(url.pathname === '/webrtc' ? webRtcPage(udpPort) : '');
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    const sitePort = (site.address() as AddressInfo).port;
+    const proxy = await startGuardProxy({ allowLoopback: true });
+    const browser = await launchChromium(chromium ?? '', proxy.url);
+    try {
+      const opened = await fetch(
+        `http://127.0.0.1:${browser.port}/json/new?http://127.0.0.1:${sitePort}/webrtc`,
+        { method: 'PUT' },
+      );
+      assert.equal(opened.status, 200);
+      // The page went through every step, so a quiet port means the browser held the packets back.
+      assert.equal(await done, 'tried');
+      assert.deepEqual(packets, []);
+    } finally {
+      await browser.close();
+      await proxy.close();
+      site.closeAllConnections();
+      await new Promise((resolve) => site.close(resolve));
+      udp.close();
+    }
+  });
+});
+
 describe('page speed over a real socket', () => {
   it('answers a run that outlasts the idle-socket limit, its queue wait included', async () => {
     const RUN_MS = 700;
@@ -138,15 +212,19 @@ describe('page speed over a real socket', () => {
       },
     });
     try {
-      const token = await signUp(ctx, 'socket@example.com');
+      const tokens = {
+        '/a': await signUp(ctx, 'socket@example.com'),
+        '/b': await signUp(ctx, 'socket2@example.com', 'Ravi Menon'),
+        '/too-slow': await signUp(ctx, 'socket3@example.com', 'Meera Iyer'),
+      };
       const origin = await ctx.app.listen({ host: '127.0.0.1', port: 0 });
-      const run = async (target: string) => {
+      const run = async (target: keyof typeof tokens) => {
         // Each on its own connection, as two phones would be.
         const response = await fetch(`${origin}/api/tools/page-speed`, {
           method: 'POST',
           headers: {
             'content-type': 'application/json',
-            authorization: `Bearer ${token}`,
+            authorization: `Bearer ${tokens[target]}`,
             connection: 'close',
           },
           body: JSON.stringify({ url: `${origin}${target}` }),
@@ -165,6 +243,48 @@ describe('page speed over a real socket', () => {
       assert.deepEqual(queued.body['scores'], { overall: 90 });
       assert.equal(late.status, 504);
       assert.match(String(late.body['error']), /took too long/);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+describe('page speed queue', () => {
+  it('holds at most one run per account, waiting or running', async () => {
+    const releases: (() => void)[] = [];
+    const ctx = await makeTestApp({
+      env: { ZV_TOOL_ALLOW_LOOPBACK: '1', ZV_SPEED_RATE_PER_ACCOUNT: '2' },
+      tools: {
+        pageSpeedRun: (url) =>
+          new Promise((resolve) => releases.push(() => resolve({ url: url.href }))),
+      },
+    });
+    try {
+      const asha = await signUp(ctx, 'asha@example.com');
+      const ravi = await signUp(ctx, 'ravi@example.com', 'Ravi Menon');
+      const run = (token: string, page: string) =>
+        call(ctx, 'POST', '/api/tools/page-speed', { url: `http://127.0.0.1:9/${page}` }, token);
+      const running = run(asha, 'first');
+      const waiting = run(ravi, 'second');
+      while (releases.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      // Both of Asha's extra tries are refused at once, leaving the queue to the others.
+      for (const again of await Promise.all([run(asha, 'again'), run(asha, 'again')])) {
+        assert.equal(again.status, 409);
+        assert.match(String(again.body['error']), /still going/);
+      }
+      releases.shift()?.();
+      assert.equal((await running).status, 200);
+      // Her run is over, so she may start the next one while Ravi's still runs.
+      const next = run(asha, 'next');
+      while (releases.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      releases.shift()?.();
+      assert.equal((await waiting).status, 200);
+      while (releases.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      releases.shift()?.();
+      const done = await next;
+      assert.equal(done.status, 200);
+      // The refused tries were not counted: her allowance of two held both her runs.
+      assert.equal(done.body['url'], 'http://127.0.0.1:9/next');
     } finally {
       await ctx.close();
     }

@@ -106,6 +106,35 @@ describe('an address registered by someone else before its owner verifies it', (
     }
   });
 
+  it('takes a repeat registration with the same password as the registrant again', async () => {
+    const email = 'double.tap@example.com';
+    // Both taps arrive together, as a double tap on a slow connection sends them.
+    await Promise.all([
+      register(ctx, email, 'Double Tap', PASSWORD),
+      register(ctx, email, 'Double Tap', PASSWORD),
+    ]);
+    ctx.clock.advance(61_000);
+    await register(ctx, email, 'Double Tap', PASSWORD);
+    await verify(ctx, email, 'Double Tap');
+    assert.equal((await login(ctx, email, PASSWORD)).status, 200);
+
+    // Any other repeat, or a code sign-in request, still costs the pending password.
+    for (const [index, contest] of [
+      (address: string) => register(ctx, address, 'Double Tap', STRANGER_PASSWORD),
+      (address: string) => call(ctx, 'POST', '/api/app/auth/otp/request', { email: address }),
+    ].entries()) {
+      const address = `contest.${index}@example.com`;
+      await register(ctx, address, 'Double Tap', PASSWORD);
+      ctx.clock.advance(61_000);
+      await contest(address);
+      ctx.clock.advance(61_000);
+      // The registrant's own repeat afterwards does not undo the contest.
+      await register(ctx, address, 'Double Tap', PASSWORD);
+      await verify(ctx, address, 'Double Tap');
+      assert.equal((await login(ctx, address, PASSWORD)).status, 401, address);
+    }
+  });
+
   it('still keeps the password of an uncontested registration verified with its own code', async () => {
     const email = 'plain@example.com';
     await register(ctx, email, 'Plain User', PASSWORD);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32 } from 'node:zlib';
@@ -450,9 +451,25 @@ describe('tool rate limit', () => {
       assert.equal(refused.response.headers['retry-after'], '120');
       assert.match(String(refused.body['error']), /Too many tool runs/);
       assert.equal((await run(second)).status, 200);
-      // Each tool keeps its own count.
-      const other = await call(ctx, 'POST', '/api/tools/gmb-audit', { query: 'Quendral' }, first);
-      assert.equal(other.status, 503);
+      // The allowance is one for all the general tools, not one for each.
+      for (const [tool, payload] of [
+        ['gmb-audit', { query: 'Quendral' }],
+        ['tech-stack', { url: `http://127.0.0.1:9/` }],
+        ['website-audit', { url: `http://127.0.0.1:9/` }],
+        ['background-remover', undefined],
+      ] as const) {
+        const other = await call(ctx, 'POST', `/api/tools/${tool}`, payload, first);
+        assert.equal(other.status, 429, tool);
+      }
+      // Page speed keeps an allowance of its own: refused here only for want of a browser.
+      const speed = await call(
+        ctx,
+        'POST',
+        '/api/tools/page-speed',
+        { url: 'http://127.0.0.1:9/' },
+        first,
+      );
+      assert.equal(speed.status, 503);
       ctx.clock.advance(121_000);
       assert.equal((await run(first)).status, 200);
     } finally {
@@ -462,7 +479,7 @@ describe('tool rate limit', () => {
 });
 
 describe('tool rate limit store', () => {
-  it('can be replaced through its interface, keyed by tool and account', async () => {
+  it('can be replaced through its interface, keyed by account', async () => {
     const keys: string[] = [];
     const refuseAll = {
       hit: (key: string) => {
@@ -485,7 +502,82 @@ describe('tool rate limit store', () => {
       );
       assert.equal(answer.status, 429);
       assert.equal(answer.response.headers['retry-after'], '42');
-      assert.match(keys[0] ?? '', /^\/api\/tools\/tech-stack:\d+$/);
+      assert.match(keys[0] ?? '', /^\d+$/);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+describe('malformed uploads', () => {
+  const boundary = 'zv-form';
+  const type = `multipart/form-data; boundary=${boundary}`;
+  const fileHead = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const field = (name: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\nvalue\r\n`;
+  const ending = `\r\n--${boundary}--\r\n`;
+
+  it('answers 400 with the reason and logs no error', async () => {
+    const lines: string[] = [];
+    const ctx = await makeTestApp({
+      env: DEV,
+      log: { stream: { write: (line) => lines.push(line) } },
+    });
+    try {
+      const token = await signUp(ctx, 'forms@example.com');
+      const photo = await productPhoto(60, 40);
+      const cases: [string, string, Buffer, RegExp][] = [
+        ['no closing boundary', type, Buffer.from(fileHead + 'x'.repeat(500)), /cut off/],
+        [
+          'cut off mid-file',
+          type,
+          Buffer.concat([Buffer.from(fileHead), photo.subarray(0, photo.length >> 1)]),
+          /cut off/,
+        ],
+        ['garbage body', type, Buffer.from('\u0000not a form at all\r\n\r\n'), /cut off/],
+        [
+          'no boundary parameter',
+          'multipart/form-data',
+          Buffer.from(fileHead + 'x' + ending),
+          /not a valid multipart form/,
+        ],
+        [
+          'more fields than accepted',
+          type,
+          Buffer.from(
+            [1, 2, 3, 4, 5, 6].map((n) => field(`f${n}`)).join('') + fileHead + 'x' + ending,
+          ),
+          /more parts than this tool takes/,
+        ],
+      ];
+      for (const [label, contentType, payload, reason] of cases) {
+        const answer = await call(ctx, 'POST', '/api/tools/background-remover', payload, token, {
+          headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
+        });
+        assert.equal(answer.status, 400, `${label}: ${JSON.stringify(answer.body)}`);
+        assert.match(String(answer.body['error']), reason, label);
+      }
+      // A connection dropped mid-upload, as a phone losing signal does, is not the service's fault.
+      const origin = new URL(await ctx.app.listen({ host: '127.0.0.1', port: 0 }));
+      const socket = connect(Number(origin.port), '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      const head = Buffer.from(fileHead);
+      socket.write(
+        `POST /api/tools/background-remover HTTP/1.1\r\nHost: ${origin.host}\r\n` +
+          `Authorization: Bearer ${token}\r\nContent-Type: ${type}\r\n` +
+          `Content-Length: ${head.length + photo.length + ending.length}\r\n\r\n`,
+      );
+      socket.write(Buffer.concat([head, photo.subarray(0, photo.length >> 1)]));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      socket.destroy();
+      // The dropped upload is answered to nobody, so there is no answer to wait for: give its
+      // handler time to fail, and look for an error line as soon as one appears.
+      const errors = () =>
+        lines.filter((line) => (JSON.parse(line) as { level: number }).level >= 50);
+      for (let waited = 0; waited < 2000 && errors().length === 0; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      assert.deepEqual(errors(), []);
     } finally {
       await ctx.close();
     }

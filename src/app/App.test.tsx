@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppApi } from '../api/appApi';
 import { ApiError } from '../api/apiError';
 import type { AppConfig } from '../api/records';
-import { SESSION_TOKEN_KEY } from '../api/sessionToken';
+import { PENDING_SIGN_OUTS_KEY, SESSION_TOKEN_KEY } from '../api/sessionToken';
 import { fakes } from '../platform/testing';
 import {
   ONBOARDED_USER as USER,
@@ -195,6 +195,71 @@ describe('sign-out and account deletion', () => {
     expect(await fakes.secureStore.getItem(SESSION_TOKEN_KEY)).toBeNull();
     act(() => current().actions.onAuthenticated(USER));
     expect(current().state.activeTab).toBe('home');
+  });
+
+  const pendingSignOuts = async () =>
+    JSON.parse((await fakes.secureStore.getItem(PENDING_SIGN_OUTS_KEY)) ?? '[]') as string[];
+  const offline = () => Promise.reject(new TypeError('Network request failed'));
+
+  it.each([
+    ['no connection yet', offline, ['tok-old']],
+    ['a Wi-Fi sign-in page', async () => ({ error: '<html>Log in to Wi-Fi</html>' }), ['tok-old']],
+    ['a rate limit', async () => Promise.reject(new ApiError('Too many', 429, {})), ['tok-old']],
+    [
+      'a fault of the service',
+      async () => Promise.reject(new ApiError('Busy', 503, {})),
+      ['tok-old'],
+    ],
+    ['the session already ended', async () => Promise.reject(new ApiError('Ended', 401, {})), []],
+    ['a sign-out', async () => ({ message: 'Signed out.' }), []],
+  ])(
+    'a sign-out made offline is sent at the next start, which answers with %s',
+    async (_, nextStart, keptAfter) => {
+      await fakes.secureStore.setItem(SESSION_TOKEN_KEY, 'tok-old');
+      jest.spyOn(AppApi, 'logout').mockImplementation(offline);
+      const first = render(<App />);
+      await advance(1300);
+      await act(async () => current().actions.onLogout());
+      await advance(10);
+      expect(view()).toBe('auth');
+      expect(AppApi.logout).toHaveBeenCalledWith('tok-old');
+      // Signed out on the device at once; the session waits under its own key for the service.
+      expect(await fakes.secureStore.getItem(SESSION_TOKEN_KEY)).toBeNull();
+      expect(await pendingSignOuts()).toEqual(['tok-old']);
+      first.unmount();
+
+      jest.spyOn(AppApi, 'logout').mockReset().mockImplementation(nextStart);
+      render(<App />);
+      await advance(1300);
+      expect(AppApi.logout).toHaveBeenCalledTimes(1);
+      expect(AppApi.logout).toHaveBeenCalledWith('tok-old');
+      expect(await pendingSignOuts()).toEqual(keptAfter);
+      expect(view()).toBe('auth');
+    },
+  );
+
+  it('keeps every sign-out that has not reached the service, and sends them all', async () => {
+    jest.spyOn(AppApi, 'logout').mockImplementation(offline);
+    await fakes.secureStore.setItem(SESSION_TOKEN_KEY, 'tok-first');
+    await startApp();
+    await act(async () => current().actions.onLogout());
+    await advance(10);
+    await fakes.secureStore.setItem(SESSION_TOKEN_KEY, 'tok-second');
+    act(() => current().actions.onAuthenticated(USER));
+    await act(async () => current().actions.onLogout());
+    await advance(10);
+    expect(await pendingSignOuts()).toEqual(['tok-first', 'tok-second']);
+    jest.spyOn(AppApi, 'logout').mockReset().mockResolvedValue({ message: 'Signed out.' });
+    await fakes.secureStore.setItem(SESSION_TOKEN_KEY, 'tok-third');
+    act(() => current().actions.onAuthenticated(USER));
+    await act(async () => current().actions.onLogout());
+    await advance(10);
+    expect(jest.mocked(AppApi.logout).mock.calls.map(([token]) => token)).toEqual([
+      'tok-first',
+      'tok-second',
+      'tok-third',
+    ]);
+    expect(await fakes.secureStore.getItem(PENDING_SIGN_OUTS_KEY)).toBeNull();
   });
 
   it('after deletion and a new sign-in the Vault tab is still active', async () => {

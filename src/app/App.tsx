@@ -2,7 +2,11 @@ import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { AppApi } from '../api/appApi';
-import { getStoredSessionToken, setStoredSessionToken } from '../api/sessionToken';
+import {
+  getStoredSessionToken,
+  sendPendingSignOuts,
+  setStoredSessionToken,
+} from '../api/sessionToken';
 import type { AppConfig } from '../api/records';
 import { incomingLinks } from '../platform/incomingLinks';
 import { getRecentTools } from '../store/recentTools';
@@ -41,6 +45,8 @@ export default function App() {
           delay(SPLASH_MINIMUM_MS),
         ]);
         dispatch({ type: 'startupLoaded', config, vaultItems, recentSlugs });
+        // Sign-outs made without a connection are sent now; those that still fail wait again.
+        void sendPendingSignOuts(AppApi.logout);
         if (token) {
           try {
             const answer = await AppApi.getAccount();

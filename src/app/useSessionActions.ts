@@ -3,7 +3,12 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppApi } from '../api/appApi';
 import { APP_VERSION } from '../api/appVersion';
 import { compareSemver } from '../api/semver';
-import { getStoredSessionToken, setStoredSessionToken } from '../api/sessionToken';
+import {
+  getStoredSessionToken,
+  keepForSignOut,
+  sendPendingSignOuts,
+  setStoredSessionToken,
+} from '../api/sessionToken';
 import type { Tool, User } from '../api/records';
 import { alerts } from '../platform/alerts';
 import { recordRecentTool } from '../store/recentTools';
@@ -81,10 +86,12 @@ export function useSessionActions(
 
   const handleLogout = useCallback(() => {
     void (async () => {
-      // The sign-out request must carry the session being ended, so read it before deleting it.
+      // The session being ended is kept under its own key until the service hears of it, so a
+      // sign-out without a connection still ends it at the next start that reaches the service.
       const token = await getStoredSessionToken();
-      AppApi.logout(token).catch(() => undefined);
+      if (token) await keepForSignOut(token);
       await setStoredSessionToken(null);
+      await sendPendingSignOuts(AppApi.logout);
     })();
     dispatch({ type: 'signedOut' });
   }, [dispatch]);

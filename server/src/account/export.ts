@@ -12,6 +12,7 @@ export const ACCOUNT_TABLES = {
   otp_codes: { section: 'verificationCodes', key: 'user_id' },
   google_identities: { section: 'googleAccounts', key: 'user_id' },
   code_requests: { section: 'codeRequests', key: 'email_key' },
+  code_backoffs: { section: 'codeBackoff', key: 'email_key' },
 } as const;
 
 /**
@@ -39,32 +40,38 @@ export async function exportAccount(
 ): Promise<unknown> {
   const { db, clock, codes, catalogue } = services;
   const now = clock.now();
-  const [sessions, verificationCodes, googleAccounts, codeRequests] = await Promise.all([
-    db
-      .selectFrom('sessions')
-      .select(['id', 'device_info', 'created_at', 'last_used_at', 'expires_at'])
-      .where('user_id', '=', user.id)
-      .orderBy('id')
-      .execute(),
-    db
-      .selectFrom('otp_codes')
-      .select(['purpose', 'created_at', 'expires_at', 'attempts', 'consumed_at', 'voided_at'])
-      .where('user_id', '=', user.id)
-      .orderBy('id')
-      .execute(),
-    db
-      .selectFrom('google_identities')
-      .select(['issuer', 'subject', 'email', 'created_at', 'last_used_at'])
-      .where('user_id', '=', user.id)
-      .orderBy('id')
-      .execute(),
-    db
-      .selectFrom('code_requests')
-      .select(['created_at'])
-      .where('email_key', '=', codes.emailKey(user.email))
-      .orderBy('id')
-      .execute(),
-  ]);
+  const [sessions, verificationCodes, googleAccounts, codeRequests, codeBackoff] =
+    await Promise.all([
+      db
+        .selectFrom('sessions')
+        .select(['id', 'device_info', 'created_at', 'last_used_at', 'expires_at'])
+        .where('user_id', '=', user.id)
+        .orderBy('id')
+        .execute(),
+      db
+        .selectFrom('otp_codes')
+        .select(['purpose', 'created_at', 'expires_at', 'attempts', 'consumed_at', 'voided_at'])
+        .where('user_id', '=', user.id)
+        .orderBy('id')
+        .execute(),
+      db
+        .selectFrom('google_identities')
+        .select(['issuer', 'subject', 'email', 'created_at', 'last_used_at'])
+        .where('user_id', '=', user.id)
+        .orderBy('id')
+        .execute(),
+      db
+        .selectFrom('code_requests')
+        .select(['created_at'])
+        .where('email_key', '=', codes.emailKey(user.email))
+        .orderBy('id')
+        .execute(),
+      db
+        .selectFrom('code_backoffs')
+        .select(['wrong_tries', 'level', 'blocked_until', 'updated_at'])
+        .where('email_key', '=', codes.emailKey(user.email))
+        .executeTakeFirst(),
+    ]);
 
   const signInMethods = [
     ...(user.password_hash !== null ? ['password'] : []),
@@ -120,6 +127,14 @@ export async function exportAccount(
       status: codeStatus(c, now),
     })),
     codeRequests: codeRequests.map((r) => ({ requestedAt: iso(r.created_at) })),
+    codeBackoff: codeBackoff
+      ? {
+          wrongTries: codeBackoff.wrong_tries,
+          level: codeBackoff.level,
+          newCodesFrom: codeBackoff.blocked_until > 0 ? iso(codeBackoff.blocked_until) : null,
+          updatedAt: iso(codeBackoff.updated_at),
+        }
+      : null,
   };
 }
 
@@ -129,6 +144,10 @@ export async function deleteAccount(services: Services, user: UserRow): Promise<
   await db.transaction().execute(async (trx) => {
     await trx
       .deleteFrom('code_requests')
+      .where('email_key', '=', codes.emailKey(user.email))
+      .execute();
+    await trx
+      .deleteFrom('code_backoffs')
       .where('email_key', '=', codes.emailKey(user.email))
       .execute();
     await trx.deleteFrom('otp_codes').where('email', '=', user.email).execute();

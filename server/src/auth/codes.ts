@@ -2,7 +2,7 @@ import type { Clock } from '../clock.js';
 import { sql } from 'kysely';
 import { type Database, databaseKind } from '../db/database.js';
 import type { MailMessage, Mailer } from '../mail/mailer.js';
-import { type CodePurpose, codeMessage } from '../mail/messages.js';
+import { type CodePurpose, codeBackoffMessage, codeMessage } from '../mail/messages.js';
 import { hmacHex, newSixDigitCode, sameHex } from './tokens.js';
 
 export const CODE_TTL_MS = 10 * 60_000;
@@ -10,6 +10,28 @@ export const CODE_MAX_ATTEMPTS = 5;
 export const CODE_RESEND_GAP_MS = 60_000;
 export const CODE_HOURLY_LIMIT = 10;
 const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * Every CODE_MAX_ATTEMPTS wrong tries for an e-mail, across its codes, void its open code and hold
+ * back the next one: a minute the first time, doubling each time after, up to a day. The level
+ * steps down by one for each quiet day after a wait ends, so a pause buys no faster guessing.
+ */
+export const BACKOFF_FIRST_WAIT_MS = 60_000;
+export const BACKOFF_LONGEST_WAIT_MS = DAY_MS;
+/** The first level whose wait is the longest: 2^11 minutes passes a day. */
+const BACKOFF_TOP_LEVEL = 12;
+/** A back-off row has decayed to nothing this long after its last change, and can go. */
+export const BACKOFF_KEEP_MS = (BACKOFF_TOP_LEVEL + 1) * DAY_MS;
+
+const backoffWait = (level: number): number =>
+  Math.min(BACKOFF_FIRST_WAIT_MS * 2 ** (level - 1), BACKOFF_LONGEST_WAIT_MS);
+
+/** The level left after the quiet days since the wait ended. */
+const currentLevel = (row: { level: number; blocked_until: number }, now: number): number =>
+  row.blocked_until >= now
+    ? row.level
+    : Math.max(0, row.level - Math.floor((now - row.blocked_until) / DAY_MS));
 
 export interface CodeRequestOutcome {
   status: 'sent' | 'throttled';
@@ -91,6 +113,12 @@ export class CodeService {
       if (recent.length >= CODE_HOURLY_LIMIT && oldest) {
         waitMs = Math.max(waitMs, oldest.created_at + HOUR_MS - now);
       }
+      const backoff = await trx
+        .selectFrom('code_backoffs')
+        .select('blocked_until')
+        .where('email_key', '=', key)
+        .executeTakeFirst();
+      if (backoff) waitMs = Math.max(waitMs, backoff.blocked_until - now);
       if (waitMs > 0) return { status: 'throttled', retryAfterSeconds: Math.ceil(waitMs / 1000) };
       await trx.insertInto('code_requests').values({ email_key: key, created_at: now }).execute();
       if (owner) {
@@ -137,6 +165,16 @@ export class CodeService {
     purposes: readonly CodePurpose[],
     code: string,
   ): Promise<ConsumedCode | undefined> {
+    const spent = await this.spend(email, purposes, code);
+    if (!spent) await this.countWrongTry(email);
+    return spent;
+  }
+
+  private async spend(
+    email: string,
+    purposes: readonly CodePurpose[],
+    code: string,
+  ): Promise<ConsumedCode | undefined> {
     const { db, clock } = this.options;
     const now = clock.now();
     const current = await db
@@ -173,6 +211,63 @@ export class CodeService {
       .executeTakeFirst();
     if (spent.numUpdatedRows !== 1n) return undefined;
     return { userId: current.user_id, purpose };
+  }
+
+  /**
+   * Counts a wrong try against the e-mail, whether or not it has an account or an open code, and
+   * steps the back-off up at every CODE_MAX_ATTEMPTS of them. Tries while a wait runs cannot
+   * guess anything (no code is open then) and are not counted.
+   */
+  private async countWrongTry(email: string): Promise<void> {
+    const { db, clock } = this.options;
+    const now = clock.now();
+    const key = this.emailKey(email);
+    const postgres = databaseKind(db) === 'postgres';
+    const started = await db.transaction().execute(async (trx): Promise<boolean> => {
+      if (postgres) await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
+      const row = await trx
+        .selectFrom('code_backoffs')
+        .selectAll()
+        .where('email_key', '=', key)
+        .executeTakeFirst();
+      if (row && row.blocked_until > now) return false;
+      const level = row ? currentLevel(row, now) : 0;
+      const tries = (row?.wrong_tries ?? 0) + 1;
+      // Below a run only the count moves; the stored level keeps decaying from where it was.
+      const next =
+        tries < CODE_MAX_ATTEMPTS
+          ? { wrong_tries: tries, level: row?.level ?? 0, blocked_until: row?.blocked_until ?? 0 }
+          : {
+              wrong_tries: 0,
+              level: Math.min(level + 1, BACKOFF_TOP_LEVEL),
+              blocked_until: now + backoffWait(Math.min(level + 1, BACKOFF_TOP_LEVEL)),
+            };
+      await trx
+        .insertInto('code_backoffs')
+        .values({ email_key: key, ...next, updated_at: now })
+        .onConflict((oc) => oc.column('email_key').doUpdateSet({ ...next, updated_at: now }))
+        .execute();
+      if (tries < CODE_MAX_ATTEMPTS) return false;
+      await trx
+        .updateTable('otp_codes')
+        .set({ voided_at: now })
+        .where('email', '=', email)
+        .where('consumed_at', 'is', null)
+        .where('voided_at', 'is', null)
+        .execute();
+      return level === 0;
+    });
+    if (!started) return;
+    const owner = await db
+      .selectFrom('users')
+      .select('email')
+      .where('email', '=', email)
+      .executeTakeFirst();
+    if (owner) {
+      this.options.mailer
+        .send(codeBackoffMessage(owner.email))
+        .catch((error: unknown) => this.options.onSendFailure(error));
+    }
   }
 
   /** Ends every open code of an e-mail, e.g. once the password has been reset. */

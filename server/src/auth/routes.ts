@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { NAME_MAX, nameProblem, usableName } from '../account/names.js';
 import { toUserRecord } from '../account/users.js';
 import type { UserRow, UserUpdate } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
@@ -30,23 +31,14 @@ const anyPassword = z
   .max(PASSWORD_MAX * 2, tooLong)
   .refine((p) => passwordLength(p) <= PASSWORD_MAX, tooLong);
 
-/**
- * Control characters, line breaks, direction overrides and invisible spaces let a name spoof
- * what is shown around it. The zero-width joiners stay: Indic scripts need them.
- */
-const NAME_FORBIDDEN =
-  /[\p{Cc}\u061C\u200B\u200E\u200F\u2028-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
-const NAME_MAX = 100;
 const name = z
   .string()
   .max(NAME_MAX * 2, `must be at most ${NAME_MAX} characters`)
   .trim()
-  .refine(
-    (n) => !NAME_FORBIDDEN.test(n),
-    'must not contain control or invisible formatting characters',
-  )
-  .refine((n) => passwordLength(n) >= 2, 'must be at least 2 characters')
-  .refine((n) => passwordLength(n) <= NAME_MAX, `must be at most ${NAME_MAX} characters`);
+  .superRefine((n, context) => {
+    const problem = nameProblem(n);
+    if (problem) context.addIssue({ code: 'custom', message: problem });
+  });
 const code = z
   .string()
   .trim()
@@ -75,7 +67,14 @@ const googleBody = z
 
 const INVALID_LOGIN = 'Invalid email or password.';
 const INVALID_CODE = 'Invalid or expired code. Please check the code or request a new one.';
-const CODE_WAIT = 'Please wait a minute before requesting another code.';
+/** How long a wait is, as the answer says it: never shorter than it really is. */
+const waitSpan = (seconds: number): string => {
+  if (seconds <= 60) return 'a minute';
+  if (seconds < 2 * 3600) return `${Math.ceil(seconds / 60)} minutes`;
+  return `${Math.ceil(seconds / 3600)} hours`;
+};
+const CODE_WAIT = (seconds: number): string =>
+  `Please wait ${waitSpan(seconds)} before requesting another code.`;
 // Also the answer for an address that has an account: its owner then gets a notice, not a code.
 const REGISTERED = (address: string): string => `6-digit verification code sent to ${address}.`;
 const REGISTER_WAIT = 'Please wait a minute, then request your verification code.';
@@ -84,7 +83,7 @@ const REGISTER_WAIT = 'Please wait a minute, then request your verification code
 const mailboxName = (address: string): string => address.split('@')[0] || address;
 
 const codeWait = (retryAfterSeconds: number): HttpError =>
-  new HttpError(429, CODE_WAIT, {}, retryAfterSeconds);
+  new HttpError(429, CODE_WAIT(retryAfterSeconds), {}, retryAfterSeconds);
 export function registerAuthRoutes(app: FastifyInstance, services: Services): void {
   const { db, clock, codes, sessions, hasher } = services;
 
@@ -113,8 +112,10 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
   app.post('/register', async (request) => {
     const body = parseBody(registerBody, request.body);
     await limitAccount(services, body.email);
-    // Hashed whatever the address holds, so the answer takes as long in every case.
+    // Hashed and verified whatever the address holds, so the answer takes as long in every case.
     const passwordHash = await hasher.hash(body.password);
+    const matchesStored = async (stored: string | null | undefined): Promise<boolean> =>
+      (await hasher.verify(stored ?? services.dummyHash, body.password)) && Boolean(stored);
     const now = clock.now();
     let existing = await findUser(body.email);
     if (!existing) {
@@ -134,6 +135,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
         .returning(['id', 'email'])
         .executeTakeFirst();
       if (inserted) {
+        await matchesStored(undefined);
         const outcome = await codes.request(body.email, 'register', inserted);
         return { message: outcome.status === 'sent' ? REGISTERED(body.email) : REGISTER_WAIT };
       }
@@ -142,10 +144,12 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     let outcome;
     if (existing && existing.email_verified !== 1) {
       // Anyone may send this request, so it changes no name and no password; the pending account
-      // is marked instead, and verifying it then keeps no password at all.
-      await markContested(existing.id);
+      // is marked instead, and verifying it then keeps no password at all. A repeat that knows
+      // the stored password is the registrant again (a double tap, a retry), not a stranger.
+      if (!(await matchesStored(existing.password_hash))) await markContested(existing.id);
       outcome = await codes.request(body.email, 'register', existing);
     } else {
+      await matchesStored(undefined);
       outcome = await codes.request(
         body.email,
         'register',
@@ -312,7 +316,8 @@ async function findOrCreateGoogleUser(
       .selectAll()
       .where('email', '=', identity.email)
       .executeTakeFirst();
-    const name = identity.name ?? mailboxName(identity.email);
+    // A Google profile name passes the same check as a typed one.
+    const name = usableName(identity.name) ?? mailboxName(identity.email);
     if (user && user.email_verified !== 1) {
       // Someone registered this address without proving it; Google just proved it belongs to
       // another person, so the unproven name and password and anything issued for them go.

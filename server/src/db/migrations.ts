@@ -138,6 +138,25 @@ const migrations = ({ time, withId }: Types): Record<string, Migration> => ({
         .execute();
     },
   },
+
+  '0003_code_backoff': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      // Wrong code tries per e-mail across its codes, and how long its next code must wait.
+      await db.schema
+        .createTable('code_backoffs')
+        .addColumn('email_key', 'text', (c) => c.primaryKey())
+        .addColumn('wrong_tries', 'integer', (c) => c.notNull())
+        .addColumn('level', 'integer', (c) => c.notNull())
+        .addColumn('blocked_until', time, (c) => c.notNull())
+        .addColumn('updated_at', time, (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('code_backoffs_updated')
+        .on('code_backoffs')
+        .column('updated_at')
+        .execute();
+    },
+  },
 });
 
 export const migrationProvider = (kind: DatabaseKind): MigrationProvider => ({

@@ -51,6 +51,21 @@ export interface CodeRequestsTable {
   created_at: number;
 }
 
+/**
+ * Wrong code tries for an e-mail (by the same key as its code requests, so known and unknown
+ * addresses are treated alike), and the back-off they have earned.
+ */
+export interface CodeBackoffsTable {
+  email_key: string;
+  /** Wrong tries since the back-off last stepped up. */
+  wrong_tries: number;
+  /** How many times it stepped up, less one for every quiet day since `blocked_until`. */
+  level: number;
+  /** No new code for the e-mail before this time. */
+  blocked_until: number;
+  updated_at: number;
+}
+
 export interface GoogleIdentitiesTable {
   id: Generated<number>;
   user_id: number;
@@ -74,6 +89,7 @@ export interface DB {
   sessions: SessionsTable;
   otp_codes: OtpCodesTable;
   code_requests: CodeRequestsTable;
+  code_backoffs: CodeBackoffsTable;
   google_identities: GoogleIdentitiesTable;
   rate_limits: RateLimitsTable;
 }

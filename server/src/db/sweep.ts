@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { BACKOFF_KEEP_MS } from '../auth/codes.js';
 import type { Clock } from '../clock.js';
 import type { Database } from './database.js';
 
@@ -13,6 +14,10 @@ export async function sweepExpired(db: Database, now: number): Promise<void> {
     .where('created_at', '<=', now - HOUR_MS)
     .execute();
   await db.deleteFrom('rate_limits').where('reset_at', '<=', now).execute();
+  await db
+    .deleteFrom('code_backoffs')
+    .where('updated_at', '<=', now - BACKOFF_KEEP_MS)
+    .execute();
 }
 
 /** Sweeps every `seconds` until the app closes; a failed sweep is logged and tried again. */

@@ -52,3 +52,22 @@ export function registrationNoticeMessage(to: string): MailMessage {
     ].join('\n'),
   };
 }
+
+/** Sent once when wrong codes for an address start to slow down its new codes. */
+export function codeBackoffMessage(to: string): MailMessage {
+  return {
+    to,
+    subject: 'Wrong sign-in codes were entered for your Zelvaro account',
+    text: [
+      'Someone entered several wrong codes for your Zelvaro account.',
+      '',
+      'To keep your account safe, a new code for this address now comes only after a wait. The wait doubles each time more wrong codes are entered, up to one day.',
+      'Signing in with your password or with Google works as usual.',
+      '',
+      'If it was you, there is nothing to do: wait a little and ask for a new code.',
+      'If it was not you, nobody can sign in without a code or your password. You may want to choose a new password from the sign-in screen.',
+      '',
+      'Zelvaro, Quendral Pvt Ltd',
+    ].join('\n'),
+  };
+}

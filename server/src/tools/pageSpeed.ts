@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type lighthouse from 'lighthouse';
@@ -60,15 +60,26 @@ function loadEngine(): Promise<Engine> {
   return engine;
 }
 
-interface Browser {
+export interface Browser {
+  /** The DevTools port, on 127.0.0.1. */
   port: number;
   process: ChildProcess;
   close(): Promise<void>;
 }
 
-function launchChromium(executable: string, proxyUrl: string): Promise<Browser> {
+/**
+ * Keeps WebRTC on proxied paths. The command-line switch for this policy is ignored by current
+ * Chromium builds, while the profile preference is honoured: without it a page can send STUN and
+ * TURN packets over UDP to any address it names, around the guard proxy.
+ */
+const PROFILE_PREFERENCES = { webrtc: { ip_handling_policy: 'disable_non_proxied_udp' } };
+
+/** Chromium with a fresh profile whose every request goes through the proxy at `proxyUrl`. */
+export function launchChromium(executable: string, proxyUrl: string): Promise<Browser> {
   // Named by process, so a leftover profile can be traced to the service that made it.
   const profile = mkdtempSync(path.join(tmpdir(), `${PROFILE_PREFIX}${process.pid}-`));
+  mkdirSync(path.join(profile, 'Default'));
+  writeFileSync(path.join(profile, 'Default', 'Preferences'), JSON.stringify(PROFILE_PREFERENCES));
   const args = [
     '--headless=new',
     '--disable-gpu',

@@ -21,6 +21,7 @@ import {
 import { type ToolRateLimit, sharedToolRateLimit } from './rateLimit.js';
 import { RunQueue } from './runQueue.js';
 import { guardedFetch } from './safeFetch.js';
+import { readUploadedFile } from './upload.js';
 import { detectTechnologies, loadTechRules } from './techStack.js';
 import { vetUrl } from './urlGuard.js';
 import { auditPage } from './websiteAudit.js';
@@ -37,6 +38,9 @@ export interface ToolRouteOptions {
 
 /** Time after a page-speed run for closing the browser and sending the answer. */
 const PAGE_SPEED_ANSWER_MARGIN_MS = 15_000;
+
+const PAGE_SPEED_ONE_AT_A_TIME =
+  'Your page-speed run is still going. Please wait for its result before starting another.';
 
 const JSON_BODY_LIMIT = 16 * 1024;
 /** 20,000 characters can take six bytes each once escaped in JSON. */
@@ -123,20 +127,36 @@ export async function registerToolRoutes(
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, parts: 5, headerPairs: 50 },
   });
 
-  /** The signed-in account, counted against its allowance of this tool (each tool apart). */
+  /** Accounts with a page-speed run waiting or running: one each, so no account fills the queue. */
+  const pageSpeedAccounts = new Set<string>();
+
+  /**
+   * The signed-in account, counted against its allowance: one budget for all general tools, one
+   * for page speed. With `oneAtATime`, an account already in it is refused before it is counted,
+   * and is added until the caller deletes it.
+   */
   async function admit(
     request: FastifyRequest,
     reply: FastifyReply,
     limit: ToolRateLimit,
-  ): Promise<boolean> {
+    oneAtATime?: Set<string>,
+  ): Promise<string | undefined> {
     const { user } = await requireSession(services, request);
-    const verdict = await limit.hit(`${request.routeOptions.url ?? request.url}:${user.id}`);
-    if (verdict.allowed) return true;
+    const account = String(user.id);
+    if (oneAtATime?.has(account)) throw new HttpError(409, PAGE_SPEED_ONE_AT_A_TIME);
+    // Taken before the count is awaited, so two requests at once cannot both pass.
+    oneAtATime?.add(account);
+    const verdict = await limit.hit(account).catch((error: unknown) => {
+      oneAtATime?.delete(account);
+      throw error;
+    });
+    if (verdict.allowed) return account;
+    oneAtATime?.delete(account);
     await reply.code(429).header('Retry-After', String(verdict.retryAfterSeconds)).send({
       error: 'Too many tool runs. Please wait a while and try again.',
       retryAfterSeconds: verdict.retryAfterSeconds,
     });
-    return false;
+    return undefined;
   }
 
   app.post('/page-speed', { bodyLimit: JSON_BODY_LIMIT }, async (request, reply) => {
@@ -147,11 +167,12 @@ export async function registerToolRoutes(
     if (typeof socket.setTimeout === 'function') {
       socket.setTimeout(Math.max(socket.timeout ?? 0, pageSpeedAnswerMs));
     }
-    if (!(await admit(request, reply, limits.pageSpeed))) return reply;
-    const body = parseBody(pageSpeedBody, request.body);
-    const url = await vetUrl(body.url, guard);
-    if (!measure) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
+    const account = await admit(request, reply, limits.pageSpeed, pageSpeedAccounts);
+    if (!account) return reply;
     try {
+      const body = parseBody(pageSpeedBody, request.body);
+      const url = await vetUrl(body.url, guard);
+      if (!measure) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
       return await queue.run(() => measure(url, body.device, runLimitMs));
     } catch (error) {
       // The browser's own failure stays in the log; the client gets the plain message.
@@ -159,6 +180,8 @@ export async function registerToolRoutes(
         request.log.warn({ err: error.cause }, 'page-speed run failed');
       }
       throw error;
+    } finally {
+      pageSpeedAccounts.delete(account);
     }
   });
 
@@ -236,21 +259,7 @@ export async function registerToolRoutes(
     { bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 },
     async (request, reply) => {
       if (!(await admit(request, reply, limits.general))) return reply;
-      if (!request.isMultipart()) {
-        throw new HttpError(415, 'Send the image as a multipart form with one part named "file".');
-      }
-      const part = await request.file();
-      if (!part || part.fieldname !== 'file')
-        throw new HttpError(400, 'file: an image is required.');
-      let upload: Buffer;
-      try {
-        upload = await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new HttpError(413, 'The image is larger than 10 MiB.');
-        }
-        throw error;
-      }
+      const upload = await readUploadedFile(request, 'The image is larger than 10 MiB.');
       const { png, width, height, engine } = await cutouts.run(() =>
         removeBackground(upload, cutoutModel),
       );
