@@ -109,9 +109,12 @@ const PHRASE_WORDS = new Set(
   ),
 );
 
-function isGrammarWord(word: string): boolean {
+/** A capitalised word alone at a sentence start that is a word of the language, not a name. */
+function isGrammarWord(word: string, alone: boolean): boolean {
   const lower = word.toLowerCase();
-  return COMMON_WORDS.has(lower) || PHRASE_WORDS.has(lower) || /(?:ing|ly)$/.test(lower);
+  if (COMMON_WORDS.has(lower)) return true;
+  // "Nestled in…" is grammar, but "Vibrant Ventures" is a name: only a lone word counts.
+  return alone && (PHRASE_WORDS.has(lower) || /(?:ing|ly)$/.test(lower));
 }
 
 interface Masked {
@@ -158,7 +161,7 @@ function maskEscaped(escaped: string): Masked {
       if (pattern === NAME_PATTERN) {
         // A lone capitalised common word at a sentence start is grammar, not a name.
         const words = entity.split(/[ \t]+/);
-        if (isSentenceStart(whole, offset) && isGrammarWord(words[0] ?? '')) {
+        if (isSentenceStart(whole, offset) && isGrammarWord(words[0] ?? '', words.length === 1)) {
           if (words.length === 1) return match;
           const rest = entity.slice((words[0] ?? '').length);
           const trimmed = rest.replace(/^[ \t]+/, '');
@@ -216,7 +219,9 @@ function patternSource(source: string): string {
 }
 
 function literalKey(source: string): string {
-  const key = /^[a-z -]{3,}/.exec(source)?.[0] ?? '';
+  let key = /^[a-z -]{3,}/.exec(source)?.[0] ?? '';
+  // A quantifier after the run makes its last character optional.
+  if (/^[?*{]/.test(source.slice(key.length))) key = key.slice(0, -1);
   return key.length >= 3 ? key : '';
 }
 
@@ -390,7 +395,6 @@ function applyRules(sentence: string, rules: PhraseRule[], context: Context): st
       if (replaced !== match) changed = true;
       return replaced;
     });
-    if (changed && process.env["DBG22"]) console.log(rule.pattern.source, "=>", next);
     if (changed) {
       context.changes += 1;
       text = next;
@@ -443,7 +447,8 @@ function tokenCounts(text: string): Map<string, number> {
 function wordEntities(entities: string[]): Map<string, string[]> {
   const byFirst = new Map<string, string[]>();
   for (const entity of new Set(entities)) {
-    if (!/^[\p{L}\p{M}'’ \t-]+$/u.test(entity)) continue;
+    // A lone function word ("In" of "CERT-In") is rewritten freely elsewhere in the text.
+    if (!/^[\p{L}\p{M}'’ \t-]+$/u.test(entity) || COMMON_WORDS.has(entity.toLowerCase())) continue;
     const first = (/^[\p{L}\p{M}'’-]+/u.exec(entity)?.[0] ?? '').toLowerCase();
     byFirst.set(first, [...(byFirst.get(first) ?? []), entity]);
   }
@@ -531,7 +536,8 @@ export function rewrite(source: string, style: Style, intensity: Intensity): Rew
     lead + out.map((sentence) => sentence.text + sentence.gap).join(''),
   );
   // The sentence checks already hold every entity; this one guards the joins and the gaps.
-  if (!entitiesKept(checked, rewrittenText, entities))
+  const guarded = entities.filter((entity) => !COMMON_WORDS.has(entity.toLowerCase()));
+  if (!entitiesKept(checked, rewrittenText, guarded))
     return { rewrittenText: source, entities, changes: 0, keptSentences, entityCheckFailed: true };
   return {
     rewrittenText,

@@ -16,6 +16,31 @@ export type PhraseRow = readonly [pattern: string, replacements: string];
 
 /** AI-typical phrases and constructions: applied at every intensity. */
 export const AI_PHRASES: readonly PhraseRow[] = [
+  ['well-crafted', 'well-made/solid | well-prepared | good | well-prepared | solid | good'],
+  [
+    'embarking on (?:a|an|the|your|our|their) (?:(?:exciting|incredible|transformative|remarkable) )?journey (?:of|into|towards?|to)',
+    'getting into/starting out in | beginning | starting | undertaking | getting into | starting',
+  ],
+  [
+    'embark on your (?:wellness|fitness|health) journey',
+    'start feeling better | begin your wellness programme | start getting fit | begin a wellness programme | kick off your wellness plan | start',
+  ],
+  [
+    'embark on your (?:learning|language|study) journey',
+    'start learning | begin learning | start learning | begin studying | get learning | start learning',
+  ],
+  [
+    'plays? a (?:crucial|pivotal|vital|key|critical|significant|major|central) role in shaping',
+    'will shape/{is} shaping | will shape | will shape | {is} likely to shape | will shape | shape{s}',
+  ],
+  [
+    'unlock(?:s)? (?:valuable|new|key|deeper|actionable) insights',
+    'find{s} useful patterns | gain{s} useful insight | get{s} useful tips | derive{s} useful findings | spot{s} useful trends | find{s} patterns',
+  ],
+  [
+    'it is (?:essential|crucial|vital|imperative) to',
+    "you need to/it pays to | it is necessary to | you need to | it is necessary to | you've got to | you must",
+  ],
   // Openers that say nothing.
   ['as an ai language model, ', '- | - | - | - | - | -'],
   ['as an ai, ', '-'],
@@ -24,7 +49,7 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     'these days, | today, | now, | at present, | these days, | -',
   ],
   [
-    "in today's (?:digital )?(?:world|age|era|landscape),? ",
+    "in today's(?: [a-z-]{2,20}){1,4}, ",
     'these days, | today, | now, | at present, | these days, | -',
   ],
   [
@@ -131,8 +156,8 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     'get{s} the most from/make{s} good use of | make{s} full use of | get{s} the most from | realise{s} the value of | get{s} the most out of | use{s}',
   ],
   [
-    'unlock (?:your|their|our) (?:full )?potential',
-    'do your best work/grow | reach full capability | do your best | realise full capability | do your best work | grow',
+    'unlock (your|their|our) (?:full )?potential',
+    'do $1 best/reach $1 full potential | realise $1 full potential | do $1 best | realise $1 full potential | be $1 best | grow',
   ],
   [
     'unlocking the (?:full )?(?:power|potential) of',
@@ -214,7 +239,7 @@ export const AI_PHRASES: readonly PhraseRow[] = [
   ['boasting', 'with/offering | offering/featuring | with | offering | with | with'],
   [
     'plays? a (?:crucial|pivotal|vital|key|critical|significant|major|central) role in',
-    'matter{s} a lot for/{is} central to | {is} central to | {is} key to | {is} central to | {is} a big part of | drive{s}',
+    'matter{s} a lot for/{is} central to | {is} central to | {is} key to | {is} central to | {is} a big part of | matter{s} for',
   ],
   [
     '(?:is|are) (?:crucial|pivotal|vital|paramount) (?:for|to)',
@@ -238,7 +263,7 @@ export const AI_PHRASES: readonly PhraseRow[] = [
   ['tapestry', 'mix | blend | mix | combination | mix | mix'],
   [
     'the (?:ever-evolving|ever-changing|rapidly evolving|dynamic) landscape of',
-    'the changing world of | the changing field of | the changing world of | the evolving field of | the world of | -',
+    'the changing world of | the changing field of | the changing world of | the evolving field of | the world of | the market for',
   ],
   [
     '(?:digital |business |financial |tech )?landscape',
@@ -248,7 +273,7 @@ export const AI_PHRASES: readonly PhraseRow[] = [
   ['realm', 'world/area | field/area | area | domain | world | area'],
   [
     '(?:a|the) (?:real |true )?game[ -]changer',
-    'a big shift/a real help | a significant advance | a big help | a significant development | a total win | a big shift',
+    'a real force/a big deal | a significant force | a big deal | a significant force | a huge deal | a major force',
   ],
   ['game[ -]changing', 'major | significant | big | significant | huge | major'],
   ['cutting[ -]edge', 'modern/new | advanced/modern | new | advanced | shiny new | modern'],
@@ -278,7 +303,14 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     'set in/tucked into | located in | in | situated in | tucked away in | in',
   ],
   ['nestled', 'set/tucked | located | set | situated | tucked away | set'],
-  ['(?:hidden )?gem', 'find | find | find | find | find | find'],
+  [
+    'a hidden gem',
+    'a local favourite | a notable establishment | a great little place | a notable establishment | a real find | a local favourite',
+  ],
+  [
+    'hidden gem',
+    'local favourite | notable establishment | great little place | notable establishment | real find | local favourite',
+  ],
   ['meticulous', 'careful | careful | careful | careful | careful | careful'],
   ['meticulously', 'carefully | carefully | carefully | carefully | carefully | carefully'],
   ['intricate', 'detailed/complex | detailed | detailed | complex | detailed | detailed'],
@@ -379,7 +411,7 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     'navigating(?! to)',
     'handling/working through | managing | handling | addressing | dealing with | handling',
   ],
-  ['journey', 'path/road | process | path | process | ride | path'],
+  ['journey', 'trip/path | passage | trip | passage | ride | trip'],
   [
     'the power of',
     'the value of/the strength of | the value of | the good of | the value of | the magic of | the value of',
@@ -414,8 +446,8 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     'made for you | designed for users | made for you | designed for users | made for you | made for you',
   ],
   [
-    '(?:meticulously |thoughtfully |carefully )?crafted',
-    'made/built | designed | made | designed | made | made',
+    '(?:meticulously |thoughtfully )?crafted',
+    'carefully made/well made | carefully designed | well made | carefully designed | lovingly made | well made',
   ],
   [
     '(?:redefin|reimagin)(?:e|es) (?:the way|how)',
@@ -428,14 +460,6 @@ export const AI_PHRASES: readonly PhraseRow[] = [
   [
     '(?:redefin|reimagin)(?:e|es)',
     'rethink{s}/change{s} | rethink{s} | change{s} | reconsider{s} | rethink{s} | change{s}',
-  ],
-  [
-    'the future of',
-    "what comes next for/where things go in | the outlook for | what comes next for | the future of | what's next for | the outlook for",
-  ],
-  [
-    'shap(?:e|es) the future of',
-    'change{s} | influence{s} | change{s} | influence{s} | shake{s} up | change{s}',
   ],
   [
     'shaping the future of',
@@ -514,6 +538,138 @@ export const AI_PHRASES: readonly PhraseRow[] = [
   ],
   ['not only', 'not just | not merely | not just | not merely | not just | not just'],
   ['but also', 'and | and also | and | and also | and | and'],
+  [
+    '(?:is|are) designed to',
+    '{is} meant to/{is} built to | {is} intended to | {is} made to | {is} intended to | {is} meant to | {is} built to',
+  ],
+  ['designed to', 'built to/meant to | intended to | made to | intended to | meant to | built to'],
+
+  ['it is clear that ', '- | - | - | it appears that | - | -'],
+  [
+    '(?:is|are) poised for',
+    '{is} set for | {is} expected to see | {is} set for | {is} likely to see | {is} set for | {is} set for',
+  ],
+  [
+    'an unforgettable experience',
+    'a time to remember | a memorable experience | a great time | a memorable experience | a great time | a good time',
+  ],
+  ['unforgettable', 'memorable | memorable | great | memorable | amazing | memorable'],
+  [
+    '(?:thrilled|delighted|excited) to announce',
+    'happy to share | pleased to announce | happy to tell you about | pleased to report | excited to share | pleased to announce',
+  ],
+  [
+    'feel free to reach out to',
+    'write to | please contact | write to | please contact | just write to | write to',
+  ],
+  [
+    'feel free to reach out',
+    'get in touch | please get in touch | get in touch | please get in touch | give us a shout | get in touch',
+  ],
+  ['do not hesitate to', 'feel welcome to | please | just | please | go ahead and | please'],
+  ["don't hesitate to", 'feel welcome to | please | just | please | go ahead and | please'],
+  ['rest assured, ', "- | please be assured that | - | - | don't worry, | -"],
+  ['diligently', 'hard | carefully | hard | carefully | hard | -'],
+  [
+    '(?:we )?sincerely apologi[sz]e',
+    "we are sorry | we apologise | we are sorry | we apologise | we're really sorry | sorry",
+  ],
+  [
+    'at the earliest',
+    'as soon as we can | as soon as possible | soon | as soon as possible | ASAP | soon',
+  ],
+  [
+    "do(?:n't| not) miss out on",
+    'make the most of | take advantage of | grab | take advantage of | grab | use',
+  ],
+  [
+    '(?:incredible|amazing|golden) opportunity',
+    'good chance | valuable opportunity | good chance | valuable opportunity | great chance | chance',
+  ],
+  [
+    'the perfect blend of',
+    'the right mix of | the right balance of | a good mix of | an effective balance of | the right mix of | a mix of',
+  ],
+  [
+    'perfect blend of',
+    'right mix of | right balance of | good mix of | effective balance of | right mix of | mix of',
+  ],
+  ['notably, ', '- | in particular, | also, | in particular, | - | -'],
+  [
+    'revolutioni[sz]ed',
+    'changed/reshaped | transformed | changed | transformed | shook up | changed',
+  ],
+  [
+    'exponential growth',
+    'fast growth | rapid growth | fast growth | rapid growth | huge growth | fast growth',
+  ],
+  [
+    '(?:immense|tremendous) popularity',
+    'wide appeal | broad popularity | lots of fans | wide popularity | a huge following | wide appeal',
+  ],
+  ['immense(?:ly)?', 'great | considerable | big | considerable | huge | -'],
+  [
+    '(?:plays|play) a (?:crucial|pivotal|vital|key) part in',
+    'matter{s} for | {is} central to | help{s} | {is} central to | really matter{s} for | matter{s} for',
+  ],
+  [
+    '(?:a|the) (?:wide|comprehensive|broad) range of',
+    'a full set of/many | a broad set of | lots of | a broad set of | loads of | many',
+  ],
+  [
+    '(?:a|the) (?:comprehensive|complete) suite of',
+    'a full set of | a complete set of | a set of | a complete set of | a whole bunch of | a set of',
+  ],
+  [
+    '(?:thriving|flourishing|burgeoning)',
+    'growing/busy | growing | growing | expanding | booming | growing',
+  ],
+  [
+    '(?:majestic|breathtaking|awe-inspiring|stunning)',
+    'grand/striking | impressive | big | impressive | jaw-dropping | striking',
+  ],
+  ['(?:serene|tranquil)', 'quiet/calm | calm | calm | calm | peaceful | calm'],
+  [
+    'timeless wisdom',
+    'old wisdom | long tradition | old ideas | long tradition | age-old know-how | tradition',
+  ],
+  ['embrace', 'welcome/try | adopt | try | adopt | go for | adopt'],
+  ['embraced', 'taken up | adopted | taken up | adopted | jumped on | adopted'],
+  [
+    'transform your life',
+    "change your life | improve your life | change your life | improve one's life | change your life for good | change your life",
+  ],
+  [
+    '(?:a )?sign of strength',
+    'a strong thing to do | a sign of resilience | a brave step | a sign of resilience | a brave move | strength',
+  ],
+  ['(?:sleek|elegant)', 'neat/clean | clean | neat | clean | slick | neat'],
+  ['(?:curated|handpicked)', 'chosen/picked | selected | chosen | selected | hand-picked | chosen'],
+  [
+    '(?:iconic|legendary)',
+    'famous/well-known | well-known | famous | well-known | famous | famous',
+  ],
+  [
+    '(?:pressing|critical) challenges',
+    'urgent problems | urgent challenges | big problems | urgent challenges | huge problems | urgent problems',
+  ],
+  [
+    '(?:more resilient|resilient) future',
+    'sturdier future | more resilient future | safer future | more resilient future | safer future | safer future',
+  ],
+  [
+    '(?:personali[sz]ed)',
+    'made-for-you/custom | customised | custom | customised | made-for-you | custom',
+  ],
+  [
+    '(?:diverse|varied) (?:range|array|selection) of',
+    'mix of | range of | mix of | range of | mix of | mix of',
+  ],
+  [
+    'the key to',
+    'the secret to/central to | central to | the secret to | central to | the secret to | key to',
+  ],
+  ['unlock(?:s)?', 'open{s} up/get{s} | gain{s} | get{s} | gain{s} | get{s} | get{s}'],
   // Closers that say nothing, when they lead a sentence.
   ['in conclusion, ', '- | in summary, | - | in summary, | so, | -'],
   ['to sum up, ', '- | in summary, | - | in summary, | so, | -'],
@@ -542,9 +698,9 @@ export const EMPTY_SENTENCES: readonly string[] = [
 
 /** Connectives and everyday words, per register: applied from balanced up. */
 export const CONNECTIVES: readonly PhraseRow[] = [
-  ['furthermore, ', 'also, | in addition, | also, | furthermore, | plus, | also, '],
-  ['moreover, ', 'what is more, | in addition, | also, | moreover, | plus, | also, '],
-  ['additionally, ', 'also, | in addition, | also, | in addition, | plus, | also, '],
+  ['furthermore, ', 'also, | in addition, | also, | further, | plus, | -'],
+  ['moreover, ', 'what is more, | in addition, | also, | beyond this, | plus, | -'],
+  ['additionally, ', 'also, | in addition, | also, | further, | plus, | -'],
   ['however, ', 'but | however, | but | however, | but | but '],
   ['therefore, ', 'so | therefore, | so | therefore, | so | so '],
   ['thus, ', 'so | therefore, | so | thus, | so | so '],
@@ -552,7 +708,7 @@ export const CONNECTIVES: readonly PhraseRow[] = [
   ['consequently, ', 'as a result, | consequently, | so | consequently, | so | so '],
   ['nevertheless, ', 'still, | nevertheless, | still, | nevertheless, | still, | still, '],
   ['nonetheless, ', 'still, | nonetheless, | still, | nonetheless, | still, | still, '],
-  ['in addition, ', 'also, | in addition, | also, | in addition, | plus, | also, '],
+  ['in addition, ', 'also, | = | also, | further, | plus, | -'],
   ['for instance, ', 'for example, | for example, | for example, | for instance, | say, | e.g., '],
   ['so, ', 'so | therefore, | so | therefore, | so | so '],
   ['also, ', '= | in addition, | = | in addition, | plus, | = '],
@@ -583,7 +739,7 @@ export const EVERYDAY_WORDS: readonly PhraseRow[] = [
   ['optimal', 'best | optimal | best | optimal | best | best'],
   ['enhance(?:s)?', 'improve{s} | enhance{s} | improve{s} | enhance{s} | boost{s} | improve{s}'],
   ['significant', 'big/real | significant | big | significant | big | big'],
-  ['significantly', 'a lot/sharply | significantly | a lot | significantly | hugely | sharply'],
+  ['significantly', 'greatly/sharply | markedly | really | substantially | hugely | sharply'],
   ['crucial', 'key/vital | critical | key | critical | super important | key'],
   [
     '(?:very|extremely) important',
@@ -707,10 +863,6 @@ export const STRONG_WORDS: readonly PhraseRow[] = [
   [
     "(?:we are|we're) (?:committed|dedicated) to",
     'we aim to/we want to | we aim to | we want to | the aim is to | we want to | we aim to',
-  ],
-  [
-    '(?:is|are) designed to',
-    '{is} meant to | {is} intended to | {is} made to | {is} intended to | {is} meant to | -',
   ],
   ['in the process of', '- | - | - | = | - | -'],
   [
