@@ -368,7 +368,6 @@ function applyRules(sentence: string, rules: PhraseRule[], context: Context): st
   for (const rule of rules) {
     const alternatives = rule.alternatives[context.styleIndex];
     if (!alternatives || (rule.key !== '' && !lower.includes(rule.key))) continue;
-    let changed = false;
     const next = text.replace(rule.pattern, (match: string, ...rest: unknown[]) => {
       const groups = rest.slice(0, -2).map((group) => (typeof group === 'string' ? group : ''));
       const offset = rest[rest.length - 2] as number;
@@ -391,11 +390,9 @@ function applyRules(sentence: string, rules: PhraseRule[], context: Context): st
         }
       }
       if (rule.trailingSpace && chosen !== '' && !chosen.endsWith(' ')) chosen += ' ';
-      const replaced = matchCase(match, chosen);
-      if (replaced !== match) changed = true;
-      return replaced;
+      return matchCase(match, chosen);
     });
-    if (changed) {
+    if (next !== text) {
       context.changes += 1;
       text = next;
       lower = text.toLowerCase();

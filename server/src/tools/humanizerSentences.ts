@@ -72,10 +72,10 @@ const JOINT = /,[ \t](?:and|but|so|while|which means)[ \t]|;[ \t]|[ \t][—–][
 export function splitLong(sentence: string, maxWords: number, formal: boolean): string[] {
   if (wordCount(sentence) <= maxWords) return [sentence];
   const joints = [...sentence.matchAll(JOINT)];
-  let best: RegExpMatchArray | undefined;
+  let best: RegExpExecArray | undefined;
   let bestDistance = Infinity;
   for (const joint of joints) {
-    const at = joint.index ?? 0;
+    const at = joint.index;
     const left = wordCount(sentence.slice(0, at));
     const right = wordCount(sentence.slice(at + joint[0].length));
     if (left < 5 || right < 5) continue;
@@ -86,7 +86,7 @@ export function splitLong(sentence: string, maxWords: number, formal: boolean): 
     }
   }
   if (!best) return [sentence];
-  const at = best.index ?? 0;
+  const at = best.index;
   const word = best[0].replace(/[,;—–]/g, '').trim();
   const lead =
     word === 'but'
