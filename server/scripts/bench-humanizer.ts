@@ -25,9 +25,9 @@ const tellCount = (text: string): number =>
 const ENTITY_SHAPES = [
   /https?:\/\/[^\s]*[^\s.,;:!?)]/g,
   /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g,
-  /(?:₹|Rs\.?\s?|\$)\s?\d[\d,]*(?:\.\d+)?(?:\s?(?:lakh|crore|billion|million)(?: crore)?)?/g,
+  /(?:₹|Rs\.?\s?|\$)\s?\d(?:[\d,]*\d)?(?:\.\d+)?(?:\s?(?:lakh|crore|billion|million)(?: crore)?)?/g,
   /\+\d{2}(?:[ -]?\d{2,5}){2,4}/g,
-  /\b\d[\d,]*(?:\.\d+)?(?:\s?%|\s?(?:lakh|crore)\b)?/g,
+  /\b\d(?:[\d,]*\d)?(?:\.\d+)?(?:\s?%|\s?(?:lakh|crore)\b)?/g,
   /\b[A-Z0-9]{2,}(?:-[A-Z0-9]+)+\b/g,
   /#\d+/g,
   /\b\d{2}[A-Z]{5}\d{4}[A-Z]\d[A-Z][A-Z\d]\b/g,

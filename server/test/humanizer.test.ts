@@ -155,6 +155,20 @@ describe('humanizer engine', () => {
     assert.match(balanced, /^Also, we use modern tools\. The app is fast\. It is cheap\./);
     assert.match(strong, /The app is fast, and it is cheap\./);
     assert.doesNotMatch(strong, /\bvery\b|\breally\b/);
+    // Strong also varies how sentences open, and never moves a connective such as "In summary".
+    assert.equal(
+      rewrite(
+        'With sales up by 20% in 2025, the shop in Pune hired four more people.',
+        'natural',
+        'strong',
+      ).rewrittenText,
+      'The shop in Pune hired four more people with sales up by 20% in 2025.',
+    );
+    assert.match(
+      rewrite('In conclusion, the shop in Pune hired four more people.', 'professional', 'strong')
+        .rewrittenText,
+      /^In summary, the shop/,
+    );
   });
 
   it('leaves clean sentences: capitals, punctuation, spacing, no doubled or dangling words', () => {

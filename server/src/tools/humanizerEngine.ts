@@ -20,6 +20,7 @@ import {
 } from './humanizerPhrases.js';
 import {
   capitalise,
+  introToEnd,
   joinChoppy,
   splitLong,
   splitSentences,
@@ -346,6 +347,7 @@ function inflect(alternative: string, match: string, groups: string[]): string {
     .replace(/\{es\}/g, third ? 'es' : '')
     .replace(/\{ies\}/g, third ? 'ies' : 'y')
     .replace(/\{is\}/g, third ? 'is' : 'are')
+    .replace(/\{has\}/g, third ? 'has' : 'have')
     .replace(/\$([12])/g, (_whole, index: string) => groups[Number(index) - 1] ?? '');
 }
 
@@ -360,6 +362,8 @@ interface Context {
   /** How often each rule has fired in this text, so repeats rotate through the alternatives. */
   uses: Map<PhraseRule, number>;
   changes: number;
+  /** Sentences seen so far that open with a phrase that could move to their end. */
+  intros: number;
 }
 
 function applyRules(sentence: string, rules: PhraseRule[], context: Context): string {
@@ -427,7 +431,16 @@ function rewriteSentence(
   text = tidy(text);
   if (intensity === 'light') return [text];
   const limit = intensity === 'strong' ? Math.round(plan.split * 0.75) : plan.split;
-  const parts = splitLong(text, limit, plan.formal).map(tidy);
+  let parts = splitLong(text, limit, plan.formal, intensity === 'strong').map(tidy);
+  if (intensity === 'strong') {
+    // Every other sentence that opens with a phrase ends with it instead.
+    parts = parts.map((part) => {
+      const moved = introToEnd(part);
+      if (moved === undefined) return part;
+      context.intros += 1;
+      return context.intros % 2 === 1 ? moved : part;
+    });
+  }
   if (parts.length > 1) context.changes += 1;
   return parts;
 }
@@ -492,7 +505,12 @@ export function rewrite(source: string, style: Style, intensity: Intensity): Rew
   const whole = maskEscaped(escaped);
   const entities = whole.entities.map(unescapeMarkers);
   const byFirst = wordEntities(whole.entities);
-  const context: Context = { styleIndex: STYLES.indexOf(style), uses: new Map(), changes: 0 };
+  const context: Context = {
+    styleIndex: STYLES.indexOf(style),
+    uses: new Map(),
+    changes: 0,
+    intros: 0,
+  };
   const { lead, pieces } = splitSentences(escaped);
   // A model's disclaimer is not the writer's content: it goes, even though it names "AI".
   for (const piece of pieces) piece.body = withoutDisclaimer(piece.body);

@@ -63,19 +63,37 @@ const JOINABLE = new Set(
   ).split(' '),
 );
 
-const JOINT = /,[ \t](?:and|but|so|while|which means)[ \t]|;[ \t]|[ \t][—–][ \t]/g;
+const JOINT = /,[ \t](?:and|but|so|which means|which)[ \t]|;[ \t]|[ \t][—–][ \t]/g;
+
+/** True when the ", and" closes a list ("skills, achievements, and experience"), not a clause. */
+function closesList(sentence: string, at: number): boolean {
+  const before = sentence
+    .slice(Math.max(0, at - 60), at)
+    .split(' ')
+    .slice(-4)
+    .join(' ');
+  return before.includes(',');
+}
 
 /**
  * Splits a sentence at the coordinating joint nearest its middle, if both halves keep at least
- * five words; the halves are split again while they stay over the limit.
+ * five words; the halves are split again while they stay over the limit. "Which" clauses are
+ * split only when `relative` is set (strong intensity), into a sentence of their own.
  */
-export function splitLong(sentence: string, maxWords: number, formal: boolean): string[] {
+export function splitLong(
+  sentence: string,
+  maxWords: number,
+  formal: boolean,
+  relative = false,
+): string[] {
   if (wordCount(sentence) <= maxWords) return [sentence];
-  const joints = [...sentence.matchAll(JOINT)];
   let best: RegExpExecArray | undefined;
   let bestDistance = Infinity;
-  for (const joint of joints) {
+  for (const joint of sentence.matchAll(JOINT)) {
     const at = joint.index;
+    const word = joint[0].replace(/[,;—–]/g, '').trim();
+    if (word === 'which' && !relative) continue;
+    if (word === 'and' && closesList(sentence, at)) continue;
     const left = wordCount(sentence.slice(0, at));
     const right = wordCount(sentence.slice(at + joint[0].length));
     if (left < 5 || right < 5) continue;
@@ -88,21 +106,20 @@ export function splitLong(sentence: string, maxWords: number, formal: boolean): 
   if (!best) return [sentence];
   const at = best.index;
   const word = best[0].replace(/[,;—–]/g, '').trim();
-  const lead =
-    word === 'but'
-      ? formal
-        ? 'However, '
-        : 'But '
-      : word === 'so'
-        ? formal
-          ? 'Therefore, '
-          : 'So '
-        : '';
+  const LEADS: Record<string, [string, string]> = {
+    but: ['But ', 'However, '],
+    so: ['So ', 'Therefore, '],
+    'which means': ['This means ', 'This means '],
+    which: ['This ', 'This '],
+  };
+  const lead = LEADS[word]?.[formal ? 1 : 0] ?? '';
   let rest = sentence.slice(at + best[0].length);
-  if (word === 'while' || word === 'which means') return [sentence];
   rest = lead === '' ? capitalise(rest) : lead + (startsWithName(rest) ? rest : lowerFirst(rest));
   const first = `${sentence.slice(0, at).replace(/[ \t]+$/, '')}.`;
-  return [...splitLong(first, maxWords, formal), ...splitLong(rest, maxWords, formal)];
+  return [
+    ...splitLong(first, maxWords, formal, relative),
+    ...splitLong(rest, maxWords, formal, relative),
+  ];
 }
 
 const startsWithName = (text: string): boolean => !JOINABLE.has(firstWord(text).toLowerCase());
@@ -215,4 +232,24 @@ export function sentenceProblems(sentence: string): string[] {
       problems.push(`doubled "${word}"`);
   }
   return problems;
+}
+
+const INTRO =
+  /^(?:With|By|Since|According to|As|For|From|Through|After|Before|During|Thanks to|If|Whether|When|Once|Unlike|Across|Despite|Because|Within|In|On|At)[ \t][^,;:.!?"“]{2,90},[ \t]/;
+const CONNECTIVE_INTRO =
+  /^(?:in|on|at|as|for|by|after|from) (?:summary|addition|short|particular|general|the end|the whole|balance|present|a result|example|instance|contrast|all|first|last|turn|such|times|the same time|this reason|that reason|other words|the long run)$/i;
+
+/**
+ * Moves an opening phrase to the end of its sentence ("With sales up, the shop grew." becomes
+ * "The shop grew with sales up."), so that not every sentence opens the same way.
+ */
+export function introToEnd(sentence: string): string | undefined {
+  const intro = INTRO.exec(sentence);
+  if (!intro || !sentence.endsWith('.') || /[?!]/.test(sentence)) return undefined;
+  const phrase = intro[0].slice(0, -2).replace(/,$/, '');
+  if (wordCount(phrase) < 3 || CONNECTIVE_INTRO.test(phrase)) return undefined;
+  const main = sentence.slice(intro[0].length, -1);
+  if (wordCount(main) < 4 || /^(?:and|but|or|so|then|which)\b/i.test(main)) return undefined;
+  const lowered = phrase.charAt(0).toLowerCase() + phrase.slice(1);
+  return `${capitalise(main)} ${lowered}.`;
 }
