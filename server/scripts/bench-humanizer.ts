@@ -11,14 +11,15 @@ import {
 } from '../src/tools/humanizerEngine.js';
 import { sentenceProblems } from '../src/tools/humanizerSentences.js';
 import { AI_TELLS, CORPUS } from './humanizerCorpus.js';
-import { HELD_OUT } from './humanizerHeldOut.js';
+import { HELD_OUT, HELD_OUT_TELLS } from './humanizerHeldOut.js';
 
-const TELLS = AI_TELLS.map(
-  (tell) => new RegExp(`(?<![\\p{L}])${tell.replace(/'/g, "['’]")}`, 'giu'),
-);
+const compileTells = (tells: readonly string[]): RegExp[] =>
+  [...new Set(tells)].map(
+    (tell) => new RegExp(`(?<![\\p{L}])${tell.replace(/'/g, "['’]")}`, 'giu'),
+  );
 
-const tellCount = (text: string): number =>
-  TELLS.reduce((sum, tell) => sum + (text.match(tell)?.length ?? 0), 0);
+const tellCount = (text: string, tells: RegExp[]): number =>
+  tells.reduce((sum, tell) => sum + (text.match(tell)?.length ?? 0), 0);
 
 // The benchmark's own idea of an entity, apart from the engine's: links, addresses, figures
 // with their units, codes, and capitalised words that do not start a sentence.
@@ -93,7 +94,7 @@ interface StyleFigures {
   problems: string[];
 }
 
-function judge(corpus: readonly string[], style: Style): StyleFigures {
+function judge(corpus: readonly string[], style: Style, tells: RegExp[]): StyleFigures {
   const figures: StyleFigures = {
     changed: 0,
     tellsBefore: 0,
@@ -123,8 +124,8 @@ function judge(corpus: readonly string[], style: Style): StyleFigures {
       if (intensity !== 'balanced') continue;
       figures.outputs.push(output);
       if (output !== source) figures.changed += 1;
-      figures.tellsBefore += tellCount(source);
-      figures.tellsAfter += tellCount(output);
+      figures.tellsBefore += tellCount(source, tells);
+      figures.tellsAfter += tellCount(output, tells);
     }
   }
   figures.entitiesKept = figures.entitiesKept / entityChecks;
@@ -143,7 +144,13 @@ function timePer1000Words(style: Style, text: string): number {
   return ((times[3] ?? 0) / count) * 1000;
 }
 
-function report(title: string, corpus: readonly string[], withGoals: boolean): boolean {
+function report(
+  title: string,
+  corpus: readonly string[],
+  tellList: readonly string[],
+  withGoals: boolean,
+): boolean {
+  const tells = compileTells(tellList);
   process.stdout.write(`\n== ${title}: ${corpus.length} paragraphs, balanced unless named ==\n`);
   const long = Array.from({ length: 5 }, () => corpus.join('\n\n')).join('\n\n');
   const all = new Map<Style, StyleFigures>();
@@ -163,7 +170,7 @@ function report(title: string, corpus: readonly string[], withGoals: boolean): b
   ];
   const rows: string[][] = [header];
   for (const style of STYLES) {
-    const f = judge(corpus, style);
+    const f = judge(corpus, style, tells);
     all.set(style, f);
     const removed = 1 - f.tellsAfter / Math.max(f.tellsBefore, 1);
     const ms = timePer1000Words(style, long);
@@ -242,8 +249,13 @@ function scripts(): void {
   }
 }
 
-const met = report('team corpus', CORPUS, true);
-report('held-out set (not tuned on; figures for reading, no goals)', HELD_OUT, false);
+const met = report('team corpus', CORPUS, AI_TELLS, true);
+report(
+  'held-out set (not tuned on; figures for reading, no goals)',
+  HELD_OUT,
+  [...AI_TELLS, ...HELD_OUT_TELLS],
+  false,
+);
 scripts();
 process.stdout.write(
   `\n${met ? 'all goals met on the team corpus' : 'some goals MISSED on the team corpus'}\n`,
