@@ -265,10 +265,6 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     'the (?:ever-evolving|ever-changing|rapidly evolving|dynamic) landscape of',
     'the changing world of | the changing field of | the changing world of | the evolving field of | the world of | the market for',
   ],
-  [
-    '(?:digital |business |financial |tech )?landscape',
-    'scene/market | market/environment | world | field | scene | market',
-  ],
   ['in the realm of', 'in | in | in | within | in | in'],
   ['realm', 'world/area | field/area | area | domain | world | area'],
   [
@@ -404,14 +400,29 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     'fast-changing | fast-changing | fast-changing | rapidly developing | fast-moving | fast-changing',
   ],
   [
-    'navigate(?:s)?(?! to)',
-    'handle{s}/work{s} through | manage{s} | handle{s} | address{es} | deal{s} with | handle{s}',
+    'a journey through',
+    'a trip through | a passage through | a trip through | a passage through | a ride through | a trip through',
   ],
   [
-    'navigating(?! to)',
-    'handling/working through | managing | handling | addressing | dealing with | handling',
+    'navigating the (?:ever-changing |complex )?(?:world|landscape|maze) of',
+    'finding your way through/getting through | working through | getting through | working through | finding your way around | handling',
   ],
-  ['journey', 'trip/path | passage | trip | passage | ride | trip'],
+  [
+    'navigate (these|the|such|new|any) (challenges|changes|uncertainties|hurdles|issues)',
+    'deal with $1 $2/handle $1 $2 | manage $1 $2 | deal with $1 $2 | address $1 $2 | get through $1 $2 | handle $1 $2',
+  ],
+  [
+    'navigating (these|the|such|new|any) (challenges|changes|uncertainties|hurdles|issues)',
+    'dealing with $1 $2 | managing $1 $2 | dealing with $1 $2 | addressing $1 $2 | getting through $1 $2 | handling $1 $2',
+  ],
+  [
+    '(?:digital|business|financial|tech|competitive|media|regulatory|startup|retail|marketing|political|economic|corporate|investment) landscape',
+    'market/scene | environment | world | environment | scene | market',
+  ],
+  [
+    'the landscape of',
+    'the world of | the field of | the world of | the field of | the world of | the field of',
+  ],
   [
     'the power of',
     'the value of/the strength of | the value of | the good of | the value of | the magic of | the value of',
@@ -566,8 +577,12 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     'feel free to reach out',
     'get in touch | please get in touch | get in touch | please get in touch | give us a shout | get in touch',
   ],
-  ['do not hesitate to', 'feel welcome to | please | just | please | go ahead and | please'],
-  ["don't hesitate to", 'feel welcome to | please | just | please | go ahead and | please'],
+  [
+    "please do(?:n't| not) hesitate to",
+    'please feel free to | please | please | please | just | please',
+  ],
+  ['do not hesitate to', 'feel free to | please | just | please | go ahead and | please'],
+  ["don't hesitate to", 'feel free to | please | just | please | go ahead and | please'],
   ['rest assured, ', "- | please be assured that | - | - | don't worry, | -"],
   ['diligently', 'hard | carefully | hard | carefully | hard | -'],
   [
@@ -670,6 +685,255 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     'the secret to/central to | central to | the secret to | central to | the secret to | key to',
   ],
   ['unlock(?:s)?', 'open{s} up/get{s} | gain{s} | get{s} | gain{s} | get{s} | get{s}'],
+  [
+    '(?:stands|stand) as a beacon of',
+    '{is} a fine example of | {is} a model of | {is} a great example of | {is} an exemplar of | {is} a shining example of | {is} a model of',
+  ],
+  [
+    'a beacon of',
+    'a fine example of | a model of | a great example of | an exemplar of | a shining example of | a model of',
+  ],
+  [
+    'a (?:keen|sharp) eye for detail',
+    'real care/close attention to detail | close attention to detail | real care | close attention to detail | a careful touch | care',
+  ],
+  [
+    'showcas(?:e|es)',
+    'show{s}/feature{s} | present{s} | show{s} | present{s} | show{s} off | show{s}',
+  ],
+  ['showcasing', 'showing/featuring | presenting | showing | presenting | showing off | showing'],
+  [
+    'a symphony of',
+    'a mix of/a medley of | a range of | a mix of | a range of | a riot of | a mix of',
+  ],
+  [
+    'dive(?:s)? (?:deep )?into',
+    'explore{s}/tr{ies} | explore{s} | tr{ies} | explore{s} | jump{s} into | tr{ies}',
+  ],
+  ["let's explore", "here is | consider | look at | consider | let's look at | here is"],
+  ['let us explore', "here is | consider | look at | consider | let's look at | here is"],
+  ['(?:a )?whopping', 'as much as | as much as | as much as | as much as | a full | -'],
+  [
+    "it(?:'s| is) not just about ([^.;!?]{1,60}?); it(?:'s| is) about",
+    "it is less about $1 than about | the aim is not only $1 but | it is not only $1, it is also | the aim is not only $1 but also | it's less about $1 and more about | it is less about $1 than",
+  ],
+  [
+    'underscor(?:e|es)',
+    'show{s}/highlight{s} | highlight{s} | show{s} | underline{s} | show{s} | show{s}',
+  ],
+  [
+    'highlight(?:s)? the importance of',
+    'stress{es} the value of | emphasise{s} the value of | show{s} the value of | underline{s} the value of | show{s} how much we need | stress{es} the need for',
+  ],
+  [
+    'paves? the way for',
+    'open{s} the door to/make{s} room for | lay{s} the groundwork for | open{s} the door to | lay{s} the groundwork for | set{s} up | enable{s}',
+  ],
+  [
+    'paving the way for',
+    'opening the door to | laying the groundwork for | opening the door to | laying the groundwork for | setting up | enabling',
+  ],
+  [
+    'inspir(?:e|es) a new generation of',
+    'encourage{s} more | motivate{s} a new generation of | encourage{s} more | motivate{s} a new generation of | get{s} more | encourage{s} more',
+  ],
+  [
+    'at the forefront of',
+    'leading the way in | at the leading edge of | leading the way in | at the leading edge of | leading the pack in | leading in',
+  ],
+  [
+    'a treasure trove of',
+    'a rich store of/plenty of | an extensive collection of | lots of | an extensive collection of | loads of | many',
+  ],
+  [
+    'top-notch',
+    'first-rate/excellent | high-quality | very good | high-quality | great | excellent',
+  ],
+  [
+    'all under one roof',
+    'in one place | in one place | in one place | in a single location | all in one spot | in one place',
+  ],
+  [
+    'exceed(?:s)? expectations',
+    'go{es} beyond what was asked | surpass{es} targets | go{es} beyond what was asked | surpass{es} expectations | beat{s} the targets | beat{s} targets',
+  ],
+  [
+    "(?:we are|we're) passionate about",
+    "we care a lot about | we are committed to | we love | we are committed to | we're really into | we enjoy",
+  ],
+  [
+    "(?:i am|i'm) passionate about",
+    "I care a lot about | I am committed to | I love | I am committed to | I'm really into | I enjoy",
+  ],
+  ['compelling', 'convincing/strong | persuasive | strong | persuasive | gripping | strong'],
+  [
+    '(?:a )?unique charm',
+    'a charm of its own | a distinctive appeal | its own charm | a distinctive appeal | a special vibe | its own charm',
+  ],
+  [
+    '(?:a )?lush green paradise',
+    'a sea of green | a lush green expanse | a green wonderland | a lush green expanse | a green wonderland | green',
+  ],
+  ['harnessing', 'using/putting to work | employing | using | employing | tapping into | using'],
+  [
+    'harness(?:es)?',
+    'use{s}/put{s} to work | employ{s} | use{s} | employ{s} | tap{s} into | use{s}',
+  ],
+  ['thoughtfully', 'carefully | carefully | carefully | carefully | carefully | -'],
+  [
+    'radiant and rejuvenated',
+    'fresh and healthy | refreshed | fresh | refreshed | glowing | fresh',
+  ],
+  ['rejuvenated', 'refreshed | refreshed | refreshed | restored | perked up | refreshed'],
+  ['rejuvenating', 'refreshing | refreshing | refreshing | restorative | reviving | refreshing'],
+  [
+    'rejuvenat(?:e|es)',
+    'refresh{es} | refresh{es} | refresh{es} | restore{s} | perk{s} up | refresh{es}',
+  ],
+  [
+    'discover the magic of',
+    'enjoy the best of | experience the best of | enjoy | explore the qualities of | check out the best of | enjoy',
+  ],
+  [
+    'discover the (?:joy|beauty|secrets?) of',
+    'enjoy/find out about | explore | enjoy | explore | check out | try',
+  ],
+  [
+    'a unifying force',
+    'a common bond | a unifying influence | a shared love | a unifying influence | the glue between people | a common bond',
+  ],
+  [
+    'transcend(?:s)?',
+    'cross{es}/rise{s} above | transcend{s} | cross{es} | transcend{s} | cut{s} across | cross{es}',
+  ],
+  [
+    '(?:a )?deep passion for',
+    'a real love of | a strong interest in | a love of | a strong interest in | a huge love of | a love of',
+  ],
+  [
+    '(?:client|customer|user|people)-centric',
+    'client-first/practical | client-focused | friendly | client-focused | friendly | client-first',
+  ],
+  [
+    'bigger and better than ever',
+    'bigger this year | larger than before | bigger this year | larger than before | bigger than ever | bigger',
+  ],
+  ['fundamentally', 'deeply/basically | substantially | really | substantially | totally | -'],
+  [
+    'it is (?:high )?time (?:we|that we)',
+    "it is about time we | it is time we | it's time we | it is time we | it's about time we | it is time we",
+  ],
+  [
+    'in the heart of',
+    'in the centre of/right in | in the centre of | in the middle of | in the centre of | right in | in',
+  ],
+  ['in a world where', 'now that/when | where | when | in a context where | when | when'],
+  ['second to none', 'excellent | outstanding | very good | outstanding | unbeatable | excellent'],
+  [
+    'stand out from the crowd',
+    'get noticed | differentiate yourself | get noticed | differentiate oneself | stand out | get noticed',
+  ],
+  [
+    'a must-(?:have|visit|try)',
+    'well worth it | highly recommended | a good pick | recommended | totally worth it | worth it',
+  ],
+  ['immerse yourself in', 'enjoy/soak up | experience | enjoy | experience | soak up | enjoy'],
+  [
+    '(?:is|are) steeped in',
+    '{is} full of | {is} rich in | {is} full of | {is} rich in | {is} packed with | {is} rich in',
+  ],
+  ['steeped in', 'full of | rich in | full of | rich in | packed with | rich in'],
+  [
+    'rich (heritage|history|culture|tradition)',
+    'long $1 | long $1 | long $1 | long $1 | long $1 | $1',
+  ],
+  [
+    '(?:captivating|enchanting|mesmeri[sz]ing)',
+    'charming/lovely | appealing | lovely | appealing | gorgeous | charming',
+  ],
+  ['picturesque', 'pretty | scenic | pretty | scenic | gorgeous | pretty'],
+  ['exquisite', 'fine/beautiful | refined | beautiful | refined | gorgeous | fine'],
+  ['bespoke', 'custom/made-to-order | custom | custom | customised | custom | custom'],
+  [
+    '(?:the )?hallmark of',
+    'the mark of | the mark of | the sign of | the defining feature of | the sign of | the mark of',
+  ],
+  [
+    '(?:a|the) cornerstone of',
+    'a mainstay of/central to | a foundation of | a big part of | a foundation of | a big part of | central to',
+  ],
+  [
+    '(?:a|the) catalyst for',
+    'a trigger for/a driver of | a driver of | a push towards | a driver of | a spark for | a driver of',
+  ],
+  ['spearheaded', 'led | led | led | led | led | led'],
+  ['spearheading', 'leading | leading | leading | leading | leading | leading'],
+  ['spearhead(?:s)?', 'lead{s} | lead{s} | lead{s} | lead{s} | lead{s} | lead{s}'],
+  [
+    'bolster(?:s)?',
+    'strengthen{s}/support{s} | strengthen{s} | help{s} | strengthen{s} | boost{s} | strengthen{s}',
+  ],
+  [
+    'amplif(?:y|ies)',
+    'boost{s}/strengthen{s} | strengthen{s} | boost{s} | strengthen{s} | pump{s} up | boost{s}',
+  ],
+  [
+    'unleash(?:es)? the (?:full )?(?:power|potential) of',
+    'make{s} full use of | make{s} full use of | use{s} | make{s} full use of | get{s} the most out of | use{s}',
+  ],
+  [
+    'unleash(?:es)?',
+    'release{s}/let{s} loose | release{s} | let{s} out | release{s} | let{s} loose | release{s}',
+  ],
+  [
+    'supercharg(?:e|es)',
+    'speed{s} up/boost{s} | strengthen{s} | boost{s} | strengthen{s} | turbocharge{s} | boost{s}',
+  ],
+  ['skyrocketed', 'soared | rose sharply | shot up | rose sharply | shot up | soared'],
+  [
+    'skyrocketing',
+    'soaring | rising sharply | shooting up | rising sharply | shooting up | soaring',
+  ],
+  [
+    'skyrocket(?:s)?',
+    'soar{s} | rise{s} sharply | shoot{s} up | rise{s} sharply | shoot{s} up | soar{s}',
+  ],
+  ['(?:nuanced|multifaceted)', 'subtle/layered | complex | tricky | complex | layered | complex'],
+  ['ever-(?:growing|increasing)', 'growing | growing | growing | increasing | growing | growing'],
+  [
+    '(?:strive|strives) to',
+    'aim{s} to/work{s} to | aim{s} to | tr{ies} to | seek{s} to | tr{ies} to | aim{s} to',
+  ],
+  ['(?:cater|caters) to', 'serve{s} | serve{s} | serve{s} | serve{s} | look{s} after | serve{s}'],
+  [
+    'drive innovation',
+    'bring new ideas | encourage innovation | bring new ideas | stimulate innovation | shake things up | innovate',
+  ],
+  [
+    'optimi[sz]e(?:s)?',
+    'improve{s}/fine-tune{s} | optimise{s} | improve{s} | optimise{s} | tweak{s} | improve{s}',
+  ],
+  [
+    'it is worth considering',
+    'consider | consider | think about | it is worth considering | think about | consider',
+  ],
+  ['one might argue that ', '- | - | - | it could be argued that | - | -'],
+  ['when all is said and done, ', '- | in the end, | in the end, | ultimately, | in the end, | -'],
+  [
+    '(?:a|the) key player in',
+    'a big name in/a leader in | a leading participant in | a big name in | a leading participant in | a big deal in | a leader in',
+  ],
+  ['thought leader(?:s)?', 'expert | expert | expert | authority | guru | expert'],
+  [
+    'handcrafted with love',
+    'made by hand/lovingly handmade | handmade | made by hand | handmade | lovingly handmade | handmade',
+  ],
+  ['effortlessly', 'easily | easily | easily | easily | easily | easily'],
+  ['effortless', 'easy | easy | easy | easy | easy | easy'],
+  [
+    'in the bustling (?:city|town|streets|lanes) of',
+    'in busy | in the busy city of | in busy | in the busy city of | in buzzing | in',
+  ],
   // Closers that say nothing, when they lead a sentence.
   ['in conclusion, ', '- | in summary, | - | in summary, | so, | -'],
   ['to sum up, ', '- | in summary, | - | in summary, | so, | -'],
@@ -733,7 +997,7 @@ export const EVERYDAY_WORDS: readonly PhraseRow[] = [
   ['prior to', 'before | prior to | before | prior to | before | before'],
   ['a large number of', 'many | a large number of | lots of | a large number of | loads of | many'],
   [
-    'ensure(?:s)?',
+    'ensure(?:s)?(?= that | you | we | they )',
     'make{s} sure | ensure{s} | make{s} sure | ensure{s} | make{s} sure | ensure{s}',
   ],
   ['optimal', 'best | optimal | best | optimal | best | best'],
