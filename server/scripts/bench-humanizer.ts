@@ -11,7 +11,12 @@ import {
 } from '../src/tools/humanizerEngine.js';
 import { sentenceProblems } from '../src/tools/humanizerSentences.js';
 import { AI_TELLS, CORPUS } from './humanizerCorpus.js';
-import { HELD_OUT, HELD_OUT_TELLS } from './humanizerHeldOut.js';
+import {
+  FIRST_HELD_OUT,
+  FIRST_HELD_OUT_TELLS,
+  HELD_OUT,
+  HELD_OUT_TELLS,
+} from './humanizerHeldOut.js';
 
 const compileTells = (tells: readonly string[]): RegExp[] =>
   [...new Set(tells)].map(
@@ -223,7 +228,9 @@ function report(
 }
 
 function scripts(): void {
-  process.stdout.write('\n== long runs without spaces or sentence ends (20,000 characters) ==\n');
+  process.stdout.write(
+    '\n== long runs without spaces or sentence ends, and other hostile input (about 20,000 characters) ==\n',
+  );
   const cjk = Array.from({ length: 20_000 }, (_, i) =>
     String.fromCharCode(0x4e00 + ((i * 7) % 2000)),
   ).join('');
@@ -233,6 +240,13 @@ function scripts(): void {
     ['"a" × 20,000', 'a'.repeat(20_000)],
     ['"1," × 10,000', '1,'.repeat(10_000)],
     ['"x@" × 10,000', 'x@'.repeat(10_000)],
+    ['"!" × 20,000', '!'.repeat(20_000)],
+    ['"leverage " × 2,200', 'leverage '.repeat(2_200)],
+    ['", and it works" run', 'We ship it, and it works'.repeat(800)],
+    [
+      '"Ab ab " × 3,300',
+      Array.from({ length: 3_300 }, (_, i) => `Q${i.toString(36)} q${i.toString(36)}`).join(' '),
+    ],
   ] as const) {
     for (const style of ['natural', 'concise'] as const) {
       const times: number[] = [];
@@ -250,6 +264,12 @@ function scripts(): void {
 }
 
 const met = report('team corpus', CORPUS, AI_TELLS, true);
+report(
+  'first held-out set (read once, then used to find faults; figures for reading, no goals)',
+  FIRST_HELD_OUT,
+  [...AI_TELLS, ...FIRST_HELD_OUT_TELLS],
+  false,
+);
 report(
   'held-out set (not tuned on; figures for reading, no goals)',
   HELD_OUT,

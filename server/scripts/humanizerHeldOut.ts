@@ -1,9 +1,12 @@
 /**
- * Paragraphs written after the engine was built and never tuned on, with AI-typical phrases of
- * their own that the team corpus does not hold. The benchmark prints their figures beside the
- * corpus's, to show how the engine does on text it has not seen.
+ * Paragraphs written after the engine was built, with AI-typical phrases of their own that the
+ * team corpus does not hold. The benchmark prints their figures beside the corpus's, to show how
+ * the engine does on text it was not built on.
+ *
+ * `FIRST_HELD_OUT` was read once as it stood and then used to find faults, so it no longer
+ * counts as unseen; `HELD_OUT` was written after those fixes and has not been tuned on.
  */
-export const HELD_OUT: readonly string[] = [
+export const FIRST_HELD_OUT: readonly string[] = [
   'In the bustling city of Hyderabad, Biryani House stands as a beacon of culinary excellence. Our chefs bring a keen eye for detail to every dish, showcasing the rich heritage of Nizami cuisine. Moreover, our family combo for ₹899 serves four people. Dive into a symphony of flavours this weekend and elevate your dining experience. Call +91 40 2345 6789 to reserve a table.',
   "Let's explore how a simple budgeting habit can transform your finances. Additionally, tracking every expense for 30 days often reveals a whopping 15% of spending that can be cut. Priya Menon, a teacher from Thrissur, saved ₹1.8 lakh in a year this way. It's not just about saving money; it's about building peace of mind. Download our free template at https://moneywise.example.in/budget.",
   "The launch of Chandrayaan-3 on 14 July 2023 marked a pivotal moment in India's space journey. This remarkable achievement underscores the dedication of ISRO scientists and highlights the importance of sustained investment in research. Furthermore, the mission cost approximately ₹615 crore, far less than comparable missions abroad. It paves the way for future exploration and inspires a new generation of young minds.",
@@ -21,8 +24,8 @@ export const HELD_OUT: readonly string[] = [
   'Remote work has fundamentally changed how Indian companies operate, offering flexibility and a better work-life balance. According to a 2025 report by NASSCOM, 62% of tech firms now follow a hybrid model. However, it is crucial to address challenges such as communication gaps and employee isolation. Tools like Slack and Zoho Cliq can bridge these gaps effectively. In conclusion, the future of work is undeniably hybrid.',
 ];
 
-/** AI-typical phrases of the held-out set, listed when it was written. */
-export const HELD_OUT_TELLS: readonly string[] = [
+/** AI-typical phrases of the first held-out set, listed when it was written. */
+export const FIRST_HELD_OUT_TELLS: readonly string[] = [
   'in the bustling city of',
   'beacon of',
   'keen eye for detail',
@@ -84,4 +87,79 @@ export const HELD_OUT_TELLS: readonly string[] = [
   'additionally',
   'in summary',
   'ultimately',
+];
+
+export const HELD_OUT: readonly string[] = [
+  'Owning a home in Noida is no longer a distant dream. Greenview Residency offers thoughtfully designed 2 and 3 BHK apartments starting at ₹68 lakh, with possession by December 2027. Residents can enjoy a plethora of amenities, including a clubhouse, a jogging track and 24/7 security. What sets us apart is our unwavering focus on quality construction. Visit our sample flat in Sector 150 or call +91 120 555 0199 to learn more.',
+  'Education is the cornerstone of a thriving society, and at LearnSphere we believe every child deserves access to quality learning. Our platform offers interactive lessons in Maths and Science for Classes 6 to 10, aligned with the CBSE syllabus. Moreover, parents can track progress through detailed weekly reports. The annual plan costs ₹3,999, which works out to less than ₹11 a day. Start your free 7-day trial at https://learnsphere.example.in.',
+  'The PM-KISAN scheme has emerged as a lifeline for small and marginal farmers across the country. Under this initiative, eligible farmers receive ₹6,000 per year in three equal instalments directly into their bank accounts. As of 2025, over 9.8 crore farmers have benefited from the scheme. It is imperative that beneficiaries keep their e-KYC updated to avoid any disruption. For assistance, farmers can call the helpline at 155261.',
+  'At Apollo Spectra, patient care is at the heart of everything we do. Our team of highly skilled surgeons leverages minimally invasive techniques to ensure faster recovery and shorter hospital stays. Knee replacement packages start at ₹2.1 lakh, inclusive of a 3-night stay. Furthermore, we offer cashless treatment with over 30 insurance partners. Book a consultation with Dr. Sameer Kapoor by writing to appointments@spectra.example.in.',
+  'We cordially invite you to join us for the grand opening of our new flagship store in Connaught Place on Saturday, 7 March 2026. This momentous occasion marks a new chapter in our journey of bringing authentic handloom to discerning customers. Enjoy exclusive launch-day discounts of up to 30%, live music and refreshments. Your presence would make the event truly special. Kindly RSVP to events@khadikraft.example.in by 2 March.',
+  'After using the Boult Z40 earbuds for three weeks, I can confidently say they offer exceptional value for money. Priced at ₹1,499, they deliver impressive sound quality with deep bass and crisp highs. The battery life of up to 60 hours is nothing short of remarkable. However, the touch controls can be a tad finicky at times. Overall, these earbuds are a solid choice for budget-conscious buyers looking for a reliable everyday companion.',
+  'Nestled along the banks of the Ganges, Rishikesh is a spiritual haven that attracts seekers from all corners of the globe. Whether you are looking to deepen your yoga practice or simply unwind amidst nature, this serene town has something to offer everyone. The evening Ganga Aarti at Triveni Ghat is an experience that will stay with you forever. Budget stays start at ₹800 per night. Plan your escape today at https://visitrishikesh.example.in.',
+  'In the fast-evolving world of B2B software, staying competitive requires tools that adapt to your business. FlowDesk is an all-in-one CRM designed to help Indian SMEs manage leads, automate follow-ups and close deals faster. With seamless WhatsApp integration and GST-ready invoicing, it simplifies your daily operations. Plans begin at ₹799 per user per month. Request a personalised demo at sales@flowdesk.example.in and take the first step towards smarter growth.',
+  'Your wedding day is one of the most cherished milestones of your life, and it deserves nothing short of perfection. At Shubh Vivah Planners, we specialise in crafting bespoke celebrations that reflect your unique love story. From breathtaking décor to mouth-watering cuisine, we handle every detail with care. Our packages for 300 guests start at ₹12 lakh. Let us turn your dream wedding into a reality. Call Neha Arora on +91 99100 22334.',
+  "Every child deserves a chance to learn, grow and dream. Unfortunately, millions of children in rural Rajasthan still lack access to basic education. At Asha Foundation, we are committed to bridging this gap through community schools and mentorship programmes. A donation of just ₹1,200 can support a child's schooling for an entire year. Together, we can make a lasting difference. Donate securely at https://ashafoundation.example.org, and your contribution is eligible for tax benefits under Section 80G.",
+  'In an increasingly interconnected world, learning a foreign language has never been more important. Our German language course at the Goethe Centre in Pune is tailored for students and working professionals alike. The A1 level batch begins on 6 April 2026, with classes held thrice a week. Additionally, learners gain access to a vast library of digital resources. The course fee is ₹18,500. Seize this opportunity to broaden your horizons.',
+  'Please be advised that the scheduled maintenance of our payment systems will take place on 15 February 2026 from 1:00 AM to 5:00 AM. During this period, UPI and net banking services may be temporarily unavailable. We regret any inconvenience this may cause and appreciate your patience and understanding. It is worth mentioning that ATM withdrawals will not be affected. For urgent assistance, please call 1800-209-0000 or write to support@unitybank.example.in.',
+];
+
+/** AI-typical phrases of the second held-out set, listed when it was written. */
+export const HELD_OUT_TELLS: readonly string[] = [
+  'no longer a distant dream',
+  'thoughtfully designed',
+  'plethora',
+  'what sets us apart',
+  'unwavering',
+  'cornerstone',
+  'thriving',
+  'moreover',
+  'emerged as a lifeline',
+  'it is imperative',
+  'at the heart of everything',
+  'leverages',
+  'furthermore',
+  'cordially invite',
+  'momentous occasion',
+  'a new chapter',
+  'journey',
+  'discerning',
+  'truly special',
+  'exceptional value',
+  'nothing short of',
+  'a tad',
+  'overall',
+  'a solid choice',
+  'reliable everyday companion',
+  'nestled',
+  'spiritual haven',
+  'all corners of the globe',
+  'whether you are looking to',
+  'something to offer everyone',
+  'serene',
+  'stay with you forever',
+  'fast-evolving',
+  'all-in-one',
+  'seamless',
+  'take the first step',
+  'cherished milestones',
+  'crafting bespoke',
+  'unique love story',
+  'breathtaking',
+  'mouth-watering',
+  'turn your dream',
+  'into a reality',
+  'committed to bridging',
+  'make a lasting difference',
+  'increasingly interconnected',
+  'never been more important',
+  'tailored for',
+  'vast library',
+  'additionally',
+  'seize this opportunity',
+  'broaden your horizons',
+  'please be advised',
+  'we regret any inconvenience',
+  'appreciate your patience and understanding',
+  'it is worth mentioning',
 ];

@@ -319,6 +319,9 @@ const PLANS: Record<Style, StylePlan> = {
   },
 };
 
+/** How far either side of a phrase the repeated-verb guard looks, in characters. */
+const GUARD_REACH = 120;
+
 /** Words the repeated-verb guard does not count. */
 const GUARD_IGNORES = new Set(
   'a an the of to in on at for and or with is are be it its this that your our their you we they as by up out into from'.split(
@@ -376,8 +379,13 @@ function applyRules(sentence: string, rules: PhraseRule[], context: Context): st
       const groups = rest.slice(0, -2).map((group) => (typeof group === 'string' ? group : ''));
       const offset = rest[rest.length - 2] as number;
       const whole = rest[rest.length - 1] as string;
+      // The words near the phrase, which its replacement must not repeat.
       const around = new Set(
-        contentStems(whole.slice(0, offset) + ' ' + whole.slice(offset + match.length)),
+        contentStems(
+          whole.slice(Math.max(0, offset - GUARD_REACH), offset) +
+            ' ' +
+            whole.slice(offset + match.length, offset + match.length + GUARD_REACH),
+        ),
       );
       const used = context.uses.get(rule) ?? 0;
       context.uses.set(rule, used + 1);
@@ -466,6 +474,29 @@ function wordEntities(entities: string[]): Map<string, string[]> {
 }
 
 /** True when the rewrite keeps every entity of the sentence at least as often as it stood. */
+function wordCounts(text: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const word of text.match(WORD) ?? []) counts.set(word, (counts.get(word) ?? 0) + 1);
+  return counts;
+}
+
+const WORD = /[\p{L}\p{M}'’-]+/gu;
+
+/** True when every name made only of words occurs in `after` at least as often as in `before`. */
+function keepsWordEntities(before: string, after: string, byFirst: Map<string, string[]>): boolean {
+  const wordsBefore = wordCounts(before);
+  const wordsAfter = wordCounts(after);
+  for (const group of byFirst.values()) {
+    for (const entity of group) {
+      const lost = /\s/.test(entity)
+        ? countOf(after, entity) < countOf(before, entity)
+        : (wordsAfter.get(entity) ?? 0) < (wordsBefore.get(entity) ?? 0);
+      if (lost) return false;
+    }
+  }
+  return true;
+}
+
 function sentenceKeepsEntities(
   maskedBefore: string,
   maskedAfter: string,
@@ -476,9 +507,17 @@ function sentenceKeepsEntities(
   const kept = tokenCounts(maskedAfter);
   for (const [found, count] of tokenCounts(maskedBefore))
     if ((kept.get(found) ?? 0) < count) return false;
-  for (const word of new Set(maskedBefore.toLowerCase().match(/[\p{L}\p{M}'’-]+/gu) ?? [])) {
-    for (const entity of byFirst.get(word) ?? [])
-      if (countOf(after, entity) < countOf(before, entity)) return false;
+  // Names the masking left as words here (a name that also opens a sentence as a plain word):
+  // one-word names are counted by word, longer ones by their text.
+  const wordsBefore = wordCounts(before);
+  const wordsAfter = wordCounts(after);
+  for (const word of new Set(maskedBefore.toLowerCase().match(WORD) ?? [])) {
+    for (const entity of byFirst.get(word) ?? []) {
+      const lost = /\s/.test(entity)
+        ? countOf(after, entity) < countOf(before, entity)
+        : (wordsAfter.get(entity) ?? 0) < (wordsBefore.get(entity) ?? 0);
+      if (lost) return false;
+    }
   }
   return true;
 }
@@ -550,9 +589,9 @@ export function rewrite(source: string, style: Style, intensity: Intensity): Rew
   const rewrittenText = unescapeMarkers(
     lead + out.map((sentence) => sentence.text + sentence.gap).join(''),
   );
-  // The sentence checks already hold every entity; this one guards the joins and the gaps.
-  const guarded = entities.filter((entity) => !COMMON_WORDS.has(entity.toLowerCase()));
-  if (!entitiesKept(checked, rewrittenText, guarded))
+  // The sentence checks hold every masked entity (figures, links, amounts, names); what joins
+  // and dropped sentences could still touch is a name written as plain words, checked here.
+  if (!keepsWordEntities(checked, rewrittenText, byFirst))
     return { rewrittenText: source, entities, changes: 0, keptSentences, entityCheckFailed: true };
   return {
     rewrittenText,

@@ -19,7 +19,9 @@ const ABBREVIATIONS = new Set(
   ),
 );
 
-const BOUNDARY = /[.!?]+["'”’)\]]*\s+|[\u3002\uff01\uff1f]+\s*|\n\s*/g;
+// Each run of stops is tried once, from its start: "!!!…!" with no space after cannot be
+// scanned again from every one of its characters.
+const BOUNDARY = /(?<![.!?])[.!?]+["'”’)\]]*\s+|[\u3002\uff01\uff1f]+\s*|\n\s*/g;
 const WORD_BEFORE = /[\p{L}.]{1,8}$/u;
 
 /** Cuts a text into its leading spacing and sentences; joining them gives the text back. */
@@ -65,6 +67,8 @@ const JOINABLE = new Set(
 
 const JOINT = /,[ \t](?:and|but|so|which means|which)[ \t]|;[ \t]|[ \t][—–][ \t]/g;
 
+const MAX_SPLIT_WORDS = 300;
+
 /** True when the ", and" closes a list ("skills, achievements, and experience"), not a clause. */
 function closesList(sentence: string, at: number): boolean {
   const before = sentence
@@ -86,7 +90,9 @@ export function splitLong(
   formal: boolean,
   relative = false,
 ): string[] {
-  if (wordCount(sentence) <= maxWords) return [sentence];
+  const words = wordCount(sentence);
+  // Past a few hundred words this is not a sentence but a run of text: it stays as it is.
+  if (words <= maxWords || words > MAX_SPLIT_WORDS) return [sentence];
   let best: RegExpExecArray | undefined;
   let bestDistance = Infinity;
   for (const joint of sentence.matchAll(JOINT)) {
