@@ -113,7 +113,8 @@ const PHRASE_WORDS = new Set(
 /** A capitalised word alone at a sentence start that is a word of the language, not a name. */
 function isGrammarWord(word: string, alone: boolean): boolean {
   const lower = word.toLowerCase();
-  if (COMMON_WORDS.has(lower)) return true;
+  // Contractions ("Don't", "It's") are never names.
+  if (COMMON_WORDS.has(lower) || /^\p{L}+['’](?:t|s|re|ll|ve|m|d)$/u.test(lower)) return true;
   // "Nestled in…" is grammar, but "Vibrant Ventures" is a name: only a lone word counts.
   return alone && (PHRASE_WORDS.has(lower) || /(?:ing|ly)$/.test(lower));
 }
