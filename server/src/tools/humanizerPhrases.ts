@@ -287,7 +287,7 @@ export const AI_PHRASES: readonly PhraseRow[] = [
   ['best[ -]in[ -]class', 'leading | leading | top | leading | top-notch | leading'],
   ['unparalleled', 'rare/unusual | exceptional | rare | exceptional | amazing | rare'],
   ['unprecedented', 'new/rare | exceptional | new | unusual | brand-new | new'],
-  ['seamless', 'smooth/easy | smooth | easy | smooth | smooth | smooth'],
+  ['seamless', 'smooth/easy | smooth/effortless | easy/smooth | smooth | smooth/easy | smooth'],
   ['seamlessly', 'smoothly/easily | smoothly | easily | smoothly | smoothly | smoothly'],
   ['robust', 'strong/solid | reliable/sound | strong | sound | solid | strong'],
   ['comprehensive', 'full/complete | thorough/complete | full | thorough | full | full'],
@@ -480,7 +480,10 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     '(?:in )?a (?:seamless|hassle-free|frictionless) (?:manner|way|experience)',
     'smoothly/without fuss | smoothly | easily | smoothly | without any fuss | smoothly',
   ],
-  ['hassle-free', 'easy/simple | straightforward | easy | straightforward | easy | easy'],
+  [
+    'hassle-free',
+    'easy/simple | straightforward/simple | simple/easy | straightforward | easy/simple | easy/simple',
+  ],
   ['user-friendly', 'easy to use/simple | easy to use | easy | easy to use | easy | easy'],
   [
     '(?:an )?unwavering commitment',
@@ -506,6 +509,7 @@ export const AI_PHRASES: readonly PhraseRow[] = [
     'improve{s} your | improve{s} your | improve{s} your | enhance{s} your | level{s} up your | improve{s} your',
   ],
   ['seasoned', 'experienced | experienced | skilled | experienced | old-hand | experienced'],
+  ['look no further than', 'try/consider | consider | try | consider | check out | try'],
   [
     '(?:look|looking) no further',
     "this is for you | this may suit you | this is for you | this may be suitable | you're in luck | -",
@@ -1126,7 +1130,7 @@ export const STRONG_WORDS: readonly PhraseRow[] = [
   ['assistance', 'help | support | help | support | help | help'],
   [
     "(?:we are|we're) (?:committed|dedicated) to",
-    'we aim to/we want to | we aim to | we want to | the aim is to | we want to | we aim to',
+    'we care about/we work hard at | we are dedicated to | we care about | we are dedicated to | we really care about | we focus on',
   ],
   ['in the process of', '- | - | - | = | - | -'],
   [
@@ -1164,8 +1168,14 @@ export const STRONG_WORDS: readonly PhraseRow[] = [
   ['a majority of', 'most | most | most | most | most | most'],
   ['in a timely manner', 'on time/promptly | promptly | on time | promptly | quickly | promptly'],
   ['in a clear manner', 'clearly | clearly | clearly | clearly | clearly | clearly'],
-  ['is committed to', 'aims to | aims to | wants to | seeks to | wants to | aims to'],
-  ['are committed to', 'aim to | aim to | want to | seek to | want to | aim to'],
+  [
+    'is committed to',
+    'cares about | is dedicated to | cares about | is dedicated to | really cares about | focuses on',
+  ],
+  [
+    'are committed to',
+    'care about | are dedicated to | care about | are dedicated to | really care about | focus on',
+  ],
   ['(?:typically|usually|generally) ', '- | typically | usually | generally | - | -'],
   ['located in', 'in | in | in | situated in | in | in'],
   ['(?:purchase|buy) (?:now|today)', 'buy now | order now | buy now | = | grab it now | buy now'],
