@@ -40,7 +40,7 @@ export type Style = (typeof STYLES)[number];
 export const INTENSITIES = ['light', 'balanced', 'strong'] as const;
 export type Intensity = (typeof INTENSITIES)[number];
 
-// The engine marks entities and removed openers with private-use characters from U+E000 to
+// The engine marks entities with private-use characters from U+E000 to
 // U+E01F. Those characters in the input itself are escaped first (each becomes ESCAPE and its
 // code moved up by 0x20), so no input can pass for a marker, and unescaped at the very end.
 const OPEN = '\uE000';
@@ -537,7 +537,6 @@ export interface RewriteResult {
 interface Sentence {
   text: string;
   gap: string;
-  rewritten: boolean;
 }
 
 export function rewrite(source: string, style: Style, intensity: Intensity): RewriteResult {
@@ -562,13 +561,13 @@ export function rewrite(source: string, style: Style, intensity: Intensity): Rew
     const parts = rewriteSentence(masked.text, style, intensity, context);
     const joined = parts.join(' ');
     if (joined === masked.text) {
-      out.push({ text: piece.body, gap: piece.gap, rewritten: false });
+      out.push({ text: piece.body, gap: piece.gap });
       continue;
     }
     const unmasked = parts.map((part) => unmaskEscaped(part, masked.entities));
     if (!sentenceKeepsEntities(masked.text, joined, piece.body, unmasked.join(' '), byFirst)) {
       keptSentences += 1;
-      out.push({ text: piece.body, gap: piece.gap, rewritten: false });
+      out.push({ text: piece.body, gap: piece.gap });
       continue;
     }
     if (unmasked.length === 0) {
@@ -578,7 +577,7 @@ export function rewrite(source: string, style: Style, intensity: Intensity): Rew
       continue;
     }
     unmasked.forEach((text, index) =>
-      out.push({ text, gap: index === unmasked.length - 1 ? piece.gap : ' ', rewritten: true }),
+      out.push({ text, gap: index === unmasked.length - 1 ? piece.gap : ' ' }),
     );
   }
   const plan = PLANS[style];
@@ -627,7 +626,7 @@ function joinShort(sentences: Sentence[], joiner: string, context: Context): voi
     if (wordCount(first.text) > 8 || wordCount(second.text) > 8) continue;
     const joined = joinChoppy(first.text, second.text, joiner);
     if (joined === undefined) continue;
-    sentences.splice(i, 2, { text: joined, gap: second.gap, rewritten: true });
+    sentences.splice(i, 2, { text: joined, gap: second.gap });
     context.changes += 1;
   }
 }
