@@ -227,8 +227,8 @@ function literalKey(source: string): string {
   return key.length >= 3 ? key : '';
 }
 
-function compileRow([source, spec]: PhraseRow, anchored: boolean): PhraseRule {
-  const slots = spec.split('|').map((slot) => slot.trim());
+function compileRow([source, replacements]: PhraseRow, anchored: boolean): PhraseRule {
+  const slots = replacements.split('|').map((slot) => slot.trim());
   const bySlot = new Map<Style, string | undefined>();
   SLOT_ORDER.forEach((style, index) => bySlot.set(style, slots[index] || undefined));
   const alternatives = STYLES.map((style) => {
