@@ -75,15 +75,23 @@ export interface HumanizerAnswer {
   intensity: Intensity;
   engine: 'chat' | 'builtin';
   preservedEntities: number;
-  /** Why the configured chat endpoint's text was not used, and why the text came back unchanged. */
+  /**
+   * Why the configured chat endpoint's text was not used, why the text came back unchanged, and
+   * how many sentences were kept as written for their entities.
+   */
   note?: string;
 }
 
 const UNCHANGED_NOTES = {
   entities:
-    'The text is returned unchanged: rewriting it would have altered a protected name, number, amount or link.',
+    'The text is returned unchanged: each sentence that could be rewritten holds a protected name, number, amount or link that the rewrite would have altered.',
   nothing: 'The text is returned unchanged: nothing in it needed rewriting in this style.',
 };
+
+const keptNote = (count: number): string =>
+  count === 1
+    ? '1 sentence was kept as written, so that its name, number, amount or link stays exact.'
+    : `${count} sentences were kept as written, so that their names, numbers, amounts or links stay exact.`;
 
 const withNotes = (...notes: (string | undefined)[]): { note?: string } => {
   const note = notes.filter((text) => text !== undefined).join(' ');
@@ -100,7 +108,9 @@ export async function humanize(
     const own = rewrite(text, style, intensity);
     const unchanged =
       own.rewrittenText !== text
-        ? undefined
+        ? own.keptSentences > 0
+          ? keptNote(own.keptSentences)
+          : undefined
         : UNCHANGED_NOTES[own.entityCheckFailed ? 'entities' : 'nothing'];
     return {
       rewrittenText: own.rewrittenText,
