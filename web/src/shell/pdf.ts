@@ -3,6 +3,7 @@ import { PDFDocument } from 'pdf-lib';
 import { ToolError } from './errors';
 import { passwordMessage } from './pdfMessages';
 import { assertPdf } from './pdfSniff';
+import { restoreStreamEnds } from './pdfStreamEnds';
 
 export interface NamedBytes {
   name: string;
@@ -22,6 +23,7 @@ export async function openPdf({ name, bytes }: NamedBytes): Promise<PDFDocument>
     }
     throw new ToolError(`“${name}” could not be read as a PDF. It may be damaged.`);
   }
+  restoreStreamEnds(doc.context);
   if (doc.getPageCount() === 0) throw new ToolError(`“${name}” has no pages.`);
   return doc;
 }
