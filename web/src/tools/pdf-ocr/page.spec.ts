@@ -1,4 +1,4 @@
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import { drawImage, imageFile } from '../../../e2e/images';
 import { readerTexts } from '../../testing/pdfTextLayer';
@@ -65,6 +65,36 @@ test('reads Hindi with the Hindi language data the page serves', async ({ openTo
   );
   const [layer = ''] = await readerTexts(bytes);
   expect(words(layer)).toEqual(words(lines.join(' ')));
+});
+
+test('reads a page of two columns one column after the other', async ({ openTool }) => {
+  const { page } = await openTool('pdf-ocr');
+  const words = (
+    'the river town woke slowly that spring and shopkeepers raised their shutters one by one ' +
+    'while the smell of fresh bread drifted along the narrow lanes toward the market square ' +
+    'where children ran past the old clock tower that had not kept the right time for years'
+  ).split(' ');
+  const lines = Array.from({ length: 16 }, (_, i) => words.slice(i * 3, i * 3 + 3).join(' '));
+  const columns = [lines.slice(0, 8), lines.slice(8)];
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const sheet = doc.addPage([500, 260]);
+  columns.forEach((column, c) =>
+    column.forEach((line, i) =>
+      sheet.drawText(line, { x: 30 + c * 240, y: 230 - i * 26, size: 16, font }),
+    ),
+  );
+  await page.locator('input[type=file]').setInputFiles({
+    name: 'columns.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(await doc.save()),
+  });
+  await expect(page.getByText('columns.pdf · 1 page')).toBeVisible();
+  await page.getByRole('button', { name: 'Recognise text' }).click();
+  const result = page.getByLabel('Recognised text');
+  await expect(result).toHaveValue(/for years/, { timeout: 60_000 });
+  // Read line by line across the page, the columns' lines would alternate.
+  expect((await result.inputValue()).replace(/\s+/g, ' ').trim()).toBe(lines.join(' '));
 });
 
 test('adds a text layer to every page of a scanned PDF, and explains bad input', async ({
