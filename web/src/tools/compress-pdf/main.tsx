@@ -36,7 +36,11 @@ function CompressPdf() {
       setSource(null);
       const bytes = await readBytes(file);
       const { openForRendering } = await import('../../shell/pdfRender');
-      setSource({ name: file.name, bytes, doc: await openForRendering(file.name, bytes) });
+      setSource({
+        name: file.name,
+        bytes,
+        doc: await openForRendering(file.name, bytes, 'compress'),
+      });
     });
 
   const compress = () =>

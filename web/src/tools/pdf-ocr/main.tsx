@@ -8,6 +8,7 @@ import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '..
 import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
 import type { RenderDocument } from '../../shell/pdfRender';
+import { type PdfPermissions, isRestricted } from '../../shell/pdfPermissions';
 import { looksLikePdf } from '../../shell/pdfSniff';
 import { Button, Card, Choices, Notice, Progress } from '../../shell/ui';
 import { useTask } from '../../shell/useTask';
@@ -29,8 +30,11 @@ type Source =
       bytes: Uint8Array;
       doc: RenderDocument;
       pages: number;
-      /** Locked against changes: the searchable copy is made from the pages as drawn. */
-      locked: boolean;
+      /**
+       * What the owner of a locked file allows, or null for a file not locked. A locked file's
+       * searchable copy is made from its pages as drawn, and locked again the same way.
+       */
+      locked: PdfPermissions | null;
     }
   | { kind: 'image'; name: string; file: File; pages: 1 };
 
@@ -55,9 +59,10 @@ function PdfOcr() {
       const head = await readBytes(file.slice(0, 1024));
       if (looksLikePdf(head)) {
         const bytes = await readBytes(file);
-        const { openForRendering, isEncrypted } = await import('../../shell/pdfRender');
-        const doc = await openForRendering(file.name, bytes);
-        const locked = await isEncrypted(doc);
+        const { openForRendering, renderPermissions } = await import('../../shell/pdfRender');
+        const doc = await openForRendering(file.name, bytes, 'recognise');
+        const permissions = await renderPermissions(doc);
+        const locked = isRestricted(permissions) ? permissions : null;
         setSource({ kind: 'pdf', name: file.name, bytes, doc, pages: doc.numPages, locked });
       } else if (sniffImage(head)) {
         (await decodeImage(file, file.name)).bitmap.close();
@@ -139,9 +144,14 @@ function PdfOcr() {
         // The recognised text is kept whatever becomes of the PDF.
         setText(joined);
         setResults([textFile]);
+        if (source.kind === 'pdf' && source.locked && !source.locked.modify) return;
         let pdf: Uint8Array;
         try {
           pdf = await searchablePdf(original, layers);
+          if (source.kind === 'pdf' && source.locked) {
+            const { lockBytes } = await import('../../shell/pdf');
+            pdf = await lockBytes(pdf, source.locked);
+          }
         } catch {
           throw new ToolError(
             'The text is recognised below, but a searchable PDF could not be made from this file.',
@@ -169,8 +179,9 @@ function PdfOcr() {
         />
         {source?.kind === 'pdf' && source.locked ? (
           <p class="muted" role="note">
-            This PDF is locked against changes by its author, so the searchable copy is made from
-            pictures of its pages.
+            {source.locked.modify
+              ? 'This PDF is locked by its author, so the searchable copy is made from pictures of its pages and keeps the same lock.'
+              : 'This PDF is locked by its author against changing its contents, so only its text is given, not a searchable copy.'}
           </p>
         ) : null}
         <Choices

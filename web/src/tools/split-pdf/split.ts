@@ -1,5 +1,5 @@
 import { baseName } from '../../shell/files';
-import { type NamedBytes, openPdf } from '../../shell/pdf';
+import { type NamedBytes, openPdf, saveKeepingLocks } from '../../shell/pdf';
 import { assemblePdf } from '../../shell/pdfAssemble';
 import { type PageRange, parsePageRanges, rangeIndexes, rangeLabel } from '../../shell/pageRanges';
 
@@ -30,7 +30,7 @@ export async function splitPdf(
   mode: SplitMode,
   rangesText: string,
 ): Promise<SplitPart[]> {
-  const source = await openPdf(input);
+  const source = await openPdf(input, 'split');
   const plan = splitPlan(mode, rangesText, source.getPageCount());
   const stem = baseName(input.name);
   const parts: SplitPart[] = [];
@@ -38,7 +38,7 @@ export async function splitPdf(
     const part = await assemblePdf([{ doc: source, indexes: group.indexes }]);
     parts.push({
       name: `${stem}-${group.label}.pdf`,
-      bytes: await part.save(),
+      bytes: await saveKeepingLocks(part, [source]),
       pages: group.indexes.length,
     });
   }
