@@ -1,8 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { mergePdfs } from '../tools/merge-pdf/merge';
@@ -11,20 +7,8 @@ import { makeEncryptedPdf, makePdf } from '../testing/pdfFixtures';
 import { makeManualPdf } from '../testing/pdfManual';
 import { readNavigation } from '../testing/pdfOutline';
 import { readerWords } from '../testing/pdfTextLayer';
-import { qpdfCheck, qpdfTransform } from '../testing/qpdf';
+import { qpdfCheck, qpdfEncryption, qpdfTransform } from '../testing/qpdf';
 import { mentionsEncryption } from './pdfLock';
-
-/** What qpdf reports of a file's encryption. */
-function qpdfEncryption(bytes: Uint8Array): string {
-  const dir = mkdtempSync(join(tmpdir(), 'qpdf-enc-'));
-  try {
-    writeFileSync(join(dir, 'f.pdf'), bytes);
-    return spawnSync('qpdf', ['--show-encryption', join(dir, 'f.pdf')], { encoding: 'utf8' })
-      .stdout;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 /** The file locked by qpdf with no password to open it, an owner password, and `options`. */
 const ownerLocked = (bytes: Uint8Array, bits: string, ...options: string[]) => {

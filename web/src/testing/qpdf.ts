@@ -38,3 +38,15 @@ export function qpdfTransform(bytes: Uint8Array, args: readonly string[]): Uint8
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** What `qpdf --show-encryption` says of the bytes. */
+export function qpdfEncryption(bytes: Uint8Array): string {
+  const dir = mkdtempSync(join(tmpdir(), 'qpdf-enc-'));
+  try {
+    const file = join(dir, 'file.pdf');
+    writeFileSync(file, bytes);
+    return spawnSync('qpdf', ['--show-encryption', file], { encoding: 'utf8' }).stdout;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

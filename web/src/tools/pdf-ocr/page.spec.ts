@@ -2,7 +2,8 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import { drawImage, imageFile } from '../../../e2e/images';
 import { readerTexts } from '../../testing/pdfTextLayer';
-import { NOT_A_PDF, makeEncryptedPdf } from '../../testing/pdfFixtures';
+import { NOT_A_PDF, makeEncryptedPdf, makePdf } from '../../testing/pdfFixtures';
+import { qpdfCheck, qpdfEncryption, qpdfTransform } from '../../testing/qpdf';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 const WORDS = 'ZELVARO INVOICE 2026';
@@ -151,30 +152,49 @@ test('adds a text layer to every page of a scanned PDF, and explains bad input',
   await checkBothThemes(page, 'pdf-ocr');
 });
 
-test('makes a searchable copy of a PDF locked against changes from pictures of its pages', async ({
-  openTool,
-}) => {
+test('follows the permissions its owner gave a locked PDF', async ({ openTool }) => {
+  test.setTimeout(150_000);
   const { page, frame } = await openTool('pdf-ocr', { framed: true });
-  // Opens without a password, as bank statements do, but its contents are encrypted.
-  const locked = await makeEncryptedPdf('', ['LOCKED STATEMENT 4242']);
-  await frame.locator('input[type=file]').setInputFiles({
-    name: 'statement.pdf',
-    mimeType: 'application/pdf',
-    buffer: Buffer.from(locked),
-  });
+  const pick = async (name: string, bytes: Uint8Array) => {
+    await frame.locator('input[type=file]').setInputFiles({
+      name,
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(bytes),
+    });
+  };
+  const plain = await makePdf('LOCKED', 1);
+  const locked = (...flags: string[]) =>
+    qpdfTransform(plain, ['--encrypt', '', 'owner', '128', '--use-aes=y', ...flags, '--']);
+
+  // Copying forbidden: nothing is read out of it.
+  await pick('sealed.pdf', locked('--extract=n'));
+  await expect(frame.getByRole('alert')).toHaveText(
+    '“sealed.pdf” is locked by its author against copying its contents, so its text cannot be recognised here.',
+  );
+
+  // Changes forbidden (a bank statement): the text, but no changed copy of the file.
+  await pick('statement.pdf', await makeEncryptedPdf('', ['LOCKED STATEMENT 4242']));
   await expect(frame.getByText('statement.pdf · 1 page')).toBeVisible();
-  await expect(frame.getByRole('note')).toContainText('locked against changes by its author');
+  await expect(frame.getByRole('note')).toContainText('only its text is given');
   await frame.getByRole('button', { name: 'Recognise text' }).click();
   await expect(frame.getByLabel('Recognised text')).toHaveValue(/LOCKED STATEMENT 4242/, {
     timeout: 60_000,
   });
+  await expect(frame.getByRole('link', { name: 'Download statement-text.txt' })).toBeVisible();
+  await expect(frame.getByRole('link', { name: /searchable/ })).toHaveCount(0);
+
+  // Changes allowed, printing not: a searchable copy that still forbids printing.
+  await pick('noprint.pdf', locked('--print=none'));
+  await expect(frame.getByRole('note')).toContainText('keeps the same lock');
+  await frame.getByRole('button', { name: 'Recognise text' }).click();
+  await expect(frame.getByLabel('Recognised text')).toHaveValue(/LOCKED page 1/, {
+    timeout: 60_000,
+  });
   const { bytes } = await downloadOf(page, () =>
-    frame.getByRole('link', { name: 'Download statement-searchable.pdf' }).click(),
+    frame.getByRole('link', { name: 'Download noprint-searchable.pdf' }).click(),
   );
+  expect(qpdfEncryption(bytes)).toMatch(/print low resolution: not allowed/);
+  expect(qpdfCheck(bytes).report).toContain('No syntax or stream encoding errors');
   const [text] = await readerTexts(bytes);
-  expect(text?.replace(/\s+/g, ' ')).toContain('LOCKED STATEMENT 4242');
-  // A plain file now, its one page the size of the original, with the page drawn on it.
-  const rebuilt = await PDFDocument.load(bytes);
-  expect(rebuilt.getPages().map((p) => [p.getWidth(), p.getHeight()])).toEqual([[600, 200]]);
-  expect(bytes.includes(Buffer.from('/DCTDecode'))).toBe(true);
+  expect(text?.replace(/\s+/g, ' ')).toContain('LOCKED page 1');
 });
