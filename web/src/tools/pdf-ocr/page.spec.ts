@@ -180,8 +180,9 @@ test('follows the permissions its owner gave a locked PDF', async ({ openTool })
   await expect(frame.getByLabel('Recognised text')).toHaveValue(/LOCKED STATEMENT 4242/, {
     timeout: 60_000,
   });
-  await expect(frame.getByRole('link', { name: 'Download statement-text.txt' })).toBeVisible();
-  await expect(frame.getByRole('link', { name: /searchable/ })).toHaveCount(0);
+  const offered = frame.getByRole('region', { name: 'Searchable PDF and text' });
+  await expect(offered).toContainText('statement-text.txt');
+  await expect(offered).not.toContainText('searchable.pdf');
 
   // Changes allowed, printing not: a searchable copy that still forbids printing.
   await pick('noprint.pdf', locked('--print=none'));
