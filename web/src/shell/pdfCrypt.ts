@@ -318,7 +318,7 @@ export async function unpackHeld(context: PDFContext): Promise<void> {
 
 /**
  * Locks a document the way its sources were locked: no password to open it, the owner's
- * restrictions kept (128-bit key, revision 3). Save it without object streams afterwards, as
+ * restrictions kept (AES with a 128-bit key, revision 4). Save it without object streams, as
  * their contents would escape the encryption.
  */
 export async function lockDocument(doc: PDFDocument, permissions: PdfPermissions): Promise<void> {
@@ -349,27 +349,37 @@ export async function lockDocument(doc: PDFDocument, permissions: PdfPermissions
   const objectKey = (ref: PDFRef) => {
     const n = ref.objectNumber;
     const g = ref.generationNumber;
-    return md5(
-      concat(
-        key,
-        Uint8Array.from([n & 255, (n >> 8) & 255, (n >> 16) & 255, g & 255, (g >> 8) & 255]),
-      ),
-    );
+    const where = [n & 255, (n >> 8) & 255, (n >> 16) & 255, g & 255, (g >> 8) & 255];
+    return md5(concat(key, Uint8Array.from([...where, 0x73, 0x41, 0x6c, 0x54])));
   };
   for (const [ref, object] of context.enumerateIndirectObjects()) {
     const k = objectKey(ref);
-    const change = async (bytes: Uint8Array) => rc4(k, bytes);
+    // AES-128 in CBC mode, each string and stream after its own random starting block.
+    const change = async (bytes: Uint8Array) => {
+      const iv = random(16);
+      return concat(iv, await aesCbc('encrypt', k, iv, bytes));
+    };
     if (object instanceof PDFStream) {
       await eachString(object.dict, change);
       // Streams the library writes itself are encoded only when saved: they are encoded now.
-      context.assign(ref, PDFRawStream.of(object.dict, rc4(k, object.getContents())));
+      context.assign(ref, PDFRawStream.of(object.dict, await change(object.getContents())));
     } else {
       await eachString(object, change);
     }
   }
   const hex = (bytes: Uint8Array) =>
     PDFHexString.of(Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(''));
-  const encrypt = context.obj({ Filter: 'Standard', V: 2, R: 3, Length: 128, P: flags });
+  const filter = context.obj({ CFM: 'AESV2', AuthEvent: 'DocOpen', Length: 16 });
+  const encrypt = context.obj({
+    Filter: 'Standard',
+    V: 4,
+    R: 4,
+    Length: 128,
+    P: flags,
+    CF: context.obj({ StdCF: filter }),
+    StmF: 'StdCF',
+    StrF: 'StdCF',
+  });
   encrypt.set(PDFName.of('O'), hex(o));
   encrypt.set(PDFName.of('U'), hex(u));
   context.trailerInfo.Encrypt = context.register(encrypt);
