@@ -106,12 +106,12 @@ test('Hindi prose: the page against the command line on the same picture', async
   const truth = readFileSync(join(SAMPLES, 'hindi-prose.txt'), 'utf8');
   const { page } = await openTool('pdf-ocr');
   await page.evaluate(() => document.fonts.load('bold 40px "Noto Sans Devanagari"'));
-  // Text about 10 pt tall at 300 dpi, as a printed page is scanned.
+  // Text about 8 pt tall at 300 dpi, as a printed page is scanned.
   const png = await drawImage(page, {
     width: 2480,
     height: 900,
     type: 'image/png',
-    painting: { kind: 'text', lines: truth.trim().split('\n'), fontPx: 48 },
+    painting: { kind: 'text', lines: truth.trim().split('\n'), fontPx: 34 },
   });
   const cli = errorRate(truth, cliText(png, 'hin'));
   const web = errorRate(
