@@ -41,9 +41,8 @@ async function load({ name, bytes }: NamedBytes): Promise<PDFDocument> {
 
 /** What the file's owner allows, or 'password' when it cannot be opened without one. */
 export async function readPermissions(input: NamedBytes): Promise<PdfPermissions | 'password'> {
-  const doc = await load(input);
-  const encryption = await readEncryption(doc);
-  await unpackHeld(doc.context);
+  // Only the trailer and the encryption dictionary are read; object streams stay packed.
+  const encryption = await readEncryption(await load(input));
   if (!encryption) return ALL_ALLOWED;
   return encryption.decrypt ? encryption.permissions : 'password';
 }
