@@ -202,7 +202,14 @@ function PdfOcr() {
         {task.error ? <Notice kind="error">{task.error}</Notice> : null}
       </Card>
       {text !== null ? <CopyableText text={text} /> : null}
-      <Results files={results} title="Searchable PDF and text" />
+      <Results
+        files={results}
+        title={
+          results.some((file) => file.name.endsWith('.pdf'))
+            ? 'Searchable PDF and text'
+            : 'Text file'
+        }
+      />
     </>
   );
 }

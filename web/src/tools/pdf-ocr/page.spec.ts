@@ -154,7 +154,7 @@ test('adds a text layer to every page of a scanned PDF, and explains bad input',
 
 test('follows the permissions its owner gave a locked PDF', async ({ openTool }) => {
   test.setTimeout(150_000);
-  const { page, frame } = await openTool('pdf-ocr', { framed: true });
+  const { page, frame } = await openTool('pdf-ocr');
   const pick = async (name: string, bytes: Uint8Array) => {
     await frame.locator('input[type=file]').setInputFiles({
       name,
@@ -180,9 +180,10 @@ test('follows the permissions its owner gave a locked PDF', async ({ openTool })
   await expect(frame.getByLabel('Recognised text')).toHaveValue(/LOCKED STATEMENT 4242/, {
     timeout: 60_000,
   });
-  const offered = frame.getByRole('region', { name: 'Searchable PDF and text' });
+  const offered = frame.getByRole('region', { name: 'Text file' });
   await expect(offered).toContainText('statement-text.txt');
-  await expect(offered).not.toContainText('searchable.pdf');
+  await expect(frame.getByText(/searchable\.pdf/)).toHaveCount(0);
+  await checkBothThemes(page, 'pdf-ocr-locked');
 
   // Changes allowed, printing not: a searchable copy that still forbids printing.
   await pick('noprint.pdf', locked('--print=none'));
