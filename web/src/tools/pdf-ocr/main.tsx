@@ -32,7 +32,7 @@ type Source =
       pages: number;
       /**
        * What the owner of a locked file allows, or null for a file not locked. A locked file's
-       * searchable copy is made from its pages as drawn, and locked again the same way.
+       * searchable copy is locked again the same way.
        */
       locked: PdfPermissions | null;
     }
@@ -99,6 +99,16 @@ function PdfOcr() {
           import('../../shell/imageEncoder'),
         ]);
         recogniser = await startRecogniser(language, report);
+        // A locked file that allows changes gets its text layer over its own pages, decrypted
+        // here, or over pictures of them when it cannot be decrypted.
+        let decrypted: Uint8Array | null = null;
+        if (source.kind === 'pdf' && source.locked?.modify) {
+          const { openPdf } = await import('../../shell/pdf');
+          decrypted = await openPdf(source, 'recognise')
+            .then((doc) => doc.save())
+            .catch(() => null);
+        }
+        const needPictures = source.kind === 'pdf' && !!source.locked?.modify && !decrypted;
         const texts: PageText[] = [];
         const layers = [];
         const pictures: PagePicture[] = [];
@@ -110,7 +120,7 @@ function PdfOcr() {
           if (source.kind === 'pdf') {
             const drawn = await render.renderPage(source.doc, page, OCR_DPI);
             image = drawn.canvas;
-            if (source.locked) {
+            if (needPictures) {
               const picture = await preparePicture(image, image.width, image.height);
               const jpeg = await picture.encode('image/jpeg', LOCKED_PAGE_QUALITY);
               picture.release();
@@ -132,9 +142,9 @@ function PdfOcr() {
         const original: OcrSource =
           source.kind === 'image'
             ? await prepareImage(source.file)
-            : source.locked
+            : needPictures
               ? { kind: 'pictures', pages: pictures }
-              : { kind: 'pdf', bytes: source.bytes };
+              : { kind: 'pdf', bytes: decrypted ?? source.bytes };
         const joined = joinPageTexts(texts);
         const stem = baseName(source.name);
         const textFile = {
@@ -180,7 +190,7 @@ function PdfOcr() {
         {source?.kind === 'pdf' && source.locked ? (
           <p class="muted" role="note">
             {source.locked.modify
-              ? 'This PDF is locked by its author, so the searchable copy is made from pictures of its pages and keeps the same lock.'
+              ? 'This PDF is locked by its author: its searchable copy keeps the same lock.'
               : 'This PDF is locked by its author against changing its contents, so only its text is given, not a searchable copy.'}
           </p>
         ) : null}

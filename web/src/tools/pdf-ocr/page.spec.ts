@@ -199,4 +199,6 @@ test('follows the permissions its owner gave a locked PDF', async ({ openTool })
   expect(qpdfCheck(bytes).report).toContain('No syntax or stream encoding errors');
   const [text] = await readerTexts(bytes);
   expect(text?.replace(/\s+/g, ' ')).toContain('LOCKED page 1');
+  // The text layer lies over the file's own page, not over a picture of it.
+  expect(Buffer.from(bytes).includes(Buffer.from('/DCTDecode'))).toBe(false);
 });
