@@ -1,17 +1,50 @@
-// Whether a PDF is locked, and how. A file locked with a password opens only with it; a file
-// locked only against changes (as many bank statements are) opens for anyone, but its contents
-// are encrypted, and the PDF editing library cannot decrypt them: it can neither merge nor split
-// such a file, though the page renderer draws it well.
+// One rule for locked PDFs across the tools. A file locked with a password opens only with it,
+// and is turned away. A file that opens for anyone but carries its owner's restrictions (as
+// many bank statements do) goes through a tool when its permission flags allow what the tool
+// does, and is refused, naming the permission, when they forbid it.
 import { ToolError } from './errors';
-import { lockedMessage, passwordMessage } from './pdfMessages';
+import type { PdfPermissions } from './pdfPermissions';
+import { passwordMessage } from './pdfMessages';
 
-export type PdfLock = 'none' | 'password' | 'changes';
+/** What each tool does to a file, and so what its owner must allow. */
+export type PdfOperation = 'merge' | 'split' | 'compress' | 'recognise' | 'pictures';
+
+const NEEDS: Record<PdfOperation, { permission: keyof PdfPermissions; done: string }> = {
+  merge: { permission: 'assemble', done: 'it cannot be merged here' },
+  split: { permission: 'assemble', done: 'it cannot be split here' },
+  compress: { permission: 'copy', done: 'it cannot be compressed here' },
+  recognise: { permission: 'copy', done: 'its text cannot be recognised here' },
+  pictures: { permission: 'copy', done: 'its pages cannot be turned into pictures here' },
+};
+
+const PERMISSION_NAMES: Record<keyof PdfPermissions, string> = {
+  assemble: 'assembling its pages (adding, removing or reordering them)',
+  copy: 'copying its contents',
+  modify: 'changing its contents',
+  print: 'printing',
+  annotate: 'adding comments',
+  fillForms: 'filling in its forms',
+};
+
+export function forbiddenMessage(name: string, permission: keyof PdfPermissions, done: string) {
+  return `“${name}” is locked by its author against ${PERMISSION_NAMES[permission]}, so ${done}.`;
+}
+
+/** Fails with a message naming the permission when the file's owner forbids the operation. */
+export function assertAllowed(
+  name: string,
+  permissions: PdfPermissions,
+  operation: PdfOperation,
+): void {
+  const { permission, done } = NEEDS[operation];
+  if (!permissions[permission]) throw new ToolError(forbiddenMessage(name, permission, done));
+}
 
 const ENCRYPT = new TextEncoder().encode('/Encrypt');
 
 /**
  * Whether the bytes name an encryption dictionary anywhere. Every encrypted PDF does in its
- * trailer; a plain file almost never does, and the renderer then has the last word.
+ * trailer; a plain file almost never does, and the full reading then has the last word.
  */
 export function mentionsEncryption(bytes: Uint8Array): boolean {
   const first = ENCRYPT[0]!;
@@ -23,20 +56,18 @@ export function mentionsEncryption(bytes: Uint8Array): boolean {
   return false;
 }
 
-/** How a PDF is locked; the renderer loads only for a file that names an encryption. */
-export async function pdfLock(bytes: Uint8Array): Promise<PdfLock> {
-  if (!mentionsEncryption(bytes)) return 'none';
-  const { probeLock } = await import('./pdfRender');
-  return probeLock(bytes);
-}
-
-/** Fails with the file's own reason when it is locked, for the tools that change PDFs. */
+/**
+ * Fails with the file's own reason when it is locked against the operation, as it is picked.
+ * The PDF library loads only for a file that names an encryption.
+ */
 export async function assertEditable(
   name: string,
   bytes: Uint8Array,
-  action: 'merged' | 'split',
+  operation: PdfOperation,
 ): Promise<void> {
-  const lock = await pdfLock(bytes);
-  if (lock === 'password') throw new ToolError(passwordMessage(name));
-  if (lock === 'changes') throw new ToolError(lockedMessage(name, action));
+  if (!mentionsEncryption(bytes)) return;
+  const { readPermissions } = await import('./pdf');
+  const permissions = await readPermissions({ name, bytes });
+  if (permissions === 'password') throw new ToolError(passwordMessage(name));
+  assertAllowed(name, permissions, operation);
 }

@@ -4,8 +4,9 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from './pdfWorker?worker&url';
 
 import { ToolError } from './errors';
+import { type PdfOperation, assertAllowed } from './pdfLock';
 import { passwordMessage } from './pdfMessages';
-import type { PdfLock } from './pdfLock';
+import { ALL_ALLOWED, type PdfPermissions, permissionsOf } from './pdfPermissions';
 import { assertPdf } from './pdfSniff';
 import { startWorker } from './worker';
 
@@ -46,36 +47,45 @@ async function load(bytes: Uint8Array) {
   });
 }
 
-export async function openForRendering(name: string, bytes: Uint8Array): Promise<RenderDocument> {
+/**
+ * Opens a PDF for drawing its pages; for a tool's operation, a file whose owner forbids it is
+ * refused here, with the permission named.
+ */
+export async function openForRendering(
+  name: string,
+  bytes: Uint8Array,
+  operation?: PdfOperation,
+): Promise<RenderDocument> {
   assertPdf(bytes, name);
   const task = await load(bytes);
+  let doc: RenderDocument;
   try {
-    return await task.promise;
+    doc = await task.promise;
   } catch (error) {
     if (error instanceof Error && error.name === 'PasswordException') {
       throw new ToolError(passwordMessage(name));
     }
     throw new ToolError(`“${name}” could not be read as a PDF. It may be damaged.`);
   }
-}
-
-/** Whether an opened document is encrypted, which the editing library cannot undo. */
-export async function isEncrypted(doc: RenderDocument): Promise<boolean> {
-  return (await doc.getPermissions()) !== null;
-}
-
-/** How a PDF is locked, found by opening it without a password. */
-export async function probeLock(bytes: Uint8Array): Promise<PdfLock> {
-  const task = await load(bytes);
-  try {
-    const doc = await task.promise;
-    const locked = await isEncrypted(doc);
-    await doc.destroy();
-    return locked ? 'changes' : 'none';
-  } catch (error) {
-    // A damaged file is for the tool to report as such.
-    return error instanceof Error && error.name === 'PasswordException' ? 'password' : 'none';
+  if (operation) {
+    try {
+      assertAllowed(name, await renderPermissions(doc), operation);
+    } catch (refused) {
+      await doc.destroy();
+      throw refused;
+    }
   }
+  return doc;
+}
+
+/** What the owner of an opened document allows (everything, for a file not locked). */
+export async function renderPermissions(doc: RenderDocument): Promise<PdfPermissions> {
+  const flags = await doc.getPermissions();
+  if (flags === null) return ALL_ALLOWED;
+  return permissionsOf(
+    flags.reduce((sum, flag) => sum | flag, 0),
+    3,
+  );
 }
 
 /** The largest picture a page is drawn into, so a huge page at a high resolution still fits. */

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 
 import { OneFilePicker, PDF_FILE } from '../../shell/OneFilePicker';
 import { Results } from '../../shell/Results';
+import { Check } from '../../shell/inputs';
 import { ToolError } from '../../shell/errors';
 import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
@@ -24,6 +25,7 @@ const QUALITIES = (Object.keys(PRESETS) as Quality[]).map((value) => ({
 function CompressPdf() {
   const [source, setSource] = useState<Source | null>(null);
   const [quality, setQuality] = useState<Quality>('ebook');
+  const [asPictures, setAsPictures] = useState(false);
   const task = useTask<Steps>();
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [results, setResults] = useState<ResultFile[]>([]);
@@ -36,7 +38,11 @@ function CompressPdf() {
       setSource(null);
       const bytes = await readBytes(file);
       const { openForRendering } = await import('../../shell/pdfRender');
-      setSource({ name: file.name, bytes, doc: await openForRendering(file.name, bytes) });
+      setSource({
+        name: file.name,
+        bytes,
+        doc: await openForRendering(file.name, bytes, 'compress'),
+      });
     });
 
   const compress = () =>
@@ -44,29 +50,52 @@ function CompressPdf() {
       setOutcome(null);
       setResults([]);
       if (!source) throw new ToolError('Choose a PDF file to compress first.');
-      const [{ pagePicture }, { rebuildFromImages }] = await Promise.all([
-        import('../../shell/pagePicture'),
-        import('./rebuild'),
-      ]);
       const { dpi, jpegQuality } = PRESETS[quality];
-      const total = source.doc.numPages;
-      const pages = [];
-      setProgress({ done: 0, total });
-      for (let n = 1; n <= total; n += 1) {
-        const { blob, widthPt, heightPt } = await pagePicture(
-          source.doc,
-          n,
-          dpi,
-          'image/jpeg',
-          jpegQuality,
-        );
-        pages.push({ jpeg: await readBytes(blob), widthPt, heightPt });
-        setProgress({ done: n, total });
+      const [pdf, { compactPdf, saveCompact }, { reencodeInBrowser }, { isRestricted }] =
+        await Promise.all([
+          import('../../shell/pdf'),
+          import('./structural'),
+          import('./reencode'),
+          import('../../shell/pdfPermissions'),
+        ]);
+      // The file's own structure first: its text stays text.
+      const doc = await pdf.openPdf(source, 'compress');
+      const permissions = pdf.permissionsOfDoc(doc);
+      await compactPdf(doc, { maxDpi: dpi, jpegQuality, reencode: reencodeInBrowser });
+      let best = isRestricted(permissions)
+        ? await pdf.saveKeepingLocks(doc, [doc])
+        : await saveCompact(doc);
+      let redrawn = false;
+      if (asPictures && best.length >= source.bytes.length) {
+        // The last choice: pages redrawn as pictures.
+        const [{ pagePicture }, { rebuildFromImages }] = await Promise.all([
+          import('../../shell/pagePicture'),
+          import('./rebuild'),
+        ]);
+        const total = source.doc.numPages;
+        const pages = [];
+        setProgress({ done: 0, total });
+        for (let n = 1; n <= total; n += 1) {
+          const { blob, widthPt, heightPt } = await pagePicture(
+            source.doc,
+            n,
+            dpi,
+            'image/jpeg',
+            jpegQuality,
+          );
+          pages.push({ jpeg: await readBytes(blob), widthPt, heightPt });
+          setProgress({ done: n, total });
+        }
+        let pictures = await rebuildFromImages(pages);
+        if (isRestricted(permissions)) pictures = await pdf.lockBytes(pictures, permissions);
+        if (pictures.length < best.length) {
+          best = pictures;
+          redrawn = true;
+        }
       }
-      const rebuilt = await rebuildFromImages(pages);
-      const result = compressionOutcome(source.bytes.length, rebuilt.length);
+      const result = compressionOutcome(source.bytes.length, best.length, redrawn);
       setOutcome(result);
-      const bytes = result.keptOriginal ? source.bytes : rebuilt;
+      const bytes = result.keptOriginal ? source.bytes : best;
       const name = result.keptOriginal ? source.name : `${baseName(source.name)}-compressed.pdf`;
       setResults([{ name, blob: bytesToBlob(bytes, 'application/pdf') }]);
     });
@@ -82,8 +111,13 @@ function CompressPdf() {
         />
         <Choices legend="Quality" options={QUALITIES} value={quality} onChange={setQuality} />
         <p class="muted">
-          Pages are redrawn as pictures at this quality, so their text can no longer be selected.
+          Pictures in the file are encoded again at this quality and resolution; text stays text.
         </p>
+        <Check
+          label="If that is not enough, redraw the pages as pictures (their text can no longer be selected)"
+          checked={asPictures}
+          onChecked={setAsPictures}
+        />
         <div class="row">
           <Button
             variant="primary"

@@ -2,9 +2,10 @@ import { PDFDocument } from 'pdf-lib';
 
 import { drawImage } from '../../../e2e/images';
 import { makePdf } from '../../testing/pdfFixtures';
+import { qpdfTransform } from '../../testing/qpdf';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
-test('redraws a heavy scan smaller at screen quality, inside the app frame', async ({
+test('makes a heavy scan smaller at screen quality by encoding its pictures again, inside the app frame', async ({
   openTool,
 }) => {
   const { page, frame } = await openTool('compress-pdf', { framed: true });
@@ -63,5 +64,14 @@ test('keeps a file that would grow as it was and says so, in both themes', async
   );
   expect(name).toBe('text.pdf');
   expect(bytes.equals(original)).toBe(true);
+  const sealed = qpdfTransform(original, ['--encrypt', '', 'o', '256', '--extract=n', '--']);
+  await page.locator('input[type=file]').setInputFiles({
+    name: 'sealed.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(sealed),
+  });
+  await expect(page.getByRole('alert')).toHaveText(
+    '“sealed.pdf” is locked by its author against copying its contents, so it cannot be compressed here.',
+  );
   await checkBothThemes(page, 'compress-pdf');
 });

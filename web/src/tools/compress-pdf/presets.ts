@@ -2,7 +2,7 @@ import { formatBytes } from '../../shell/files';
 
 export type Quality = 'screen' | 'ebook' | 'print';
 
-/** Resolution and JPEG quality of the re-rendered pages for each choice. */
+/** The finest resolution and the JPEG quality of the file's pictures for each choice. */
 export const PRESETS: Record<Quality, { dpi: number; jpegQuality: number; label: string }> = {
   screen: { dpi: 72, jpegQuality: 0.5, label: 'Screen (smallest)' },
   ebook: { dpi: 150, jpegQuality: 0.65, label: 'Ebook (balanced)' },
@@ -18,7 +18,7 @@ export interface Outcome {
 }
 
 /** Which file to offer, and what to say about the sizes. */
-export function compressionOutcome(before: number, after: number): Outcome {
+export function compressionOutcome(before: number, after: number, redrawn = false): Outcome {
   if (after >= before) {
     return {
       keptOriginal: true,
@@ -32,6 +32,10 @@ export function compressionOutcome(before: number, after: number): Outcome {
     keptOriginal: false,
     before,
     after,
-    message: `Compressed from ${formatBytes(before)} to ${formatBytes(after)} (${saved} % smaller).`,
+    message: `Compressed from ${formatBytes(before)} to ${formatBytes(after)} (${saved} % smaller). ${
+      redrawn
+        ? 'The pages were redrawn as pictures, so their text can no longer be selected.'
+        : 'Its text can still be selected and searched.'
+    }`,
   };
 }

@@ -27,7 +27,7 @@ function MergePdf() {
     const open: PickedFile[] = [];
     for (const item of accepted) {
       try {
-        await assertEditable(item.file.name, await readBytes(item.file), 'merged');
+        await assertEditable(item.file.name, await readBytes(item.file), 'merge');
         open.push(item);
       } catch (failure) {
         notes.push(messageOf(failure));

@@ -76,13 +76,13 @@ test('says what is wrong with the input, in both themes', async ({ openTool }) =
     { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from(NOT_A_PDF) },
     pdf('good.pdf', await makePdf('Good', 1)),
     pdf('locked.pdf', await makeEncryptedPdf()),
-    // Opens without a password, but is locked against changes.
+    // Opens without a password, but its owner forbids changes, assembling pages among them.
     pdf('statement.pdf', await makeEncryptedPdf('', ['STATEMENT'])),
   ]);
   await expect(page.getByRole('alert')).toHaveText(
     '“notes.txt” is not a PDF file and was left out. ' +
       '“locked.pdf” is password-protected. Remove the password in a PDF reader, then try again. ' +
-      '“statement.pdf” is locked against changes by its author, so it cannot be merged here.',
+      '“statement.pdf” is locked by its author against assembling its pages (adding, removing or reordering them), so it cannot be merged here.',
   );
   await expect(page.getByRole('list', { name: 'Files in merge order' })).toHaveText(/good\.pdf/);
   await expect(page.getByRole('list', { name: 'Files in merge order' })).not.toHaveText(/locked/);

@@ -8,6 +8,7 @@ import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '..
 import { sniffImage } from '../../shell/imageSniff';
 import { mountTool } from '../../shell/mount';
 import type { RenderDocument } from '../../shell/pdfRender';
+import { type PdfPermissions, isRestricted } from '../../shell/pdfPermissions';
 import { looksLikePdf } from '../../shell/pdfSniff';
 import { Button, Card, Choices, Notice, Progress } from '../../shell/ui';
 import { useTask } from '../../shell/useTask';
@@ -29,8 +30,11 @@ type Source =
       bytes: Uint8Array;
       doc: RenderDocument;
       pages: number;
-      /** Locked against changes: the searchable copy is made from the pages as drawn. */
-      locked: boolean;
+      /**
+       * What the owner of a locked file allows, or null for a file not locked. A locked file's
+       * searchable copy is locked again the same way.
+       */
+      locked: PdfPermissions | null;
     }
   | { kind: 'image'; name: string; file: File; pages: 1 };
 
@@ -55,9 +59,10 @@ function PdfOcr() {
       const head = await readBytes(file.slice(0, 1024));
       if (looksLikePdf(head)) {
         const bytes = await readBytes(file);
-        const { openForRendering, isEncrypted } = await import('../../shell/pdfRender');
-        const doc = await openForRendering(file.name, bytes);
-        const locked = await isEncrypted(doc);
+        const { openForRendering, renderPermissions } = await import('../../shell/pdfRender');
+        const doc = await openForRendering(file.name, bytes, 'recognise');
+        const permissions = await renderPermissions(doc);
+        const locked = isRestricted(permissions) ? permissions : null;
         setSource({ kind: 'pdf', name: file.name, bytes, doc, pages: doc.numPages, locked });
       } else if (sniffImage(head)) {
         (await decodeImage(file, file.name)).bitmap.close();
@@ -94,6 +99,16 @@ function PdfOcr() {
           import('../../shell/imageEncoder'),
         ]);
         recogniser = await startRecogniser(language, report);
+        // A locked file that allows changes gets its text layer over its own pages, decrypted
+        // here, or over pictures of them when it cannot be decrypted.
+        let decrypted: Uint8Array | null = null;
+        if (source.kind === 'pdf' && source.locked?.modify) {
+          const { openPdf } = await import('../../shell/pdf');
+          decrypted = await openPdf(source, 'recognise')
+            .then((doc) => doc.save())
+            .catch(() => null);
+        }
+        const needPictures = source.kind === 'pdf' && !!source.locked?.modify && !decrypted;
         const texts: PageText[] = [];
         const layers = [];
         const pictures: PagePicture[] = [];
@@ -105,7 +120,7 @@ function PdfOcr() {
           if (source.kind === 'pdf') {
             const drawn = await render.renderPage(source.doc, page, OCR_DPI);
             image = drawn.canvas;
-            if (source.locked) {
+            if (needPictures) {
               const picture = await preparePicture(image, image.width, image.height);
               const jpeg = await picture.encode('image/jpeg', LOCKED_PAGE_QUALITY);
               picture.release();
@@ -127,9 +142,9 @@ function PdfOcr() {
         const original: OcrSource =
           source.kind === 'image'
             ? await prepareImage(source.file)
-            : source.locked
+            : needPictures
               ? { kind: 'pictures', pages: pictures }
-              : { kind: 'pdf', bytes: source.bytes };
+              : { kind: 'pdf', bytes: decrypted ?? source.bytes };
         const joined = joinPageTexts(texts);
         const stem = baseName(source.name);
         const textFile = {
@@ -139,9 +154,14 @@ function PdfOcr() {
         // The recognised text is kept whatever becomes of the PDF.
         setText(joined);
         setResults([textFile]);
+        if (source.kind === 'pdf' && source.locked && !source.locked.modify) return;
         let pdf: Uint8Array;
         try {
           pdf = await searchablePdf(original, layers);
+          if (source.kind === 'pdf' && source.locked) {
+            const { lockBytes } = await import('../../shell/pdf');
+            pdf = await lockBytes(pdf, source.locked);
+          }
         } catch {
           throw new ToolError(
             'The text is recognised below, but a searchable PDF could not be made from this file.',
@@ -169,8 +189,9 @@ function PdfOcr() {
         />
         {source?.kind === 'pdf' && source.locked ? (
           <p class="muted" role="note">
-            This PDF is locked against changes by its author, so the searchable copy is made from
-            pictures of its pages.
+            {source.locked.modify
+              ? 'This PDF is locked by its author: its searchable copy keeps the same lock.'
+              : 'This PDF is locked by its author against changing its contents, so only its text is given, not a searchable copy.'}
           </p>
         ) : null}
         <Choices
@@ -191,7 +212,14 @@ function PdfOcr() {
         {task.error ? <Notice kind="error">{task.error}</Notice> : null}
       </Card>
       {text !== null ? <CopyableText text={text} /> : null}
-      <Results files={results} title="Searchable PDF and text" />
+      <Results
+        files={results}
+        title={
+          results.some((file) => file.name.endsWith('.pdf'))
+            ? 'Searchable PDF and text'
+            : 'Text file'
+        }
+      />
     </>
   );
 }

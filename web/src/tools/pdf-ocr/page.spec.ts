@@ -1,8 +1,9 @@
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import { drawImage, imageFile } from '../../../e2e/images';
 import { readerTexts } from '../../testing/pdfTextLayer';
-import { NOT_A_PDF, makeEncryptedPdf } from '../../testing/pdfFixtures';
+import { NOT_A_PDF, makeEncryptedPdf, makePdf } from '../../testing/pdfFixtures';
+import { qpdfCheck, qpdfEncryption, qpdfTransform } from '../../testing/qpdf';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 const WORDS = 'ZELVARO INVOICE 2026';
@@ -67,6 +68,36 @@ test('reads Hindi with the Hindi language data the page serves', async ({ openTo
   expect(words(layer)).toEqual(words(lines.join(' ')));
 });
 
+test('reads a page of two columns one column after the other', async ({ openTool }) => {
+  const { page } = await openTool('pdf-ocr');
+  const words = (
+    'the river town woke slowly that spring and shopkeepers raised their shutters one by one ' +
+    'while the smell of fresh bread drifted along the narrow lanes toward the market square ' +
+    'where children ran past the old clock tower that had not kept the right time for years'
+  ).split(' ');
+  const lines = Array.from({ length: 16 }, (_, i) => words.slice(i * 3, i * 3 + 3).join(' '));
+  const columns = [lines.slice(0, 8), lines.slice(8)];
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const sheet = doc.addPage([500, 260]);
+  columns.forEach((column, c) =>
+    column.forEach((line, i) =>
+      sheet.drawText(line, { x: 30 + c * 240, y: 230 - i * 26, size: 16, font }),
+    ),
+  );
+  await page.locator('input[type=file]').setInputFiles({
+    name: 'columns.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(await doc.save()),
+  });
+  await expect(page.getByText('columns.pdf · 1 page')).toBeVisible();
+  await page.getByRole('button', { name: 'Recognise text' }).click();
+  const result = page.getByLabel('Recognised text');
+  await expect(result).toHaveValue(/for years/, { timeout: 60_000 });
+  // Read line by line across the page, the columns' lines would alternate.
+  expect((await result.inputValue()).replace(/\s+/g, ' ').trim()).toBe(lines.join(' '));
+});
+
 test('adds a text layer to every page of a scanned PDF, and explains bad input', async ({
   openTool,
 }) => {
@@ -121,30 +152,53 @@ test('adds a text layer to every page of a scanned PDF, and explains bad input',
   await checkBothThemes(page, 'pdf-ocr');
 });
 
-test('makes a searchable copy of a PDF locked against changes from pictures of its pages', async ({
-  openTool,
-}) => {
-  const { page, frame } = await openTool('pdf-ocr', { framed: true });
-  // Opens without a password, as bank statements do, but its contents are encrypted.
-  const locked = await makeEncryptedPdf('', ['LOCKED STATEMENT 4242']);
-  await frame.locator('input[type=file]').setInputFiles({
-    name: 'statement.pdf',
-    mimeType: 'application/pdf',
-    buffer: Buffer.from(locked),
-  });
+test('follows the permissions its owner gave a locked PDF', async ({ openTool }) => {
+  test.setTimeout(150_000);
+  const { page, frame } = await openTool('pdf-ocr');
+  const pick = async (name: string, bytes: Uint8Array) => {
+    await frame.locator('input[type=file]').setInputFiles({
+      name,
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(bytes),
+    });
+  };
+  const plain = await makePdf('LOCKED', 1);
+  const locked = (...flags: string[]) =>
+    qpdfTransform(plain, ['--encrypt', '', 'owner', '128', '--use-aes=y', ...flags, '--']);
+
+  // Copying forbidden: nothing is read out of it.
+  await pick('sealed.pdf', locked('--extract=n'));
+  await expect(frame.getByRole('alert')).toHaveText(
+    '“sealed.pdf” is locked by its author against copying its contents, so its text cannot be recognised here.',
+  );
+
+  // Changes forbidden (a bank statement): the text, but no changed copy of the file.
+  await pick('statement.pdf', await makeEncryptedPdf('', ['LOCKED STATEMENT 4242']));
   await expect(frame.getByText('statement.pdf · 1 page')).toBeVisible();
-  await expect(frame.getByRole('note')).toContainText('locked against changes by its author');
+  await expect(frame.getByRole('note')).toContainText('only its text is given');
   await frame.getByRole('button', { name: 'Recognise text' }).click();
   await expect(frame.getByLabel('Recognised text')).toHaveValue(/LOCKED STATEMENT 4242/, {
     timeout: 60_000,
   });
+  const offered = frame.getByRole('region', { name: 'Text file' });
+  await expect(offered).toContainText('statement-text.txt');
+  await expect(frame.getByText(/searchable\.pdf/)).toHaveCount(0);
+  await checkBothThemes(page, 'pdf-ocr-locked');
+
+  // Changes allowed, printing not: a searchable copy that still forbids printing.
+  await pick('noprint.pdf', locked('--print=none'));
+  await expect(frame.getByRole('note')).toContainText('keeps the same lock');
+  await frame.getByRole('button', { name: 'Recognise text' }).click();
+  await expect(frame.getByLabel('Recognised text')).toHaveValue(/LOCKED page 1/, {
+    timeout: 60_000,
+  });
   const { bytes } = await downloadOf(page, () =>
-    frame.getByRole('link', { name: 'Download statement-searchable.pdf' }).click(),
+    frame.getByRole('link', { name: 'Download noprint-searchable.pdf' }).click(),
   );
+  expect(qpdfEncryption(bytes)).toMatch(/print low resolution: not allowed/);
+  expect(qpdfCheck(bytes).report).toContain('No syntax or stream encoding errors');
   const [text] = await readerTexts(bytes);
-  expect(text?.replace(/\s+/g, ' ')).toContain('LOCKED STATEMENT 4242');
-  // A plain file now, its one page the size of the original, with the page drawn on it.
-  const rebuilt = await PDFDocument.load(bytes);
-  expect(rebuilt.getPages().map((p) => [p.getWidth(), p.getHeight()])).toEqual([[600, 200]]);
-  expect(bytes.includes(Buffer.from('/DCTDecode'))).toBe(true);
+  expect(text?.replace(/\s+/g, ' ')).toContain('LOCKED page 1');
+  // The text layer lies over the file's own page, not over a picture of it.
+  expect(Buffer.from(bytes).includes(Buffer.from('/DCTDecode'))).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { OEM, type Worker as Recogniser, createWorker } from 'tesseract.js';
+import { OEM, PSM, type Worker as Recogniser, createWorker } from 'tesseract.js';
 import workerScript from 'tesseract.js/dist/worker.min.js?url';
 
 import { ToolError } from '../../shell/errors';
@@ -26,6 +26,10 @@ export async function startRecogniser(
       logger: (message) => onProgress(message.status, message.progress),
     });
     await recogniser.setParameters({
+      // The engine's own default reads the page as one block of even lines, which runs the
+      // lines of side-by-side columns, headings and page numbers into each other; finding the
+      // page's layout first is what the command line does, and reads real pages far better.
+      tessedit_pageseg_mode: PSM.AUTO,
       user_defined_dpi: String(OCR_DPI),
       preserve_interword_spaces: '1',
     });

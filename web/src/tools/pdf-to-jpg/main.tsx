@@ -46,7 +46,10 @@ function PdfToJpg() {
       await source?.doc.destroy();
       setSource(null);
       const { openForRendering } = await import('../../shell/pdfRender');
-      setSource({ name: file.name, doc: await openForRendering(file.name, await readBytes(file)) });
+      setSource({
+        name: file.name,
+        doc: await openForRendering(file.name, await readBytes(file), 'pictures'),
+      });
     });
 
   const convert = () =>

@@ -1,6 +1,7 @@
 import { unzipSync } from 'fflate';
 
 import { NOT_A_PDF, makeEncryptedPdf, makePdf } from '../../testing/pdfFixtures';
+import { qpdfTransform } from '../../testing/qpdf';
 import { checkBothThemes, downloadOf, expect, test } from '../../../e2e/harness';
 
 const pdfInput = (name: string, bytes: Uint8Array) => ({
@@ -60,5 +61,17 @@ test('says why a file cannot be converted, in both themes', async ({ openTool })
   await expect(page.getByRole('alert')).toHaveText('“a.txt” is not a PDF file.');
   await input.setInputFiles(pdfInput('locked.pdf', await makeEncryptedPdf()));
   await expect(page.getByRole('alert')).toContainText('“locked.pdf” is password-protected');
+  const sealed = qpdfTransform(await makePdf('S', 1), [
+    '--encrypt',
+    '',
+    'o',
+    '256',
+    '--extract=n',
+    '--',
+  ]);
+  await input.setInputFiles(pdfInput('sealed.pdf', sealed));
+  await expect(page.getByRole('alert')).toHaveText(
+    '“sealed.pdf” is locked by its author against copying its contents, so its pages cannot be turned into pictures here.',
+  );
   await checkBothThemes(page, 'pdf-to-jpg');
 });

@@ -6,7 +6,6 @@ import { ToolError } from '../../shell/errors';
 import { type ResultFile, baseName, bytesToBlob, pagesLine, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
 import { RANGE_EXAMPLE } from '../../shell/pageRanges';
-import { assertEditable } from '../../shell/pdfLock';
 import { assertPdf } from '../../shell/pdfSniff';
 import { Button, Card, Choices, Field, Notice } from '../../shell/ui';
 import { useTask } from '../../shell/useTask';
@@ -37,9 +36,8 @@ function SplitPdf() {
       setSource(null);
       const bytes = await readBytes(file);
       assertPdf(bytes, file.name);
-      await assertEditable(file.name, bytes, 'split');
       const { openPdf } = await import('../../shell/pdf');
-      const doc = await openPdf({ name: file.name, bytes });
+      const doc = await openPdf({ name: file.name, bytes }, 'split');
       setSource({ name: file.name, bytes, pages: doc.getPageCount() });
     });
 

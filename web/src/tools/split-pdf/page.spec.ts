@@ -69,7 +69,7 @@ test('explains bad ranges and a missing file, in both themes', async ({ openTool
   });
   await input.setInputFiles(locked('statement.pdf', await makeEncryptedPdf('', ['STATEMENT'])));
   await expect(page.getByRole('alert')).toHaveText(
-    '“statement.pdf” is locked against changes by its author, so it cannot be split here.',
+    '“statement.pdf” is locked by its author against assembling its pages (adding, removing or reordering them), so it cannot be split here.',
   );
   await input.setInputFiles(locked('secret.pdf', await makeEncryptedPdf()));
   await expect(page.getByRole('alert')).toHaveText(

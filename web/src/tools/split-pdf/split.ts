@@ -1,7 +1,6 @@
-import { PDFDocument } from 'pdf-lib';
-
 import { baseName } from '../../shell/files';
-import { type NamedBytes, openPdf } from '../../shell/pdf';
+import { type NamedBytes, openPdf, saveKeepingLocks } from '../../shell/pdf';
+import { assemblePdf } from '../../shell/pdfAssemble';
 import { type PageRange, parsePageRanges, rangeIndexes, rangeLabel } from '../../shell/pageRanges';
 
 export type SplitMode = 'ranges' | 'every';
@@ -31,18 +30,16 @@ export async function splitPdf(
   mode: SplitMode,
   rangesText: string,
 ): Promise<SplitPart[]> {
-  const source = await openPdf(input);
+  const source = await openPdf(input, 'split');
   const plan = splitPlan(mode, rangesText, source.getPageCount());
   const stem = baseName(input.name);
   const parts: SplitPart[] = [];
   for (const group of plan) {
-    const part = await PDFDocument.create();
-    const pages = await part.copyPages(source, group.indexes);
-    for (const page of pages) part.addPage(page);
+    const part = await assemblePdf([{ doc: source, indexes: group.indexes }]);
     parts.push({
       name: `${stem}-${group.label}.pdf`,
-      bytes: await part.save(),
-      pages: pages.length,
+      bytes: await saveKeepingLocks(part, [source]),
+      pages: group.indexes.length,
     });
   }
   return parts;
