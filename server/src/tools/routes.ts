@@ -5,12 +5,13 @@ import { z } from 'zod';
 import { HttpError } from '../http/errors.js';
 import { parseBody } from '../http/validation.js';
 import { type Services, requireSession } from '../services.js';
-import { colourMatte } from './colourMatte.js';
+import { WorkPool } from '../work/pool.js';
+import { workerFileBeside } from '../work/serve.js';
+import { type Tasks, toPlainPage } from '../work/tasks.js';
 import { auditBusiness } from './gmbAudit.js';
-import { parseHtml } from './html.js';
-import { MAX_HUMANIZER_CHARS, humanize } from './humanizer.js';
+import { type LocalEngine, MAX_HUMANIZER_CHARS, humanize } from './humanizer.js';
 import { INTENSITIES, STYLES } from './humanizerEngine.js';
-import { MAX_UPLOAD_BYTES, composeCutout, decodeUpload, shrinkRgb } from './imageInput.js';
+import { MAX_UPLOAD_BYTES } from './imageInput.js';
 import {
   CHROMIUM_START_MS,
   type Device,
@@ -21,10 +22,7 @@ import {
 import { type ToolRateLimit, sharedToolRateLimit } from './rateLimit.js';
 import { RunQueue } from './runQueue.js';
 import { guardedFetch } from './safeFetch.js';
-import { SaliencyModel } from './saliencyModel.js';
-import { detectTechnologies, loadTechRules } from './techStack.js';
 import { vetUrl } from './urlGuard.js';
-import { auditPage } from './websiteAudit.js';
 
 /** One page-speed measurement, ending with an HttpError 504 when it passes `timeoutMs`. */
 export type PageSpeedRun = (url: URL, device: Device, timeoutMs: number) => Promise<object>;
@@ -34,7 +32,27 @@ export interface ToolRouteOptions {
   rateLimit?: { general: ToolRateLimit; pageSpeed: ToolRateLimit };
   /** Stands in for the Chromium measurement; the machine's Chromium when absent. */
   pageSpeedRun?: PageSpeedRun;
+  /** The threads that do the CPU work on outside input; one sized from the cores when absent. */
+  workPool?: WorkPool<Tasks>;
+  /** Time each kind of task may run on a worker thread. */
+  workBudgets?: Partial<WorkBudgets>;
 }
+
+export interface WorkBudgets {
+  inspectMs: number;
+  humanizeMs: number;
+  cutoutMs: number;
+}
+
+/**
+ * A page at the 5 MiB limit parses in well under a second and 20,000 characters rewrite in less;
+ * a 25-megapixel cutout takes several seconds of one core.
+ */
+const WORK_BUDGETS: WorkBudgets = { inspectMs: 5_000, humanizeMs: 5_000, cutoutMs: 60_000 };
+const seconds = (ms: number): string => {
+  const value = Math.round(ms / 100) / 10;
+  return `${value.toLocaleString('en-IN')} ${value === 1 ? 'second' : 'seconds'}`;
+};
 
 /** Time after a page-speed run for closing the browser and sending the answer. */
 const PAGE_SPEED_ANSWER_MARGIN_MS = 15_000;
@@ -42,8 +60,6 @@ const PAGE_SPEED_ANSWER_MARGIN_MS = 15_000;
 const JSON_BODY_LIMIT = 16 * 1024;
 /** 20,000 characters can take six bytes each once escaped in JSON. */
 const HUMANIZER_BODY_LIMIT = 160 * 1024;
-/** Working size of the colour model: enough for clean edges, small enough to stay fast. */
-const MATTE_SIDE = 720;
 
 const urlBody = z.object({ url: z.string().max(4096) });
 const pageSpeedBody = urlBody.extend({
@@ -88,7 +104,28 @@ export async function registerToolRoutes(
       tools.rateWindowSeconds,
     ),
   };
-  const rules = loadTechRules();
+  const budgets = { ...WORK_BUDGETS, ...options.workBudgets };
+  const pool =
+    options.workPool ??
+    new WorkPool<Tasks>({
+      workerFile: workerFileBeside(import.meta.url, '../work/tasks'),
+      maxHeapMb: 1024,
+    });
+  app.addHook('onClose', () => pool.close());
+  const inspectBudget = {
+    budgetMs: budgets.inspectMs,
+    overBudget: `The page could not be analysed within ${seconds(budgets.inspectMs)}; its markup is too complex.`,
+  };
+  const humanizeBudget = {
+    budgetMs: budgets.humanizeMs,
+    overBudget: `The text could not be humanized within ${seconds(budgets.humanizeMs)}. Please try a shorter text.`,
+  };
+  const localEngine: LocalEngine = {
+    rewrite: (text, style, intensity) =>
+      pool.run('humanize', { text, style, intensity }, humanizeBudget),
+    checkEntities: (source, rewritten) =>
+      pool.run('checkEntities', { source, rewritten }, humanizeBudget),
+  };
   const chromium = findChromium(tools.chromiumPath);
   const measure: PageSpeedRun | undefined =
     options.pageSpeedRun ??
@@ -111,9 +148,9 @@ export async function registerToolRoutes(
     16,
     'Background removal is busy right now. Please try again in a minute.',
   );
-  const saliency = tools.cutoutModelFile
-    ? new SaliencyModel(tools.cutoutModelFile, tools.cutoutModelSize)
-    : undefined;
+  const cutoutOptions = tools.cutoutModelFile
+    ? { modelFile: tools.cutoutModelFile, modelSize: tools.cutoutModelSize }
+    : {};
   const chat = tools.chatUrl
     ? {
         url: tools.chatUrl,
@@ -170,7 +207,7 @@ export async function registerToolRoutes(
     const body = parseBody(techStackBody, request.body);
     const page = await guardedFetch(body.url, { guard });
     const started = performance.now();
-    const technologies = detectTechnologies(page, rules, parseHtml(page.body.toString('utf8')));
+    const technologies = await pool.run('techStack', toPlainPage(page), inspectBudget);
     return {
       url: page.requestedUrl.href,
       finalUrl: page.finalUrl.href,
@@ -187,7 +224,7 @@ export async function registerToolRoutes(
     const body = parseBody(urlBody, request.body);
     const page = await guardedFetch(body.url, { guard });
     const started = performance.now();
-    const report = auditPage(page);
+    const report = await pool.run('websiteAudit', toPlainPage(page), inspectBudget);
     return {
       overallScore: report.overallScore,
       url: page.requestedUrl.href,
@@ -231,7 +268,7 @@ export async function registerToolRoutes(
       );
     }
     if (body.text.trim() === '') throw new HttpError(400, 'text: paste some text to humanize.');
-    return humanize(body.text, body.mode, body.intensity, chat);
+    return humanize(body.text, body.mode, body.intensity, chat, localEngine);
   });
 
   app.post(
@@ -254,23 +291,22 @@ export async function registerToolRoutes(
         }
         throw error;
       }
-      const { image, png } = await cutouts.run(async () => {
-        const decoded = await decodeUpload(upload);
-        const matte = saliency
-          ? await saliency.matte(decoded)
-          : await shrinkRgb(decoded, MATTE_SIDE).then((small) =>
-              colourMatte(small.rgb, small.width, small.height),
-            );
-        return {
-          image: decoded,
-          png: await composeCutout(decoded, matte.alpha, matte.width, matte.height),
-        };
-      });
+      const cutout = await cutouts.run(() =>
+        pool.run(
+          'cutout',
+          { upload, options: cutoutOptions },
+          {
+            budgetMs: budgets.cutoutMs,
+            overBudget: `The background could not be removed within ${seconds(budgets.cutoutMs)}. Please try a smaller image.`,
+          },
+        ),
+      );
+      const png = Buffer.from(cutout.png.buffer, cutout.png.byteOffset, cutout.png.byteLength);
       return {
         imageDataUrl: `data:image/png;base64,${png.toString('base64')}`,
-        width: image.width,
-        height: image.height,
-        engine: saliency ? 'saliency-model' : 'colour-model',
+        width: cutout.width,
+        height: cutout.height,
+        engine: cutout.engine,
         bytes: png.length,
       };
     },
