@@ -41,13 +41,15 @@ function unescapeMarkers(text: string): string {
 const NAME_PATTERN =
   /\b\p{Lu}[\p{Ll}\p{M}'’-]*(?:[ \t]+(?:(?:of|de|da|van|bin|al)[ \t]+)?\p{Lu}[\p{L}\p{M}'’-]*)*/gu;
 
+// Every pattern must stay linear on text an attacker writes: a match may only be tried from the
+// start of a run (the look-behinds), or what it scans from one start is capped (the counts).
 const ENTITY_PATTERNS: RegExp[] = [
   // Links and e-mail addresses, without the sentence's closing punctuation.
-  /\b(?:https?:\/\/|www\.)[^\s<>"'“”]+[^\s<>"'“”.,;:!?)\]]/giu,
-  /[\p{L}\p{N}._%+-]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+/gu,
+  /\b(?:https?:\/\/|www\.)[^\s<>"'“”]{1,2047}[^\s<>"'“”.,;:!?)\]]/giu,
+  /(?<![\p{L}\p{N}._%+-])[\p{L}\p{N}._%+-]{1,64}@[\p{L}\p{N}-]{1,63}(?:\.[\p{L}\p{N}-]{1,63})+/gu,
   // Rupee amounts, with Indian digit grouping and lakh/crore units.
   /(?:₹|\bRs\.?|\bINR)\s?\d[\d,]*(?:\.\d+)?(?:\s?(?:lakhs?|crores?|cr|L|k)\b)?(?:\/-)?/giu,
-  /\b\d[\d,]*(?:\.\d+)?\s?(?:lakhs?|crores?)\b/giu,
+  /(?<![\d,])\b\d[\d,]*(?:\.\d+)?\s?(?:lakhs?|crores?)\b/giu,
   // Telephone numbers with a country code, in their usual groupings.
   /\+\d{1,3}(?:[ -]?\d{2,5}){2,4}\b/gu,
   // Any other figure: dates, times, versions, percentages.
@@ -88,9 +90,17 @@ function token(index: number): string {
 
 const TOKEN = new RegExp(`${OPEN}([\\uE010-\\uE019]+)${CLOSE}`, 'g');
 
+/** Reads back only over the spaces before `index`, so each name costs its own gap, not the text's length. */
 function isSentenceStart(text: string, index: number): boolean {
-  const before = text.slice(0, index).trimEnd();
-  return before === '' || /[.!?:]["'”’)]?$/.test(before) || /\n\s*$/.test(text.slice(0, index));
+  let at = index;
+  while (at > 0 && /\s/.test(text[at - 1] ?? '')) {
+    at -= 1;
+    if (text[at] === '\n') return true;
+  }
+  if (at === 0) return true;
+  const last = text[at - 1] ?? '';
+  if ('.!?:'.includes(last)) return true;
+  return '"\'”’)'.includes(last) && '.!?:'.includes(text[at - 2] ?? ' ');
 }
 
 /**
