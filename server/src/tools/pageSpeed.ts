@@ -63,12 +63,13 @@ function loadEngine(): Promise<Engine> {
 interface Browser {
   port: number;
   process: ChildProcess;
+  profile: string;
   close(): Promise<void>;
 }
 
-function launchChromium(executable: string, proxyUrl: string): Promise<Browser> {
+function launchChromium(executable: string, proxyUrl: string, owner: number): Promise<Browser> {
   // Named by process, so a leftover profile can be traced to the service that made it.
-  const profile = mkdtempSync(path.join(tmpdir(), `${PROFILE_PREFIX}${process.pid}-`));
+  const profile = mkdtempSync(path.join(tmpdir(), `${PROFILE_PREFIX}${owner}-`));
   const args = [
     '--headless=new',
     '--disable-gpu',
@@ -123,7 +124,7 @@ function launchChromium(executable: string, proxyUrl: string): Promise<Browser> 
         clearTimeout(timer);
         child.stderr.removeAllListeners('data');
         child.stderr.resume();
-        resolve({ port: Number(match[1]), process: child, close });
+        resolve({ port: Number(match[1]), process: child, profile, close });
       }
     });
     child.once('error', (error) => {
@@ -148,6 +149,10 @@ export interface PageSpeedOptions {
   chromium: string;
   guard: GuardOptions;
   timeoutMs: number;
+  /** The service process the browser profile is named after; this process when absent. */
+  profileOwner?: number;
+  /** Told the browser's process group and profile, so a run killed from outside can clean up. */
+  onBrowser?: (browser: { pid: number; profile: string }) => void;
 }
 
 export async function measurePageSpeed(url: URL, device: Device, options: PageSpeedOptions) {
@@ -159,9 +164,16 @@ export async function measurePageSpeed(url: URL, device: Device, options: PageSp
   let browser: Browser | undefined;
   let timer: NodeJS.Timeout | undefined;
   try {
-    browser = await launchChromium(options.chromium, proxy.url).catch((error: unknown) => {
+    browser = await launchChromium(
+      options.chromium,
+      proxy.url,
+      options.profileOwner ?? process.pid,
+    ).catch((error: unknown) => {
       throw Object.assign(new HttpError(503, PAGE_SPEED_UNAVAILABLE), { cause: error });
     });
+    if (browser.process.pid !== undefined) {
+      options.onBrowser?.({ pid: browser.process.pid, profile: browser.profile });
+    }
     const port = browser.port;
     const run = lighthouse(
       url.href,

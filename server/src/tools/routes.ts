@@ -17,8 +17,8 @@ import {
   type Device,
   PAGE_SPEED_UNAVAILABLE,
   findChromium,
-  measurePageSpeed,
 } from './pageSpeed.js';
+import { measureInChild } from './pageSpeedProcess.js';
 import { type ToolRateLimit, sharedToolRateLimit } from './rateLimit.js';
 import { RunQueue } from './runQueue.js';
 import { guardedFetch } from './safeFetch.js';
@@ -130,7 +130,7 @@ export async function registerToolRoutes(
   const measure: PageSpeedRun | undefined =
     options.pageSpeedRun ??
     (chromium
-      ? (url, device, timeoutMs) => measurePageSpeed(url, device, { chromium, guard, timeoutMs })
+      ? (url, device, timeoutMs) => measureInChild(url, device, { chromium, guard, timeoutMs })
       : undefined);
   // A request waits in the queue for at most one run's time limit, then runs within its own.
   const runLimitMs = tools.pageSpeedTimeoutSeconds * 1000;
