@@ -3,6 +3,7 @@
 // port with a throw-away database, and a loopback site that serves the hostile page. The p99 of
 // GET /api/app/config is measured idle, then while four clients send the worst inputs the tools
 // take, in the same run.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
