@@ -5,27 +5,23 @@ import { z } from 'zod';
 import { HttpError } from '../http/errors.js';
 import { parseBody } from '../http/validation.js';
 import { type Services, requireSession } from '../services.js';
+import { type JobQueue, PostgresJobs, inProcessJobs } from '../work/jobs.js';
 import { WorkPool } from '../work/pool.js';
+import { type PageSpeedRun, localJobRunners, seconds } from '../work/runners.js';
 import { workerFileBeside } from '../work/serve.js';
 import { type Tasks, toPlainPage } from '../work/tasks.js';
 import { auditBusiness } from './gmbAudit.js';
 import { type LocalEngine, MAX_HUMANIZER_CHARS, humanize } from './humanizer.js';
 import { INTENSITIES, STYLES } from './humanizerEngine.js';
 import { MAX_UPLOAD_BYTES } from './imageInput.js';
-import {
-  CHROMIUM_START_MS,
-  type Device,
-  PAGE_SPEED_UNAVAILABLE,
-  findChromium,
-} from './pageSpeed.js';
+import { CHROMIUM_START_MS, PAGE_SPEED_UNAVAILABLE, findChromium } from './pageSpeed.js';
 import { measureInChild } from './pageSpeedProcess.js';
 import { type ToolRateLimit, sharedToolRateLimit } from './rateLimit.js';
 import { RunQueue } from './runQueue.js';
 import { guardedFetch } from './safeFetch.js';
 import { vetUrl } from './urlGuard.js';
 
-/** One page-speed measurement, ending with an HttpError 504 when it passes `timeoutMs`. */
-export type PageSpeedRun = (url: URL, device: Device, timeoutMs: number) => Promise<object>;
+export type { PageSpeedRun };
 
 export interface ToolRouteOptions {
   /** Where the per-account limits are counted; the database's shared counters when absent. */
@@ -36,6 +32,8 @@ export interface ToolRouteOptions {
   workPool?: WorkPool<Tasks>;
   /** Time each kind of task may run on a worker thread. */
   workBudgets?: Partial<WorkBudgets>;
+  /** Where page-speed runs and cutouts are done; PostgreSQL's job queue or this process when absent. */
+  jobs?: JobQueue;
 }
 
 export interface WorkBudgets {
@@ -49,10 +47,6 @@ export interface WorkBudgets {
  * a 25-megapixel cutout takes several seconds of one core.
  */
 const WORK_BUDGETS: WorkBudgets = { inspectMs: 5_000, humanizeMs: 5_000, cutoutMs: 60_000 };
-const seconds = (ms: number): string => {
-  const value = Math.round(ms / 100) / 10;
-  return `${value.toLocaleString('en-IN')} ${value === 1 ? 'second' : 'seconds'}`;
-};
 
 /** Time after a page-speed run for closing the browser and sending the answer. */
 const PAGE_SPEED_ANSWER_MARGIN_MS = 15_000;
@@ -134,23 +128,50 @@ export async function registerToolRoutes(
       : undefined);
   // A request waits in the queue for at most one run's time limit, then runs within its own.
   const runLimitMs = tools.pageSpeedTimeoutSeconds * 1000;
-  const queue = new RunQueue(
-    tools.pageSpeedConcurrency,
-    8 * tools.pageSpeedConcurrency,
-    undefined,
-    runLimitMs,
-  );
+  // With a job queue the runs happen on the workers, which set their own pace: this process
+  // only bounds how many it waits for at once.
+  const remote = settings.databaseUrl !== '';
+  const queue = remote
+    ? new RunQueue(9 * tools.pageSpeedConcurrency, 0)
+    : new RunQueue(
+        tools.pageSpeedConcurrency,
+        8 * tools.pageSpeedConcurrency,
+        undefined,
+        runLimitMs,
+      );
   const pageSpeedAnswerMs =
     runLimitMs + CHROMIUM_START_MS + runLimitMs + PAGE_SPEED_ANSWER_MARGIN_MS;
   // A 25-megapixel cutout holds a few hundred MB while it runs; two at a time bound the memory.
-  const cutouts = new RunQueue(
-    2,
-    16,
-    'Background removal is busy right now. Please try again in a minute.',
-  );
-  const cutoutOptions = tools.cutoutModelFile
-    ? { modelFile: tools.cutoutModelFile, modelSize: tools.cutoutModelSize }
-    : {};
+  const cutoutBusy = 'Background removal is busy right now. Please try again in a minute.';
+  const cutouts = remote ? new RunQueue(18, 0, cutoutBusy) : new RunQueue(2, 16, cutoutBusy);
+  const runners = localJobRunners({
+    pool,
+    measure,
+    cutout: tools.cutoutModelFile
+      ? { modelFile: tools.cutoutModelFile, modelSize: tools.cutoutModelSize }
+      : {},
+    cutoutBudgetMs: budgets.cutoutMs,
+  });
+  const jobs =
+    options.jobs ??
+    (remote
+      ? new PostgresJobs(
+          settings.databaseUrl,
+          {
+            pageSpeed: pageSpeedAnswerMs - PAGE_SPEED_ANSWER_MARGIN_MS,
+            cutout: 2 * budgets.cutoutMs,
+          },
+          tools.jobsInService
+            ? {
+                runners,
+                concurrency: { pageSpeed: measure ? tools.pageSpeedConcurrency : 0, cutout: 2 },
+              }
+            : undefined,
+        )
+      : inProcessJobs(runners));
+  app.addHook('onClose', () => jobs.close());
+  // Workers of their own may have the browser this process lacks.
+  const pageSpeedAvailable = measure !== undefined || (remote && !tools.jobsInService);
   const chat = tools.chatUrl
     ? {
         url: tools.chatUrl,
@@ -190,9 +211,11 @@ export async function registerToolRoutes(
     if (!(await admit(request, reply, limits.pageSpeed))) return reply;
     const body = parseBody(pageSpeedBody, request.body);
     const url = await vetUrl(body.url, guard);
-    if (!measure) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
+    if (!pageSpeedAvailable) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
     try {
-      return await queue.run(() => measure(url, body.device, runLimitMs));
+      return await queue.run(() =>
+        jobs.pageSpeed({ url: url.href, device: body.device, timeoutMs: runLimitMs }),
+      );
     } catch (error) {
       // The browser's own failure stays in the log; the client gets the plain message.
       if (error instanceof HttpError && error.statusCode >= 500 && error.cause !== undefined) {
@@ -291,17 +314,8 @@ export async function registerToolRoutes(
         }
         throw error;
       }
-      const cutout = await cutouts.run(() =>
-        pool.run(
-          'cutout',
-          { upload, options: cutoutOptions },
-          {
-            budgetMs: budgets.cutoutMs,
-            overBudget: `The background could not be removed within ${seconds(budgets.cutoutMs)}. Please try a smaller image.`,
-          },
-        ),
-      );
-      const png = Buffer.from(cutout.png.buffer, cutout.png.byteOffset, cutout.png.byteLength);
+      const cutout = await cutouts.run(() => jobs.cutout({ upload }));
+      const png = cutout.png;
       return {
         imageDataUrl: `data:image/png;base64,${png.toString('base64')}`,
         width: cutout.width,
