@@ -200,7 +200,8 @@ describe('tool routes', () => {
     assert.equal(audit.status, 200, JSON.stringify(audit.body));
     const checks = audit.body['checks'] as { id: string; result: string; detail: string }[];
     const byId = new Map(checks.map((check) => [check.id, check]));
-    assert.match(byId.get('title')?.detail ?? '', /Open quotes/);
+    // "Open quotes": the title before the unclosed tags.
+    assert.equal(byId.get('title')?.detail, 'The title is 11 characters.');
     assert.match(byId.get('language')?.detail ?? '', /lang="hi"/);
     assert.equal(byId.get('headings')?.result, 'pass');
   });
