@@ -20,6 +20,7 @@ const GOAL_RATIO = 3;
 const MEASURE_SECONDS = 8;
 const WARM_UP_SECONDS = 2;
 const CONFIG_CLIENTS = 2;
+const CONTROL = 'GET /api/app/account';
 /** Longest answer each hostile request may take: its work budget plus fetch and transfer. */
 const BUDGET_MS = {
   'tech-stack, 80,000 × <a "': 15_000,
@@ -115,14 +116,17 @@ async function hostileClient({ origin, token, kind, siteOrigin, seconds }) {
       '/api/tools/background-remover',
       { headers: { ...auth, 'content-type': cut.type }, body: cut.body },
     ],
+    // The control: a light signed-in read, looped as fast as the hostile ones.
+    [CONTROL]: () => ['/api/app/account', { headers: auth, body: undefined }],
   }[kind];
+  const method = kind === CONTROL ? 'GET' : 'POST';
   const deadline = performance.now() + seconds * 1000;
   const times = [];
   const statuses = {};
   while (performance.now() < deadline) {
     const [url, { headers, body }] = request();
     const t0 = performance.now();
-    const status = await send(agent, origin, 'POST', url, headers, body);
+    const status = await send(agent, origin, method, url, headers, body);
     times.push(performance.now() - t0);
     statuses[status] = (statuses[status] ?? 0) + 1;
   }
@@ -232,27 +236,36 @@ async function main() {
 
     await configLatencies(origin, WARM_UP_SECONDS);
     const idle = await configLatencies(origin, MEASURE_SECONDS);
-    // The hostile clients run in threads of their own, so the measuring loop here stays light.
-    const attackers = Object.keys(BUDGET_MS).map(
-      (kind) =>
-        new Promise((resolve, reject) => {
-          const thread = new Worker(fileURLToPath(import.meta.url), {
-            workerData: {
-              origin,
-              token,
-              kind,
-              siteOrigin: site.origin,
-              seconds: MEASURE_SECONDS + 2,
-            },
-          });
-          thread.once('message', resolve);
-          thread.once('error', reject);
-        }),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    const attacked = await configLatencies(origin, MEASURE_SECONDS);
-    const hostile = await Promise.all(attackers);
-
+    // The clients run in threads of their own, so the measuring loop here stays light.
+    const loadedBy = async (kinds) => {
+      const clients = kinds.map(
+        (kind) =>
+          new Promise((resolve, reject) => {
+            const thread = new Worker(fileURLToPath(import.meta.url), {
+              workerData: {
+                origin,
+                token,
+                kind,
+                siteOrigin: site.origin,
+                seconds: MEASURE_SECONDS + 2,
+              },
+            });
+            thread.once('message', resolve);
+            thread.once('error', reject);
+          }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const latencies = await configLatencies(origin, MEASURE_SECONDS);
+      return { latencies, clients: await Promise.all(clients) };
+    };
+    const { latencies: attacked, clients: hostile } = await loadedBy(Object.keys(BUDGET_MS));
+    // The same number of clients looping a light request: how much of the rise is request rate.
+    const { latencies: flooded, clients: control } = await loadedBy([
+      CONTROL,
+      CONTROL,
+      CONTROL,
+      CONTROL,
+    ]);
     const ratio = attacked.p99 / idle.p99;
     console.log(
       `\nHostile-input benchmark (loopback; ${CONFIG_CLIENTS} configuration clients, ${MEASURE_SECONDS} s each; 4 hostile clients)\n`,
@@ -262,6 +275,7 @@ async function main() {
     for (const [name, r] of [
       ['idle', idle],
       ['under attack', attacked],
+      ['4 × account reads', flooded],
     ]) {
       console.log(
         `| ${name.padEnd(19)} | ${String(r.requests).padStart(8)} | ${String(r.failed).padStart(6)} | ${r.p50.toFixed(2).padStart(6)} | ${r.p99.toFixed(2).padStart(6)} |`,
@@ -288,8 +302,10 @@ async function main() {
         `| ${kind.padEnd(44)} | ${String(times.length).padStart(4)} | ${answers.padEnd(14)} | ${max.toFixed(0).padStart(7)} | ${String(BUDGET_MS[kind]).padStart(9)} | ${within ? 'yes' : 'NO'.padEnd(3)}    |`,
       );
     }
+    console.log(`\nEvery hostile request answered within its budget: ${allWithin ? 'yes' : 'NO'}`);
+    const count = (clients) => clients.reduce((sum, client) => sum + client.times.length, 0);
     console.log(
-      `\nEvery hostile request answered within its budget: ${allWithin ? 'yes' : 'NO'}\n`,
+      `Control: 4 clients looping ${CONTROL} (${count(control)} requests; the hostile clients sent ${count(hostile)}) put the p99 at ${flooded.p99.toFixed(2)} ms, ${(flooded.p99 / idle.p99).toFixed(2)}× idle\n`,
     );
     if (ratio > GOAL_RATIO || !allWithin || idle.failed + attacked.failed > 0) process.exitCode = 1;
   } finally {
