@@ -34,6 +34,17 @@ export interface PoolOptions {
 export const POOL_BUSY = 'The service is busy right now. Please try again in a minute.';
 const BUSY_RETRY_SECONDS = 30;
 
+/** The `--import` modules of this process, but the TypeScript loader (registered apart). */
+function preloads(): string[] {
+  const found: string[] = [];
+  const args = process.execArgv;
+  args.forEach((arg, index) => {
+    const value = arg === '--import' ? args[index + 1] : /^--import=(.+)$/.exec(arg)?.[1];
+    if (value && value !== 'tsx') found.push(value);
+  });
+  return found;
+}
+
 export const defaultPoolSize = (): number => Math.max(1, Math.min(8, availableParallelism() - 1));
 
 interface Job {
@@ -129,10 +140,15 @@ export class WorkPool<T extends TaskTable> {
       ? { resourceLimits: { maxOldGenerationSizeMb: this.options.maxHeapMb } }
       : {};
     const file = this.options.workerFile;
-    // TypeScript sources (under the test runner) need its loader inside the thread as well.
+    // TypeScript sources (under the test runner) need its loader inside the thread as well, and
+    // the modules preloaded into this process, since a thread does not run them of its own.
     const worker = file.pathname.endsWith('.ts')
       ? new Worker(
-          `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(file.href)}); });`,
+          `import('tsx/esm/api').then(async (tsx) => {
+            tsx.register();
+            for (const preload of ${JSON.stringify(preloads())}) await import(preload);
+            await import(${JSON.stringify(file.href)});
+          });`,
           { ...limits, eval: true },
         )
       : new Worker(file, limits);
