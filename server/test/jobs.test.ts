@@ -24,7 +24,7 @@ async function startWorker(databaseUrl: string): Promise<ChildProcess> {
   });
   await new Promise<void>((resolve, reject) => {
     let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');
       if (output.includes('job worker ready')) resolve();
     });
