@@ -304,6 +304,21 @@ describe('tool routes', () => {
       token,
     );
     assert.equal(exact.status, 200);
+    // Characters are code points: an emoji is one, though it takes two UTF-16 units.
+    for (const [count, status] of [
+      [20_000, 200],
+      [20_001, 413],
+    ] as const) {
+      const emoji = await call(
+        ctx,
+        'POST',
+        '/api/tools/humanizer',
+        { text: '🙂'.repeat(count) },
+        token,
+      );
+      assert.equal(emoji.status, status, JSON.stringify(emoji.body).slice(0, 200));
+      if (status === 413) assert.match(String(emoji.body['error']), /is 20,001 characters/);
+    }
     const style = await call(
       ctx,
       'POST',

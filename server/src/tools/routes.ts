@@ -76,6 +76,18 @@ const humanizerBody = z.object({
   preserveEntities: z.boolean().default(true),
 });
 
+function codePoints(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    const before = i > 0 ? text.charCodeAt(i - 1) : 0;
+    // The low half of a surrogate pair belongs to the code point before it.
+    const paired = unit >= 0xdc00 && unit <= 0xdfff && before >= 0xd800 && before <= 0xdbff;
+    if (!paired) count += 1;
+  }
+  return count;
+}
+
 export async function registerToolRoutes(
   app: FastifyInstance,
   services: Services,
@@ -282,8 +294,10 @@ export async function registerToolRoutes(
   app.post('/humanizer', { bodyLimit: HUMANIZER_BODY_LIMIT }, async (request, reply) => {
     if (!(await admit(request, reply, limits.general))) return reply;
     const body = parseBody(humanizerBody, request.body);
-    // Counted in code points, so an emoji or a Devanagari sign counts as one character each.
-    const length = Array.from(body.text).length;
+    // Counted in code points, so an emoji or a Devanagari sign counts as one character each;
+    // a text of no more UTF-16 units than the limit needs no count.
+    const length =
+      body.text.length <= MAX_HUMANIZER_CHARS ? body.text.length : codePoints(body.text);
     if (length > MAX_HUMANIZER_CHARS) {
       throw new HttpError(
         413,
