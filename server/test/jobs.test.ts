@@ -3,7 +3,9 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
+import pg from 'pg';
 import sharp from 'sharp';
+import { jobSchema } from '../src/work/jobs.js';
 import { multipartBody } from './support/stubServer.js';
 import { type TestContext, call, makeTestApp, onPostgres, signUp } from './helpers.js';
 
@@ -73,6 +75,18 @@ describe('job workers on PostgreSQL', { skip: onPostgres ? false : 'needs Postgr
     assert.equal(answer.body['url'], 'http://127.0.0.1:9/shop');
     assert.equal(answer.body['workerPid'], worker.pid);
     assert.notEqual(answer.body['workerPid'], process.pid);
+    // The job, which holds the user's page address and result, is gone once answered.
+    const url = ctx.settings.databaseUrl;
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      const { rows } = await client.query<{ count: string }>(
+        `select count(*) as count from ${await jobSchema(url)}.job where name = 'page-speed'`,
+      );
+      assert.equal(rows[0]?.count, '0');
+    } finally {
+      await client.end();
+    }
   });
 
   it('hands a cutout to the worker, and brings its refusals back with their status', async () => {

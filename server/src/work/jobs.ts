@@ -68,6 +68,10 @@ async function startBoss(databaseUrl: string): Promise<PgBoss> {
     schema: await jobSchema(databaseUrl),
     max: 4,
     schedule: false,
+    // Whatever a service could not delete (it stopped while waiting) goes within the hour.
+    archiveCompletedAfterSeconds: 600,
+    archiveFailedAfterSeconds: 600,
+    deleteAfterSeconds: 3600,
   });
   boss.on('error', () => undefined);
   await boss.start();
@@ -155,23 +159,28 @@ export class PostgresJobs implements JobQueue {
     });
     if (!id) throw new HttpError(503, 'This tool is not available right now.');
     const deadline = Date.now() + waitMs;
-    for (;;) {
-      const found = await boss.getJobById<object>(name, id);
-      if (found?.state === 'completed') {
-        const outcome = found.output as JobOutcome<T>;
-        if (outcome.ok) return outcome.value;
-        throw new HttpError(outcome.status, outcome.message);
+    try {
+      for (;;) {
+        const found = await boss.getJobById<object>(name, id);
+        if (found?.state === 'completed') {
+          const outcome = found.output as JobOutcome<T>;
+          if (outcome.ok) return outcome.value;
+          throw new HttpError(outcome.status, outcome.message);
+        }
+        if (found && (found.state === 'failed' || found.state === 'cancelled')) {
+          throw Object.assign(new HttpError(502, 'The tool run failed. Please try again.'), {
+            cause: found.output,
+          });
+        }
+        if (Date.now() > deadline) {
+          await boss.cancel(name, id).catch(() => undefined);
+          throw new HttpError(504, late);
+        }
+        await new Promise((resolve) => setTimeout(resolve, POLL_MS));
       }
-      if (found && (found.state === 'failed' || found.state === 'cancelled')) {
-        throw Object.assign(new HttpError(502, 'The tool run failed. Please try again.'), {
-          cause: found.output,
-        });
-      }
-      if (Date.now() > deadline) {
-        await boss.cancel(name, id).catch(() => undefined);
-        throw new HttpError(504, late);
-      }
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    } finally {
+      // A job holds the user's upload or page and its result: it goes once answered.
+      await boss.deleteJob(name, id).catch(() => undefined);
     }
   }
 
