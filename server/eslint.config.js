@@ -29,7 +29,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/main.ts', 'src/mail/outbox.ts'],
+    files: ['src/main.ts', 'src/worker.ts', 'src/mail/outbox.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -259,4 +259,29 @@ describe('humanizer engine', () => {
     const result = rewrite(source, 'simple', 'balanced').rewrittenText;
     assert.equal(result.split('. ').length, 2, result);
   });
+
+  it('finds the right entities in the long runs that once made its patterns rescan', () => {
+    const cjk = '中'.repeat(20_000);
+    const cases: [string, string, string[]][] = [
+      ['20,000 CJK characters', cjk, []],
+      ['20,000 Devanagari letters', 'क'.repeat(20_000), []],
+      ['an address after a long run', `${cjk} asha.k@example.co.in`, ['asha.k@example.co.in']],
+      ['an at-sign run', `${'a@'.repeat(5_000)}b.in`, ['a@b.in']],
+      ['lakh after a comma run', `${'1,'.repeat(5_000)} 2.5 lakh`, ['2.5 lakh']],
+      ['names after long gaps', `A.${' '.repeat(10_000)}\n Meera Rao said so.`, ['Meera Rao']],
+    ];
+    for (const [what, source, expected] of cases) {
+      const { text, entities } = maskEntities(source);
+      for (const entity of expected) assert.ok(entities.includes(entity), `${what}: ${entity}`);
+      if (expected.length === 0) assert.deepEqual(entities, [], what);
+      assert.equal(unmaskEntities(text, entities), source, what);
+    }
+    // A link is capped at 2,048 characters past its start, so a run of them splits up.
+    const links = maskEntities('www.'.repeat(5_000)).entities;
+    assert.ok(links.length > 1);
+    assert.ok(links.every((link) => link.startsWith('www.') && link.length <= 2052));
+    const answer = rewrite(cjk, 'natural', 'strong');
+    assert.equal(answer.rewrittenText, cjk);
+    assert.equal(answer.entityCheckFailed, false);
+  });
 });

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { HttpError } from '../src/http/errors.js';
 import { startGuardProxy } from '../src/tools/guardProxy.js';
 import { PROFILE_PREFIX, findChromium, launchChromium } from '../src/tools/pageSpeed.js';
+import { measureInChild } from '../src/tools/pageSpeedProcess.js';
 import { RunQueue } from '../src/tools/runQueue.js';
 import { type TestContext, call, makeTestApp, signUp } from './helpers.js';
 import { type TestSite, startTestSite } from './support/testSite.js';
@@ -193,6 +194,24 @@ describe('page speed browser', { skip: chromium ? false : 'Chromium is not insta
       await new Promise((resolve) => site.close(resolve));
       udp.close();
     }
+  });
+});
+
+describe('page-speed process', () => {
+  it('ends a run that outgrows its own heap limit in its own process with 502', async () => {
+    // The measuring engine alone needs more than this heap, so the run's process runs out of it.
+    await assert.rejects(
+      measureInChild(new URL('http://127.0.0.1:9/'), 'mobile', {
+        chromium: chromium ?? '/nonexistent/chromium',
+        guard: { allowLoopback: true },
+        timeoutMs: 10_000,
+        heapMb: 24,
+      }),
+      (error: unknown) =>
+        error instanceof HttpError &&
+        error.statusCode === 502 &&
+        /more memory than a measurement may/.test(error.message),
+    );
   });
 });
 

@@ -31,8 +31,8 @@ async function productPhoto(width = 600, height = 400, backdrop = 'url(#g)'): Pr
     .toBuffer();
 }
 
-/** A 200-byte PNG whose header claims 6000 × 5000 pixels. */
-function pixelBombPng(): Buffer {
+/** A 200-byte PNG whose header claims `width` × `height` pixels. */
+function pixelBombPng(width = 6000, height = 5000): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
     const length = Buffer.alloc(4);
@@ -42,8 +42,8 @@ function pixelBombPng(): Buffer {
     return Buffer.concat([length, body, crc]);
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(6000, 0);
-  header.writeUInt32BE(5000, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -187,6 +187,26 @@ describe('tool routes', () => {
     assert.equal(answer.body['overallScore'], 88);
   });
 
+  it('reads a page of 80,000 unclosed tags like a browser: the head before them counts', async () => {
+    const [stack, audit] = await Promise.all([
+      call(ctx, 'POST', '/api/tools/tech-stack', { url: `${site.origin}/unclosed` }, token),
+      call(ctx, 'POST', '/api/tools/website-audit', { url: `${site.origin}/unclosed` }, token),
+    ]);
+    assert.equal(stack.status, 200, JSON.stringify(stack.body));
+    const technologies = stack.body['technologies'] as { name: string; version?: string }[];
+    assert.deepEqual(
+      technologies.map(({ name, version }) => ({ name, version })),
+      [{ name: 'WordPress', version: '6.5' }],
+    );
+    assert.equal(audit.status, 200, JSON.stringify(audit.body));
+    const checks = audit.body['checks'] as { id: string; result: string; detail: string }[];
+    const byId = new Map(checks.map((check) => [check.id, check]));
+    // "Open quotes": the title before the unclosed tags.
+    assert.equal(byId.get('title')?.detail, 'The title is 11 characters.');
+    assert.match(byId.get('language')?.detail ?? '', /lang="hi"/);
+    assert.equal(byId.get('headings')?.result, 'pass');
+  });
+
   it('refuses what the guard refuses, with a 400 naming the reason', async () => {
     const cases: [string, RegExp][] = [
       ['file:///etc/passwd', /only http and https/],
@@ -285,6 +305,21 @@ describe('tool routes', () => {
       token,
     );
     assert.equal(exact.status, 200);
+    // Characters are code points: an emoji is one, though it takes two UTF-16 units.
+    for (const [count, status] of [
+      [20_000, 200],
+      [20_001, 413],
+    ] as const) {
+      const emoji = await call(
+        ctx,
+        'POST',
+        '/api/tools/humanizer',
+        { text: '🙂'.repeat(count) },
+        token,
+      );
+      assert.equal(emoji.status, status, JSON.stringify(emoji.body).slice(0, 200));
+      if (status === 413) assert.match(String(emoji.body['error']), /is 20,001 characters/);
+    }
     const style = await call(
       ctx,
       'POST',
@@ -371,6 +406,18 @@ describe('tool routes', () => {
         /larger than 10 MiB/,
       ],
       ['a 30-megapixel header in a tiny file', pixelBombPng(), 413, /30 megapixels; at most 25/],
+      [
+        'a 1 × 25,000,000 strip',
+        pixelBombPng(1, 25_000_000),
+        422,
+        /1 × 2,50,00,000 pixels; its longest side may be at most 16,384 pixels/,
+      ],
+      [
+        'a 13:1 strip under the longest side',
+        pixelBombPng(13_000, 1_000),
+        422,
+        /13,000 × 1,000 pixels, 13 times as long as it is wide; at most 12 times/,
+      ],
       [
         'a truncated JPEG',
         Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]),

@@ -37,6 +37,8 @@ export interface ToolSettings {
   chromiumPath: string;
   pageSpeedConcurrency: number;
   pageSpeedTimeoutSeconds: number;
+  /** On PostgreSQL: whether the service takes page-speed and cutout jobs itself, or leaves them to workers. */
+  jobsInService: boolean;
   placesApiKey: string;
   placesApiUrl: string;
   chatUrl: string;
@@ -249,6 +251,7 @@ export function loadSettings(env: Env = process.env): Settings {
       chromiumPath: text(env, 'CHROMIUM_PATH', ''),
       pageSpeedConcurrency: integer(env, 'ZV_SPEED_CONCURRENCY', 1, 1, 16),
       pageSpeedTimeoutSeconds: integer(env, 'ZV_SPEED_TIMEOUT_SECONDS', 90, 10, 600),
+      jobsInService: flag(env, 'ZV_JOBS_IN_SERVICE', true),
       placesApiKey: text(env, 'ZV_PLACES_API_KEY', ''),
       placesApiUrl: text(env, 'ZV_PLACES_API_URL', '') || 'https://places.googleapis.com/v1',
       chatUrl: text(env, 'ZV_HUMANIZER_CHAT_URL', '').replace(/\/+$/, ''),

@@ -1,7 +1,15 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresAdapter, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDatabase,
+  sql,
+} from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations.js';
 import type { DB } from './schema.js';
@@ -85,7 +93,32 @@ function openSqlite(file: string): Database {
       if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
     }
   }
-  return new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<DB>({ dialect: new SqliteDialect({ database: keepStatements(sqlite) }) });
+}
+
+const KEPT_STATEMENTS = 500;
+
+/**
+ * The query builder prepares every query afresh, and on the event loop preparing costs more than
+ * running the small statements the service sends; prepared ones are kept by their text.
+ */
+function keepStatements(sqlite: SQLite.Database): SqliteDatabase {
+  const kept = new Map<string, SQLite.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(text) {
+      const found = kept.get(text);
+      // One still being iterated cannot run again until it is done.
+      if (found && !found.busy) return found;
+      const statement = sqlite.prepare(text);
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value ?? '');
+      kept.set(text, statement);
+      return statement;
+    },
+  };
 }
 
 /**

@@ -1,3 +1,5 @@
+import { Parser } from 'htmlparser2';
+
 /** Just enough of an HTML reader for inspection: tags with attributes and a few text contents. */
 
 export interface Tag {
@@ -20,46 +22,14 @@ export interface PageDocument {
   lang: string | undefined;
 }
 
-const ATTR = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
-const TOKEN =
-  /<!--[\s\S]*?-->|<(script|style|title|h[1-6])\b([^>]*)>([\s\S]*?)<\/\1\s*>|<([a-zA-Z][\w:-]*)\b((?:[^>"']|"[^"]*"|'[^']*')*)>/gi;
+const HEADING = /^h[1-6]$/;
 
-const START_TAG = /<([a-zA-Z][\w:-]*)\b((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
+const collapse = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-};
-
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, code: string) => {
-    if (code.startsWith('#x') || code.startsWith('#X'))
-      return String.fromCodePoint(parseInt(code.slice(2), 16) || 32);
-    if (code.startsWith('#')) return String.fromCodePoint(parseInt(code.slice(1), 10) || 32);
-    return ENTITIES[code.toLowerCase()] ?? whole;
-  });
-}
-
-function parseAttrs(source: string): Record<string, string> {
-  const attrs: Record<string, string> = {};
-  for (const match of source.matchAll(ATTR)) {
-    const name = match[1]?.toLowerCase();
-    if (!name || name in attrs) continue;
-    attrs[name] = decodeEntities(match[2] ?? match[3] ?? match[4] ?? '');
-  }
-  return attrs;
-}
-
-function textOf(markup: string): string {
-  return decodeEntities(markup.replace(/<[^>]*>/g, ' '))
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
+/**
+ * One pass of a streaming tokenizer: its time grows with the page, whatever is left unclosed
+ * (a page of `<a "` or a `<script>` that never ends costs no more than a well-formed one).
+ */
 export function parseHtml(html: string): PageDocument {
   const doc: PageDocument = {
     html,
@@ -69,32 +39,57 @@ export function parseHtml(html: string): PageDocument {
     scripts: [],
     lang: undefined,
   };
-  for (const match of html.matchAll(TOKEN)) {
-    const block = match[1]?.toLowerCase();
-    if (block) {
-      const attrs = parseAttrs(match[2] ?? '');
-      const inner = match[3] ?? '';
-      doc.tags.push({ name: block, attrs });
-      // Headings and titles may wrap links and images (a logo in the h1); their tags count too.
-      if (block !== 'script' && block !== 'style') {
-        for (const inside of inner.matchAll(START_TAG)) {
-          const innerName = inside[1]?.toLowerCase();
-          if (innerName) doc.tags.push({ name: innerName, attrs: parseAttrs(inside[2] ?? '') });
+  // Text being gathered for the open title, heading and script, each as a list of pieces.
+  let title: string[] | undefined;
+  let heading: { level: number; parts: string[] } | undefined;
+  const endHeading = () => {
+    if (heading)
+      doc.headings.push({ level: heading.level, text: collapse(heading.parts.join('')) });
+    heading = undefined;
+  };
+  let script: { src: string | undefined; type: string | undefined; parts: string[] } | undefined;
+
+  const parser = new Parser(
+    {
+      onopentag(name, attribs) {
+        // The parser lower-cases names and keeps the first of repeated attributes.
+        const attrs: Record<string, string> = Object.assign(Object.create(null) as object, attribs);
+        doc.tags.push({ name, attrs });
+        if (name === 'html') doc.lang ??= attrs['lang'];
+        // Markup inside a heading reads as a word break, the way a browser lays it out.
+        title?.push(' ');
+        heading?.parts.push(' ');
+        if (name === 'title') title = [];
+        else if (HEADING.test(name)) {
+          // A heading left open ends where the next one starts.
+          endHeading();
+          heading = { level: Number(name[1]), parts: [] };
+        } else if (name === 'script') {
+          script = { src: attrs['src'], type: attrs['type']?.toLowerCase(), parts: [] };
         }
-      }
-      if (block === 'script')
-        doc.scripts.push({ src: attrs['src'], type: attrs['type']?.toLowerCase(), content: inner });
-      else if (block === 'title') doc.title ??= textOf(inner);
-      else if (block.startsWith('h'))
-        doc.headings.push({ level: Number(block.slice(1)), text: textOf(inner) });
-      continue;
-    }
-    const name = match[4]?.toLowerCase();
-    if (!name) continue;
-    const tag = { name, attrs: parseAttrs(match[5] ?? '') };
-    doc.tags.push(tag);
-    if (name === 'html') doc.lang ??= tag.attrs['lang'];
-  }
+      },
+      ontext(text) {
+        if (script) script.parts.push(text);
+        title?.push(text);
+        heading?.parts.push(text);
+      },
+      onclosetag(name) {
+        title?.push(' ');
+        heading?.parts.push(' ');
+        if (name === 'title' && title) {
+          doc.title ??= collapse(title.join(''));
+          title = undefined;
+        } else if (heading && name === `h${heading.level}`) endHeading();
+        else if (name === 'script' && script) {
+          doc.scripts.push({ src: script.src, type: script.type, content: script.parts.join('') });
+          script = undefined;
+        }
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.write(html);
+  parser.end();
   return doc;
 }
 

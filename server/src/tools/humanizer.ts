@@ -1,5 +1,6 @@
 import {
   type Intensity,
+  type RewriteResult,
   type Style,
   entitiesKept,
   findEntities,
@@ -98,14 +99,33 @@ const withNotes = (...notes: (string | undefined)[]): { note?: string } => {
   return note === '' ? {} : { note };
 };
 
+/** The built-in engine's work; the service runs it on the work pool, a direct call in-line. */
+export interface LocalEngine {
+  rewrite(text: string, style: Style, intensity: Intensity): Promise<RewriteResult>;
+  /** The source's entity count, and whether `rewritten` kept them all. */
+  checkEntities(source: string, rewritten: string): Promise<{ count: number; kept: boolean }>;
+}
+
+const IN_LINE: LocalEngine = {
+  rewrite: (text, style, intensity) => Promise.resolve(rewrite(text, style, intensity)),
+  checkEntities: (source, rewritten) => {
+    const entities = findEntities(source);
+    return Promise.resolve({
+      count: entities.length,
+      kept: entitiesKept(source, rewritten, entities),
+    });
+  },
+};
+
 export async function humanize(
   text: string,
   style: Style,
   intensity: Intensity,
   chat: ChatEndpoint | undefined,
+  engine: LocalEngine = IN_LINE,
 ): Promise<HumanizerAnswer> {
-  const builtin = (note?: string): HumanizerAnswer => {
-    const own = rewrite(text, style, intensity);
+  const builtin = async (note?: string): Promise<HumanizerAnswer> => {
+    const own = await engine.rewrite(text, style, intensity);
     const unchanged =
       own.rewrittenText !== text
         ? own.keptSentences > 0
@@ -128,8 +148,8 @@ export async function humanize(
       'The language model was not available, so the built-in engine rewrote the text.',
     );
   }
-  const entities = findEntities(text);
-  if (!entitiesKept(text, rewritten, entities)) {
+  const check = await engine.checkEntities(text, rewritten);
+  if (!check.kept) {
     return builtin(
       'The language model changed a protected entity, so the built-in engine rewrote the text.',
     );
@@ -139,7 +159,7 @@ export async function humanize(
     mode: style,
     intensity,
     engine: 'chat',
-    preservedEntities: entities.length,
+    preservedEntities: check.count,
     ...withNotes(rewritten === text ? UNCHANGED_NOTES.nothing : undefined),
   };
 }

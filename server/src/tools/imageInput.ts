@@ -4,6 +4,9 @@ import { boxBlur } from './colourMatte.js';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_PIXELS = 25_000_000;
+/** Past these a 25-megapixel image is a strip, not a photo, and only costs decoding time. */
+export const MAX_SIDE = 16_384;
+export const MAX_ASPECT = 12;
 
 export type ImageKind = 'jpeg' | 'png' | 'webp';
 
@@ -51,6 +54,21 @@ export async function decodeUpload(buffer: Buffer): Promise<DecodedImage> {
   const { width, height } = metadata;
   if (width === 0 || height === 0)
     throw new HttpError(400, 'The image could not be read; it may be damaged.');
+  const longest = Math.max(width, height);
+  const shape = `${width.toLocaleString('en-IN')} × ${height.toLocaleString('en-IN')} pixels`;
+  if (longest > MAX_SIDE) {
+    throw new HttpError(
+      422,
+      `The image is ${shape}; its longest side may be at most ${MAX_SIDE.toLocaleString('en-IN')} pixels.`,
+    );
+  }
+  const aspect = longest / Math.min(width, height);
+  if (aspect > MAX_ASPECT) {
+    throw new HttpError(
+      422,
+      `The image is ${shape}, ${Math.round(aspect)} times as long as it is wide; at most ${MAX_ASPECT} times can be used.`,
+    );
+  }
   if (width * height > MAX_PIXELS) {
     throw new HttpError(
       413,

@@ -64,6 +64,7 @@ export interface Browser {
   /** The DevTools port, on 127.0.0.1. */
   port: number;
   process: ChildProcess;
+  profile: string;
   close(): Promise<void>;
 }
 
@@ -75,9 +76,13 @@ export interface Browser {
 const PROFILE_PREFERENCES = { webrtc: { ip_handling_policy: 'disable_non_proxied_udp' } };
 
 /** Chromium with a fresh profile whose every request goes through the proxy at `proxyUrl`. */
-export function launchChromium(executable: string, proxyUrl: string): Promise<Browser> {
+export function launchChromium(
+  executable: string,
+  proxyUrl: string,
+  owner: number = process.pid,
+): Promise<Browser> {
   // Named by process, so a leftover profile can be traced to the service that made it.
-  const profile = mkdtempSync(path.join(tmpdir(), `${PROFILE_PREFIX}${process.pid}-`));
+  const profile = mkdtempSync(path.join(tmpdir(), `${PROFILE_PREFIX}${owner}-`));
   mkdirSync(path.join(profile, 'Default'));
   writeFileSync(path.join(profile, 'Default', 'Preferences'), JSON.stringify(PROFILE_PREFERENCES));
   const args = [
@@ -134,7 +139,7 @@ export function launchChromium(executable: string, proxyUrl: string): Promise<Br
         clearTimeout(timer);
         child.stderr.removeAllListeners('data');
         child.stderr.resume();
-        resolve({ port: Number(match[1]), process: child, close });
+        resolve({ port: Number(match[1]), process: child, profile, close });
       }
     });
     child.once('error', (error) => {
@@ -159,6 +164,10 @@ export interface PageSpeedOptions {
   chromium: string;
   guard: GuardOptions;
   timeoutMs: number;
+  /** The service process the browser profile is named after; this process when absent. */
+  profileOwner?: number;
+  /** Told the browser's process group and profile, so a run killed from outside can clean up. */
+  onBrowser?: (browser: { pid: number; profile: string }) => void;
 }
 
 export async function measurePageSpeed(url: URL, device: Device, options: PageSpeedOptions) {
@@ -170,9 +179,16 @@ export async function measurePageSpeed(url: URL, device: Device, options: PageSp
   let browser: Browser | undefined;
   let timer: NodeJS.Timeout | undefined;
   try {
-    browser = await launchChromium(options.chromium, proxy.url).catch((error: unknown) => {
+    browser = await launchChromium(
+      options.chromium,
+      proxy.url,
+      options.profileOwner ?? process.pid,
+    ).catch((error: unknown) => {
       throw Object.assign(new HttpError(503, PAGE_SPEED_UNAVAILABLE), { cause: error });
     });
+    if (browser.process.pid !== undefined) {
+      options.onBrowser?.({ pid: browser.process.pid, profile: browser.profile });
+    }
     const port = browser.port;
     const run = lighthouse(
       url.href,

@@ -5,36 +5,49 @@ import { z } from 'zod';
 import { HttpError } from '../http/errors.js';
 import { parseBody } from '../http/validation.js';
 import { type Services, requireSession } from '../services.js';
+import { type JobQueue, PostgresJobs, inProcessJobs } from '../work/jobs.js';
+import { WorkPool } from '../work/pool.js';
+import { type PageSpeedRun, localJobRunners, seconds } from '../work/runners.js';
+import { workerFileBeside } from '../work/serve.js';
+import { type Tasks, toPlainPage } from '../work/tasks.js';
 import { auditBusiness } from './gmbAudit.js';
-import { parseHtml } from './html.js';
-import { MAX_HUMANIZER_CHARS, humanize } from './humanizer.js';
+import { type LocalEngine, MAX_HUMANIZER_CHARS, humanize } from './humanizer.js';
 import { INTENSITIES, STYLES } from './humanizerEngine.js';
-import { removeBackground } from './cutout.js';
 import { MAX_UPLOAD_BYTES } from './imageInput.js';
-import {
-  CHROMIUM_START_MS,
-  type Device,
-  PAGE_SPEED_UNAVAILABLE,
-  findChromium,
-  measurePageSpeed,
-} from './pageSpeed.js';
+import { CHROMIUM_START_MS, PAGE_SPEED_UNAVAILABLE, findChromium } from './pageSpeed.js';
+import { measureInChild } from './pageSpeedProcess.js';
 import { type ToolRateLimit, sharedToolRateLimit } from './rateLimit.js';
 import { RunQueue } from './runQueue.js';
 import { guardedFetch } from './safeFetch.js';
 import { readUploadedFile } from './upload.js';
-import { detectTechnologies, loadTechRules } from './techStack.js';
 import { vetUrl } from './urlGuard.js';
-import { auditPage } from './websiteAudit.js';
 
-/** One page-speed measurement, ending with an HttpError 504 when it passes `timeoutMs`. */
-export type PageSpeedRun = (url: URL, device: Device, timeoutMs: number) => Promise<object>;
+export type { PageSpeedRun };
 
 export interface ToolRouteOptions {
   /** Where the per-account limits are counted; the database's shared counters when absent. */
   rateLimit?: { general: ToolRateLimit; pageSpeed: ToolRateLimit };
   /** Stands in for the Chromium measurement; the machine's Chromium when absent. */
   pageSpeedRun?: PageSpeedRun;
+  /** The threads that do the CPU work on outside input; one sized from the cores when absent. */
+  workPool?: WorkPool<Tasks>;
+  /** Time each kind of task may run on a worker thread. */
+  workBudgets?: Partial<WorkBudgets>;
+  /** Where page-speed runs and cutouts are done; PostgreSQL's job queue or this process when absent. */
+  jobs?: JobQueue;
 }
+
+export interface WorkBudgets {
+  inspectMs: number;
+  humanizeMs: number;
+  cutoutMs: number;
+}
+
+/**
+ * A page at the 5 MiB limit parses in well under a second and 20,000 characters rewrite in less;
+ * a 25-megapixel cutout takes several seconds of one core.
+ */
+const WORK_BUDGETS: WorkBudgets = { inspectMs: 5_000, humanizeMs: 5_000, cutoutMs: 60_000 };
 
 /** Time after a page-speed run for closing the browser and sending the answer. */
 const PAGE_SPEED_ANSWER_MARGIN_MS = 15_000;
@@ -67,6 +80,18 @@ const humanizerBody = z.object({
   preserveEntities: z.boolean().default(true),
 });
 
+function codePoints(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    const before = i > 0 ? text.charCodeAt(i - 1) : 0;
+    // The low half of a surrogate pair belongs to the code point before it.
+    const paired = unit >= 0xdc00 && unit <= 0xdfff && before >= 0xd800 && before <= 0xdbff;
+    if (!paired) count += 1;
+  }
+  return count;
+}
+
 export async function registerToolRoutes(
   app: FastifyInstance,
   services: Services,
@@ -89,32 +114,80 @@ export async function registerToolRoutes(
       tools.rateWindowSeconds,
     ),
   };
-  const rules = loadTechRules();
+  const budgets = { ...WORK_BUDGETS, ...options.workBudgets };
+  const pool =
+    options.workPool ??
+    new WorkPool<Tasks>({
+      workerFile: workerFileBeside(import.meta.url, '../work/tasks'),
+      maxHeapMb: 1024,
+    });
+  app.addHook('onClose', () => pool.close());
+  const inspectBudget = {
+    budgetMs: budgets.inspectMs,
+    overBudget: `The page could not be analysed within ${seconds(budgets.inspectMs)}; its markup is too complex.`,
+  };
+  const humanizeBudget = {
+    budgetMs: budgets.humanizeMs,
+    overBudget: `The text could not be humanized within ${seconds(budgets.humanizeMs)}. Please try a shorter text.`,
+  };
+  const localEngine: LocalEngine = {
+    rewrite: (text, style, intensity) =>
+      pool.run('humanize', { text, style, intensity }, humanizeBudget),
+    checkEntities: (source, rewritten) =>
+      pool.run('checkEntities', { source, rewritten }, humanizeBudget),
+  };
   const chromium = findChromium(tools.chromiumPath);
   const measure: PageSpeedRun | undefined =
     options.pageSpeedRun ??
     (chromium
-      ? (url, device, timeoutMs) => measurePageSpeed(url, device, { chromium, guard, timeoutMs })
+      ? (url, device, timeoutMs) => measureInChild(url, device, { chromium, guard, timeoutMs })
       : undefined);
   // A request waits in the queue for at most one run's time limit, then runs within its own.
   const runLimitMs = tools.pageSpeedTimeoutSeconds * 1000;
-  const queue = new RunQueue(
-    tools.pageSpeedConcurrency,
-    8 * tools.pageSpeedConcurrency,
-    undefined,
-    runLimitMs,
-  );
+  // With a job queue the runs happen on the workers, which set their own pace: this process
+  // only bounds how many it waits for at once.
+  const remote = settings.databaseUrl !== '';
+  const queue = remote
+    ? new RunQueue(9 * tools.pageSpeedConcurrency, 0)
+    : new RunQueue(
+        tools.pageSpeedConcurrency,
+        8 * tools.pageSpeedConcurrency,
+        undefined,
+        runLimitMs,
+      );
   const pageSpeedAnswerMs =
     runLimitMs + CHROMIUM_START_MS + runLimitMs + PAGE_SPEED_ANSWER_MARGIN_MS;
   // A 25-megapixel cutout holds a few hundred MB while it runs; two at a time bound the memory.
-  const cutouts = new RunQueue(
-    2,
-    16,
-    'Background removal is busy right now. Please try again in a minute.',
-  );
-  const cutoutModel = tools.cutoutModelFile
-    ? { modelFile: tools.cutoutModelFile, modelSize: tools.cutoutModelSize }
-    : {};
+  const cutoutBusy = 'Background removal is busy right now. Please try again in a minute.';
+  const cutouts = remote ? new RunQueue(18, 0, cutoutBusy) : new RunQueue(2, 16, cutoutBusy);
+  const runners = localJobRunners({
+    pool,
+    measure,
+    cutout: tools.cutoutModelFile
+      ? { modelFile: tools.cutoutModelFile, modelSize: tools.cutoutModelSize }
+      : {},
+    cutoutBudgetMs: budgets.cutoutMs,
+  });
+  const jobs =
+    options.jobs ??
+    (remote
+      ? new PostgresJobs(
+          settings.databaseUrl,
+          {
+            pageSpeed: pageSpeedAnswerMs - PAGE_SPEED_ANSWER_MARGIN_MS,
+            cutout: 2 * budgets.cutoutMs,
+          },
+          tools.jobsInService
+            ? {
+                runners,
+                concurrency: { pageSpeed: measure ? tools.pageSpeedConcurrency : 0, cutout: 2 },
+              }
+            : undefined,
+        )
+      : inProcessJobs(runners));
+  app.addHook('onClose', () => jobs.close());
+  // Workers of their own may have the browser this process lacks.
+  const pageSpeedAvailable = measure !== undefined || (remote && !tools.jobsInService);
   const chat = tools.chatUrl
     ? {
         url: tools.chatUrl,
@@ -172,8 +245,10 @@ export async function registerToolRoutes(
     try {
       const body = parseBody(pageSpeedBody, request.body);
       const url = await vetUrl(body.url, guard);
-      if (!measure) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
-      return await queue.run(() => measure(url, body.device, runLimitMs));
+      if (!pageSpeedAvailable) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
+      return await queue.run(() =>
+        jobs.pageSpeed({ url: url.href, device: body.device, timeoutMs: runLimitMs }),
+      );
     } catch (error) {
       // The browser's own failure stays in the log; the client gets the plain message.
       if (error instanceof HttpError && error.statusCode >= 500 && error.cause !== undefined) {
@@ -190,7 +265,7 @@ export async function registerToolRoutes(
     const body = parseBody(techStackBody, request.body);
     const page = await guardedFetch(body.url, { guard });
     const started = performance.now();
-    const technologies = detectTechnologies(page, rules, parseHtml(page.body.toString('utf8')));
+    const technologies = await pool.run('techStack', toPlainPage(page), inspectBudget);
     return {
       url: page.requestedUrl.href,
       finalUrl: page.finalUrl.href,
@@ -207,7 +282,7 @@ export async function registerToolRoutes(
     const body = parseBody(urlBody, request.body);
     const page = await guardedFetch(body.url, { guard });
     const started = performance.now();
-    const report = auditPage(page);
+    const report = await pool.run('websiteAudit', toPlainPage(page), inspectBudget);
     return {
       overallScore: report.overallScore,
       url: page.requestedUrl.href,
@@ -242,8 +317,10 @@ export async function registerToolRoutes(
   app.post('/humanizer', { bodyLimit: HUMANIZER_BODY_LIMIT }, async (request, reply) => {
     if (!(await admit(request, reply, limits.general))) return reply;
     const body = parseBody(humanizerBody, request.body);
-    // Counted in code points, so an emoji or a Devanagari sign counts as one character each.
-    const length = Array.from(body.text).length;
+    // Counted in code points, so an emoji or a Devanagari sign counts as one character each;
+    // a text of no more UTF-16 units than the limit needs no count.
+    const length =
+      body.text.length <= MAX_HUMANIZER_CHARS ? body.text.length : codePoints(body.text);
     if (length > MAX_HUMANIZER_CHARS) {
       throw new HttpError(
         413,
@@ -251,7 +328,7 @@ export async function registerToolRoutes(
       );
     }
     if (body.text.trim() === '') throw new HttpError(400, 'text: paste some text to humanize.');
-    return humanize(body.text, body.mode, body.intensity, chat);
+    return humanize(body.text, body.mode, body.intensity, chat, localEngine);
   });
 
   app.post(
@@ -260,14 +337,13 @@ export async function registerToolRoutes(
     async (request, reply) => {
       if (!(await admit(request, reply, limits.general))) return reply;
       const upload = await readUploadedFile(request, 'The image is larger than 10 MiB.');
-      const { png, width, height, engine } = await cutouts.run(() =>
-        removeBackground(upload, cutoutModel),
-      );
+      const cutout = await cutouts.run(() => jobs.cutout({ upload }));
+      const png = cutout.png;
       return {
         imageDataUrl: `data:image/png;base64,${png.toString('base64')}`,
-        width,
-        height,
-        engine,
+        width: cutout.width,
+        height: cutout.height,
+        engine: cutout.engine,
         bytes: png.length,
       };
     },

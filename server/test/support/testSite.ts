@@ -70,6 +70,12 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
+/** 320 KB of unclosed tags after a small, well-formed head (about 1 KB gzipped). */
+export const UNCLOSED =
+  '<!doctype html><html lang="hi"><head><title>Open quotes</title>' +
+  '<meta name="generator" content="WordPress 6.5"></head><body><h1>Shop</h1>' +
+  '<a "'.repeat(80_000);
+
 export interface TestSite {
   origin: string;
   port: number;
@@ -168,6 +174,11 @@ export async function startTestSite(host = '127.0.0.1'): Promise<TestSite> {
       case '/to-name':
         response.writeHead(302, { location: 'http://slow-dns.example/' });
         response.end();
+        return;
+      case '/unclosed':
+        // Every `<a "` opens a tag whose quote never ends: a rescan from each costs the rest of the page.
+        response.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+        response.end(gzipSync(UNCLOSED));
         return;
       case '/slow':
         // Sends the headers, then nothing: the fetch must give up on its own.
