@@ -22,6 +22,7 @@ export const PANELS: Partial<Record<PanelKey, Panel>> = {
   imageCompression: lazy(() =>
     import('./taskPanels').then((m) => ({ default: m.CompressionPanel })),
   ),
+  imageSizeTarget: lazy(() => import('./taskPanels').then((m) => ({ default: m.SizeTargetPanel }))),
   backgroundRemoval: lazy(() =>
     import('./taskPanels').then((m) => ({ default: m.BackgroundRemovalPanel })),
   ),

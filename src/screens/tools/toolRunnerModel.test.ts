@@ -13,7 +13,7 @@ describe('dispatch by slug', () => {
     ['gst-calculator', 'gst'],
     ['sip-calculator', 'sip'],
     ['qr-code-generator', 'qr'],
-    ['image-reduce', 'imageCompression'],
+    ['image-reduce', 'imageSizeTarget'],
     ['image-compress', 'imageCompression'],
     ['background-remover', 'backgroundRemoval'],
     ['page-speed-checker', 'pageSpeed'],

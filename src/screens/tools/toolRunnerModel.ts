@@ -6,6 +6,7 @@ export type PanelKey =
   | 'sip'
   | 'qr'
   | 'imageCompression'
+  | 'imageSizeTarget'
   | 'backgroundRemoval'
   | 'pageSpeed'
   | 'websiteAnalyzer'
@@ -17,7 +18,7 @@ export const PANEL_BY_SLUG: readonly (readonly [slug: string, panel: PanelKey])[
   ['gst-calculator', 'gst'],
   ['sip-calculator', 'sip'],
   ['qr-code-generator', 'qr'],
-  ['image-reduce', 'imageCompression'],
+  ['image-reduce', 'imageSizeTarget'],
   ['image-compress', 'imageCompression'],
   ['background-remover', 'backgroundRemoval'],
   ['page-speed-checker', 'pageSpeed'],
