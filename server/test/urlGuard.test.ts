@@ -45,7 +45,7 @@ describe('URL guard', () => {
       ['http://metadata.google.internal/', /metadata/i],
       ['https://example.in:8443/', /ports 80 and 443/],
       ['http://intranet/', /public domain/],
-      ['', /required/],
+      ['', /^Enter a website address\.$/],
       ['http://exa mple.in/', /not a valid/],
     ];
     for (const [url, reason] of table) {
@@ -125,7 +125,7 @@ describe('guarded fetch', () => {
       guardedFetch(`${site.origin}/to-loopback`, { guard: devLoopback }),
       (error: unknown) =>
         error instanceof GuardError &&
-        /redirected to a refused address: Loopback/.test(error.message),
+        /redirected to a refused address\. Loopback/.test(error.message),
     );
     assert.deepEqual(site.hits, ['/to-loopback']);
   });
