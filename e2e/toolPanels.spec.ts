@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { createAccount } from './support/accounts';
-import { openQuickAction, openSignedIn, openTool } from './support/app';
+import { openQuickAction, openSignedIn, openTab, openTool } from './support/app';
 import { SCHEMES, saveViewScreen, type Scheme } from './support/look';
 import { expectAccessible, settle } from './support/pageChecks';
 import { makePhoto } from './support/photos';
@@ -175,6 +175,14 @@ for (const scheme of SCHEMES) {
       );
       expect(await vaultItems(page)).toHaveLength(targets.length);
       await lookAt(page, page.getByTestId('panel-error'), 'tool-reduction-unreachable', scheme);
+
+      // Shared from the Vault, the preview hands the file on under the name the Vault shows.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openTab(page, 'Vault');
+      const newest = items[0]?.name ?? '';
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: `Share ${newest}` }).click();
+      expect((await download).suggestedFilename()).toBe(newest);
     });
 
     test('background removal lands a cutout with clear corners in the Vault, with no alert', async ({

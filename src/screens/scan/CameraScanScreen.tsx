@@ -84,7 +84,7 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
         {
           text: TEXTS.sharePdf,
           onPress: () => {
-            void shareVaultItemProblem(item.uri, 'application/pdf').then((problem) => {
+            void shareVaultItemProblem(item.uri, 'application/pdf', item.name).then((problem) => {
               if (problem !== null) alerts.alert(TEXTS.shareErrorTitle, problem);
             });
           },

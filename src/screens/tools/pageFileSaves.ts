@@ -66,7 +66,7 @@ export async function receivePageFile(
     {
       text: 'Share',
       onPress: () =>
-        void shareVaultItemProblem(item.uri, item.mimeType).then((problem) => {
+        void shareVaultItemProblem(item.uri, item.mimeType, item.name).then((problem) => {
           if (problem !== null) alerts.alert(SHARE_FAILED_TITLE, problem);
         }),
     },

@@ -197,7 +197,12 @@ describe('vault files', () => {
     await screen.findByTestId('vault-list');
     await act(async () => fireEvent.press(button('Share Two.pdf')));
     expect(fakes.share.shared).toEqual([
-      { kind: 'file', uri: ITEMS[2]?.uri, options: { mimeType: 'application/pdf' } },
+      {
+        kind: 'file',
+        uri: ITEMS[2]?.uri,
+        // The display name, not the stored one, names what the browser hands on.
+        options: { mimeType: 'application/pdf', fileName: 'Two.pdf' },
+      },
     ]);
     fakes.share.setAvailable(false);
     await act(async () => fireEvent.press(button('Share Two.pdf')));

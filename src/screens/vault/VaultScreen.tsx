@@ -62,7 +62,7 @@ export function VaultScreen({
 
   const shareItem = useCallback((item: VaultItem) => {
     // An unavailable or failed share sheet is not worth a message; the file stays in the Vault.
-    shareVaultItem(item.uri, item.mimeType).catch(() => undefined);
+    shareVaultItem(item.uri, item.mimeType, item.name).catch(() => undefined);
   }, []);
 
   const deleteItem = useCallback(

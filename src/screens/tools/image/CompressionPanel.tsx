@@ -95,7 +95,7 @@ export async function saveAndTell(
   onVaultUpdated();
   const texts = compressionTexts(result);
   const share = () =>
-    void shareVaultItemProblem(item.uri, item.mimeType).then((problem) => {
+    void shareVaultItemProblem(item.uri, item.mimeType, item.name).then((problem) => {
       if (problem !== null) action.fail(problem);
     });
   alerts.alert(texts.alertTitle, texts.alertMessage, [

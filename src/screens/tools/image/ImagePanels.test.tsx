@@ -97,7 +97,7 @@ describe('image compression panel', () => {
 
     await act(async () => fakes.alerts.press('Share'));
     expect(fakes.share.shared).toEqual([
-      { kind: 'file', uri: item?.uri, options: { mimeType: 'image/jpeg' } },
+      { kind: 'file', uri: item?.uri, options: { mimeType: 'image/jpeg', fileName: item?.name } },
     ]);
   });
 
