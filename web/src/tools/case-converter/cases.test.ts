@@ -32,5 +32,7 @@ describe('convertCase', () => {
     for (const [to, want] of cases) assert.equal(convertCase(text, to), want, to);
     assert.equal(convertCase('first name\nLast Name', 'snake'), 'first_name\nlast_name');
     assert.equal(convertCase('i think. so i am', 'sentence'), 'I think. So I am');
+    // The Devanagari full stop ends a sentence as "." does.
+    assert.equal(convertCase('नमस्ते। hello there', 'sentence'), 'नमस्ते। Hello there');
   });
 });
