@@ -22,13 +22,3 @@ export function isApiError(value: unknown): value is ApiError {
 export function isRefusedSession(value: unknown): boolean {
   return isApiError(value) && value.status === 401;
 }
-
-/** The message a screen shows for a failed call: the error's own text, else the operation's fallback. */
-export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return fallback;
-}

@@ -1,4 +1,4 @@
-import { errorMessage } from '../api/apiError';
+import { errorMessage } from '../errors/errorMessage';
 import { files } from '../platform/files';
 import { keyValue } from '../platform/keyValue';
 import { share } from '../platform/share';

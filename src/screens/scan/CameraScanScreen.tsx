@@ -1,7 +1,7 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '../../api/apiError';
+import { errorMessage } from '../../errors/errorMessage';
 import { createPdfFromImageUris } from '../../documents/pdf';
 import { alerts } from '../../platform/alerts';
 import { camera, type CameraPreviewHandle } from '../../platform/camera';

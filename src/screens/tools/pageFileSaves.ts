@@ -1,4 +1,4 @@
-import { errorMessage } from '../../api/apiError';
+import { errorMessage } from '../../errors/errorMessage';
 import type { Tool } from '../../api/records';
 import { alerts } from '../../platform/alerts';
 import { files } from '../../platform/files';

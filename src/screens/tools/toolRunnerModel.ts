@@ -1,4 +1,4 @@
-import { errorMessage } from '../../api/apiError';
+import { errorMessage } from '../../errors/errorMessage';
 
 /** The panels the app draws itself, one key per variant. */
 export type PanelKey =

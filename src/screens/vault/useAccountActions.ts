@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage, isRefusedSession } from '../../api/apiError';
+import { isRefusedSession } from '../../api/apiError';
+import { errorMessage } from '../../errors/errorMessage';
 import type { User } from '../../api/records';
 import { alerts } from '../../platform/alerts';
 import { files } from '../../platform/files';
