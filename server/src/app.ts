@@ -26,6 +26,14 @@ import { type Mailer, smtpMailer } from './mail/mailer.js';
 import { DevOutbox } from './mail/outbox.js';
 import { registerPages, registerWebPreview } from './pages/routes.js';
 import type { Services } from './services.js';
+import { protectRoutesByDefault, type RouteAccess } from './http/access.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route as registered, and whether it answers without a session. */
+    routeAccess: RouteAccess[];
+  }
+}
 import { type ToolRouteOptions, registerToolRoutes } from './tools/routes.js';
 
 /** For the JSON routes; routes that take files set their own. */
@@ -253,6 +261,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
   });
 
+  // Before any route is added, so that none escapes the default.
+  app.decorate('routeAccess', protectRoutesByDefault(app, services));
   registerConfigRoute(app, services.appConfig());
   await app.register(
     (instance, _opts, done) => {
