@@ -36,7 +36,7 @@ describe('route access', () => {
     const token = await signUp(ctx, 'access@example.com');
     for (const route of guarded) {
       const url = route.url.replace(/:[^/]+/g, 'x').replace(/\*/g, 'x');
-      const method = route.method as 'GET' | 'POST';
+      const method = route.method as 'GET' | 'HEAD' | 'POST' | 'PATCH' | 'DELETE';
       // A body the route would refuse: the 401 must come first.
       const payload = method === 'GET' || method === 'HEAD' ? undefined : { unexpected: true };
       const anonymous = await call(ctx, method, url, payload);
