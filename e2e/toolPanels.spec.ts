@@ -164,6 +164,9 @@ for (const scheme of SCHEMES) {
         expect(item?.sizeBytes).toBeGreaterThanOrEqual(kb * 1024 * 0.85);
         expect(item?.summary).toMatch(new RegExp(`^\\d+ KB → \\d+ KB \\(target ${kb} KB\\)$`));
       }
+      console.log(
+        `reduced ${scheme}: ${items.map((item) => `${item.summary} = ${item.sizeBytes} B`).join('; ')}`,
+      );
       await lookAt(page, page.getByTestId('compression-result'), 'tool-reduction', scheme);
 
       // 1 KB is beyond any sensible size of this photo: nothing is saved, and the panel says why.
