@@ -244,7 +244,7 @@ export async function registerToolRoutes(
       }
       const part = await request.file();
       if (!part || part.fieldname !== 'file')
-        throw new HttpError(400, 'file: an image is required.');
+        throw new HttpError(400, 'Choose an image to upload.');
       let upload: Buffer;
       try {
         upload = await part.toBuffer();
