@@ -107,6 +107,26 @@ export default defineConfig([
     },
   },
   {
+    // The kit and the stores serve every screen; the service's request layer is not theirs to use.
+    files: ['src/theme/**/*.ts', 'src/theme/**/*.tsx', 'src/store/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...deviceImports,
+          patterns: [
+            ...deviceImports.patterns,
+            {
+              regex: '(^|/)api/(apiError|apiRequest|appApi|multipart|sessionToken|sessionEnd)$',
+              message: 'The kit and the stores do not reach the service layer (src/api/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },

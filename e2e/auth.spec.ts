@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { callApi, createAccount, fetchAccount, freshEmail, storedToken } from './support/accounts';
+import { openSignedIn, openTab, openTool } from './support/app';
 import { startService, type RunningService } from './support/service';
 import { saveViewScreen } from './support/look';
 import { expectAccessible, settle } from './support/pageChecks';
@@ -335,3 +336,50 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('a session the service ended', () => {
+  const places = [
+    {
+      where: 'a tool panel',
+      scheme: 'light',
+      act: async (page: Page) => {
+        await openTool(page, 'AI Text Humanizer');
+        await page
+          .getByLabel('Text to humanize')
+          .fill('This is a sentence to rewrite for the test.');
+        await page.getByRole('button', { name: 'Humanize Writing' }).click();
+      },
+    },
+    {
+      where: 'the Vault',
+      scheme: 'dark',
+      act: async (page: Page) => {
+        await openTab(page, 'Vault');
+        await page.getByTestId('vault-export').click();
+      },
+    },
+  ] as const;
+
+  for (const { where, scheme, act } of places) {
+    test(`from ${where}: the token is deleted and sign-in says why (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const account = await createAccount(service, 'ended');
+      await openSignedIn(page, service.url, account);
+      const revoked = await callApi(service, 'POST', '/api/app/auth/logout', {
+        token: account.token,
+      });
+      expect(revoked.status).toBe(200);
+
+      await act(page);
+
+      await expect(page.getByTestId('view-auth')).toBeVisible();
+      await expectBanner(page, 'info', 'Your session has ended. Please sign in again.');
+      expect(await storedToken(page)).toBeNull();
+      await settle(page);
+      await saveViewScreen(page, `auth-session-ended-${scheme}`);
+      await expectAccessible(page, `session ended (${scheme})`);
+    });
+  }
+});

@@ -5,13 +5,13 @@ import { inflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument, PDFDict, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 
-import { createAccount } from './support/accounts';
-import { openSignedIn, openTab } from './support/app';
-import { fakeCameraLaunch, solidPng, writeQrVideo, BLANK_LUMA } from './support/fakeCamera';
+import { fakeCameraLaunch, solidPng, writeQrVideo } from './support/fakeCamera';
 import { expectNoSeriousFindings, SCHEMES, saveViewScreen } from './support/look';
 import { settle } from './support/pageChecks';
 import { startService, type RunningService } from './support/service';
 import { vaultFileBytes, vaultItems } from './support/vault';
+import { cameraRunning, nextSwitchTo, openScanTab } from './support/scanning';
+import { openTab } from './support/app';
 
 const CODE_TEXT = 'https://zelvaro.in/scan/e2e';
 const video = writeQrVideo(CODE_TEXT);
@@ -38,64 +38,6 @@ function recordRequests(page: Page): string[] {
 /** The recorded requests that went anywhere but the app's own origin. */
 function foreignRequests(urls: string[]): string[] {
   return urls.filter((url) => !url.startsWith(service.url) && !/^(data|blob):/.test(url));
-}
-
-async function openScanTab(page: Page): Promise<void> {
-  await openSignedIn(page, service.url, await createAccount(service, 'scan'));
-  await openTab(page, 'Scan');
-}
-
-/** The scan screen with the camera running; the fake camera's browser has granted it already. */
-async function cameraRunning(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: 'Document → PDF' })).toBeVisible();
-  await expect
-    .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
-    .toBeGreaterThanOrEqual(4);
-}
-
-/**
- * Watches the preview's frames: resolves on the first frame that shows `wanted` (the grey scene or
- * the code) after one that did not, with the frame's time on the page's clock.
- */
-async function nextSwitchTo(page: Page, wanted: 'blank' | 'code'): Promise<number> {
-  return page.evaluate(
-    ({ blank, target }) =>
-      new Promise<number>((resolve) => {
-        const video = document.querySelector('video') as HTMLVideoElement;
-        const canvas = new OffscreenCanvas(64, 48);
-        const context = canvas.getContext('2d', { willReadFrequently: true })!;
-        let sawOther = false;
-        const onFrame = (now: number) => {
-          context.drawImage(video, 0, 0, 64, 48);
-          const pixels = context.getImageData(0, 0, 64, 48).data;
-          let low = 255;
-          for (let i = 0; i < pixels.length; i += 4) low = Math.min(low, pixels[i] ?? 255);
-          const showsCode = low < 40;
-          const isTarget = target === 'code' ? showsCode : low >= blank - 8;
-          if (isTarget && sawOther) return resolve(now);
-          if (!isTarget) sawOther = true;
-          video.requestVideoFrameCallback(onFrame);
-        };
-        video.requestVideoFrameCallback(onFrame);
-      }),
-    { blank: BLANK_LUMA, target: wanted },
-  );
-}
-
-/** When the decoded text next appears on screen, on the page's clock. */
-async function nextDecodedText(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (document.body.innerText.includes('QR Code Detected:')) {
-            observer.disconnect();
-            resolve(performance.now());
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      }),
-  );
 }
 
 interface PageImage {
@@ -144,7 +86,7 @@ test('the live scanner decodes the code on the page, with its decoder served fro
   page,
 }) => {
   const requests = recordRequests(page);
-  await openScanTab(page);
+  await openScanTab(page, service);
   await cameraRunning(page);
   await page.getByRole('tab', { name: 'Live QR Scanner' }).click();
   await expect(
@@ -155,25 +97,14 @@ test('the live scanner decodes the code on the page, with its decoder served fro
   await expect(page.getByTestId('scan-qr-data')).toHaveText(CODE_TEXT);
   await expect(page.getByRole('button', { name: 'Open URL' })).toBeVisible();
 
-  // Latency: from the frame that first shows the code to the decoded text on screen.
-  const latencies: number[] = [];
-  for (let round = 0; round < 5; round += 1) {
-    // Resume scanning while the camera sees the grey scene, then time the code's next entrance.
+  // Scanning resumes and decodes the code's next entrance, round after round. How fast is the
+  // benchmark's business (`npm run bench:qr-scan`).
+  for (let round = 0; round < 2; round += 1) {
     await nextSwitchTo(page, 'blank');
     await page.getByRole('button', { name: 'Scan Again' }).click();
     await expect(page.getByText('QR Code Detected:')).toHaveCount(0);
-    const decoded = nextDecodedText(page);
-    const shown = await nextSwitchTo(page, 'code');
-    latencies.push(Math.round((await decoded) - shown));
-    await expect(page.getByTestId('scan-qr-data')).toHaveText(CODE_TEXT);
+    await expect(page.getByTestId('scan-qr-data')).toHaveText(CODE_TEXT, { timeout: 15_000 });
   }
-  const sorted = [...latencies].sort((a, b) => a - b);
-  test.info().annotations.push({
-    type: 'qr-latency-ms',
-    description: `${latencies.join(', ')} (median ${sorted[2]}, max ${sorted[4]})`,
-  });
-  console.log(`QR latency ms: ${latencies.join(', ')}`);
-  expect(sorted[2]).toBeLessThan(500);
 
   const wasm = requests.filter((url) => url.endsWith('.wasm'));
   expect(wasm).toHaveLength(1);
@@ -184,7 +115,7 @@ test('two captured pages and a gallery image become a three-page PDF in the Vaul
   page,
 }) => {
   const requests = recordRequests(page);
-  await openScanTab(page);
+  await openScanTab(page, service);
   await cameraRunning(page);
 
   // The three pages differ: the grey scene, the blue gallery image, then the code.
@@ -289,7 +220,7 @@ for (const scheme of SCHEMES) {
           ? Promise.resolve({ state: 'prompt', name: 'camera', onchange: null } as PermissionStatus)
           : query(descriptor);
     });
-    await openScanTab(page);
+    await openScanTab(page, service);
     await expect(page.getByText('Camera Access Needed')).toBeVisible();
     await settle(page);
     await saveViewScreen(page, `scan-permission-${scheme}`);
@@ -319,7 +250,7 @@ for (const scheme of SCHEMES) {
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await page.route('**/*.wasm', (route) => route.abort());
-    await openScanTab(page);
+    await openScanTab(page, service);
     await cameraRunning(page);
     await page.getByRole('tab', { name: 'Live QR Scanner' }).click();
     await expect(page.getByText('The QR scanner could not start.')).toBeVisible();
@@ -349,7 +280,7 @@ for (const scheme of SCHEMES) {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
     });
-    await openScanTab(page);
+    await openScanTab(page, service);
     await expect(page.getByText(/Camera access is blocked for this site\./)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Try Again' }).click();

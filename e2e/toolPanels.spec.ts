@@ -1,12 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { createAccount } from './support/accounts';
-import { openQuickAction, openSignedIn, openTool } from './support/app';
+import { openQuickAction, openSignedIn, openTab, openTool } from './support/app';
 import { SCHEMES, saveViewScreen, type Scheme } from './support/look';
-import { expectAccessible, SCREENS_DIR, settle } from './support/pageChecks';
+import { expectAccessible, settle } from './support/pageChecks';
 import { makePhoto } from './support/photos';
 import { startService, type RunningService } from './support/service';
 import { startTestSite, type TestSite } from './support/testSite';
@@ -47,39 +44,6 @@ async function pickPhoto(page: Page, file: string): Promise<void> {
   await page.getByRole('button', { name: 'Pick Photo From Gallery' }).click();
   await (await chooser).setFiles(file);
   await expect(page.getByLabel('Chosen photo', { exact: true })).toBeVisible();
-}
-
-/**
- * Milliseconds from the press on the button until `selector` matches an element that was not
- * there at the press, taken inside the page so the test's own polling adds nothing.
- */
-async function timePressTo(page: Page, button: Locator, selector: string): Promise<number> {
-  await page.evaluate((wanted) => {
-    const timing = window as unknown as { __zvTiming?: Promise<number> };
-    timing.__zvTiming = new Promise<number>((resolve) => {
-      let start = 0;
-      let before = new Set<Element>();
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          start = performance.now();
-          before = new Set(document.querySelectorAll(wanted));
-        },
-        { capture: true, once: true },
-      );
-      const seen = new MutationObserver(() => {
-        if (start === 0) return;
-        const fresh = [...document.querySelectorAll(wanted)].some((found) => !before.has(found));
-        if (fresh) {
-          seen.disconnect();
-          resolve(performance.now() - start);
-        }
-      });
-      seen.observe(document.body, { childList: true, subtree: true });
-    });
-  }, selector);
-  await button.click();
-  return page.evaluate(() => (window as unknown as { __zvTiming: Promise<number> }).__zvTiming);
 }
 
 for (const scheme of SCHEMES) {
@@ -161,51 +125,67 @@ for (const scheme of SCHEMES) {
       await lookAt(page, result, 'tool-humanizer', scheme);
     });
 
-    test('compression of a 12-megapixel photo lands in the Vault, each run under its own name', async ({
+    test('reduction of a 12-megapixel photo to each target size lands in the Vault at or just under it', async ({
       page,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(300_000);
       const photo = await makePhoto(page, 'camera');
       await openHome(page);
       await openTool(page, 'Reduce Image Size (KB)');
       await pickPhoto(page, photo);
-      await expect(page.getByRole('radio', { name: '65% Quality' })).toBeChecked();
-      const compress = page.getByRole('button', { name: 'Compress & Save to Vault' });
+      await expect(page.getByRole('radio', { name: '50 KB' })).toBeChecked();
+      const reduce = page.getByRole('button', { name: 'Reduce & Save to Vault' });
       const dialog = page.getByRole('alertdialog');
-      // The first run's card is new; later runs update the card in the same step that opens the
-      // alert, so they are timed to the alert.
-      const timings: number[] = [];
-      for (let run = 0; run < 3; run += 1) {
-        const marker = run === 0 ? '[data-testid="compression-result"]' : '[role="alertdialog"]';
-        timings.push(await timePressTo(page, compress, marker));
-        await expect(dialog.getByRole('heading', { name: 'Compressed & Saved' })).toBeVisible();
-        await expect(dialog).toContainText(/Reduced to \d+ KB and saved to Vault\./);
-        if (run < 2) await dialog.getByRole('button', { name: 'OK' }).click();
-      }
-      await settle(page);
-      await saveViewScreen(page, `tool-compression-alert-${scheme}`);
-      await dialog.getByRole('button', { name: 'OK' }).click();
-
-      const sizes = await page.getByTestId('compression-sizes').innerText();
-      expect(sizes).toMatch(/^\d+ KB → \d+ KB$/);
-      const items = await vaultItems(page);
-      expect(items).toHaveLength(3);
-      expect(new Set(items.map((item) => item.name)).size).toBe(3);
-      for (const item of items) {
-        expect(item).toMatchObject({
-          mimeType: 'image/jpeg',
-          toolSlug: 'image-reduce',
-          summary: sizes,
+      const targets = [20, 50, 100, 200];
+      for (const kb of targets) {
+        await page.getByRole('radio', { name: `${kb} KB` }).click();
+        await reduce.click();
+        await expect(dialog.getByRole('heading', { name: 'Reduced & Saved' })).toBeVisible({
+          timeout: 60_000,
         });
-        expect(item.name).toMatch(/^Compressed_\d+\.jpg$/);
-        expect(item.sizeBytes).toBeGreaterThan(0);
+        await expect(dialog).toContainText(
+          new RegExp(`Reduced to \\d+ KB \\(target ${kb} KB\\) and saved to Vault\\.`),
+        );
+        if (kb === 200) {
+          await settle(page);
+          await saveViewScreen(page, `tool-reduction-alert-${scheme}`);
+        }
+        await dialog.getByRole('button', { name: 'OK' }).click();
+        await expect(page.getByTestId('compression-target')).toContainText(`Target ${kb} KB`);
       }
-      mkdirSync(SCREENS_DIR, { recursive: true });
-      writeFileSync(
-        join(SCREENS_DIR, `compression-timing-${scheme}.json`),
-        JSON.stringify({ photo: '4000x3000 JPEG', quality: 65, timingsMs: timings, sizes }),
+      const items = await vaultItems(page);
+      expect(items).toHaveLength(targets.length);
+      // The newest first: the last target leads.
+      for (const [index, kb] of [...targets].reverse().entries()) {
+        const item = items[index];
+        expect(item).toMatchObject({ mimeType: 'image/jpeg', toolSlug: 'image-reduce' });
+        expect(item?.name).toMatch(/^Compressed_\d+\.jpg$/);
+        expect(item?.sizeBytes).toBeLessThanOrEqual(kb * 1024);
+        expect(item?.sizeBytes).toBeGreaterThanOrEqual(kb * 1024 * 0.85);
+        expect(item?.summary).toMatch(new RegExp(`^\\d+ KB → \\d+ KB \\(target ${kb} KB\\)$`));
+      }
+      console.log(
+        `reduced ${scheme}: ${items.map((item) => `${item.summary} = ${item.sizeBytes} B`).join('; ')}`,
       );
-      await lookAt(page, page.getByTestId('compression-result'), 'tool-compression', scheme);
+      await lookAt(page, page.getByTestId('compression-result'), 'tool-reduction', scheme);
+
+      // 1 KB is beyond any sensible size of this photo: nothing is saved, and the panel says why.
+      await page.getByLabel('Or another size (KB)').fill('1');
+      await reduce.click();
+      await expect(page.getByTestId('panel-error')).toContainText(
+        'cannot be brought down to 1 KB without making it smaller than 160 pixels',
+        { timeout: 60_000 },
+      );
+      expect(await vaultItems(page)).toHaveLength(targets.length);
+      await lookAt(page, page.getByTestId('panel-error'), 'tool-reduction-unreachable', scheme);
+
+      // Shared from the Vault, the preview hands the file on under the name the Vault shows.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openTab(page, 'Vault');
+      const newest = items[0]?.name ?? '';
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: `Share ${newest}` }).click();
+      expect((await download).suggestedFilename()).toBe(newest);
     });
 
     test('background removal lands a cutout with clear corners in the Vault, with no alert', async ({

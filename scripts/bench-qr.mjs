@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { create } from 'qrcode';
 import ts from 'typescript';
 
-import { startBenchService } from './benchService.mjs';
+import { startBenchService } from './serviceForBench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { startBenchService } from './benchService.mjs';
+import { startBenchService } from './serviceForBench.mjs';
 
 const require = createRequire(import.meta.url);
 const { CHROMIUM_ARGS, findChromium } = require('./chromium.cjs');

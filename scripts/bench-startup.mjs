@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
 
-import { startBenchService } from './benchService.mjs';
+import { startBenchService } from './serviceForBench.mjs';
 
 const { CHROMIUM_ARGS, findChromium } = createRequire(import.meta.url)('./chromium.cjs');
 const RUNS = Number(process.env.RUNS ?? 10);

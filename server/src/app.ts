@@ -26,6 +26,14 @@ import { type Mailer, smtpMailer } from './mail/mailer.js';
 import { DevOutbox } from './mail/outbox.js';
 import { registerPages, registerWebPreview } from './pages/routes.js';
 import type { Services } from './services.js';
+import { protectRoutesByDefault, type RouteAccess } from './http/access.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route as registered, and whether it answers without a session. */
+    routeAccess: RouteAccess[];
+  }
+}
 import { type ToolRouteOptions, registerToolRoutes } from './tools/routes.js';
 
 /** For the JSON routes; routes that take files set their own. */
@@ -246,13 +254,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ error: 'Request body is too large.' });
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-      return reply.code(400).send({ error: 'body: must be valid JSON' });
+      return reply.code(400).send({ error: 'The request must be valid JSON.' });
     }
     if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
   });
 
+  // Before any route is added, so that none escapes the default.
+  app.decorate('routeAccess', protectRoutesByDefault(app, services));
   registerConfigRoute(app, services.appConfig());
   await app.register(
     (instance, _opts, done) => {

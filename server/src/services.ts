@@ -33,14 +33,22 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** The session behind the request's bearer token, or a 401. */
+const checked = new WeakMap<FastifyRequest, ActiveSession>();
+
+/**
+ * The session behind the request's bearer token, or a 401. Looked up once per request: the
+ * default check of a protected route finds it, and the handler's own call reuses it.
+ */
 export async function requireSession(
   services: Services,
   request: FastifyRequest,
 ): Promise<ActiveSession> {
+  const known = checked.get(request);
+  if (known) return known;
   const token = bearerToken(request);
   const active = token === undefined ? undefined : await services.sessions.find(token);
   if (!active) throw unauthorized();
+  checked.set(request, active);
   return active;
 }
 

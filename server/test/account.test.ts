@@ -34,18 +34,43 @@ describe('onboarding and account settings', () => {
   after(() => ctx.close());
 
   it('refuses onboarding without consent or with bad members, naming the field', async () => {
-    const cases: [Record<string, unknown>, RegExp][] = [
-      [{ ...ONBOARDING, dpdpConsentAccepted: false }, /^dpdpConsentAccepted: /],
-      [{ ...ONBOARDING, rolePreference: 'admin' }, /^rolePreference: /],
-      [{ ...ONBOARDING, themePreference: 'neon' }, /^themePreference: /],
-      [{ ...ONBOARDING, favoriteCategories: 'pdf' }, /^favoriteCategories: /],
-      [{ ...ONBOARDING, favoriteCategories: ['<b>'] }, /^favoriteCategories\.0: /],
-      [{ ...ONBOARDING, favoriteCategories: ['pdf', 'made-up'] }, /^favoriteCategories: .*known/],
-      [{ ...ONBOARDING, dpdpAnalyticsOptIn: 'yes' }, /^dpdpAnalyticsOptIn: /],
+    const cases: [Record<string, unknown>, string, RegExp][] = [
+      [
+        { ...ONBOARDING, dpdpConsentAccepted: false },
+        'dpdpConsentAccepted',
+        /^Consent to the privacy notice is required\.$/,
+      ],
+      [
+        { ...ONBOARDING, rolePreference: 'admin' },
+        'rolePreference',
+        /^The role preference is not valid\.$/,
+      ],
+      [{ ...ONBOARDING, themePreference: 'neon' }, 'themePreference', /^The theme preference /],
+      [
+        { ...ONBOARDING, favoriteCategories: 'pdf' },
+        'favoriteCategories',
+        /^The chosen categories /,
+      ],
+      [
+        { ...ONBOARDING, favoriteCategories: ['<b>'] },
+        'favoriteCategories.0',
+        /^The chosen categories must be category slugs\.$/,
+      ],
+      [
+        { ...ONBOARDING, favoriteCategories: ['pdf', 'made-up'] },
+        'favoriteCategories',
+        /^The chosen categories .*known/,
+      ],
+      [
+        { ...ONBOARDING, dpdpAnalyticsOptIn: 'yes' },
+        'dpdpAnalyticsOptIn',
+        /^The analytics choice /,
+      ],
     ];
-    for (const [payload, pattern] of cases) {
+    for (const [payload, field, pattern] of cases) {
       const answer = await call(ctx, 'POST', '/api/app/onboarding', payload, token);
       assert.equal(answer.status, 400);
+      assert.equal(answer.body['field'], field);
       assert.match(String(answer.body['error']), pattern);
     }
     const account = await call(ctx, 'GET', '/api/app/account', undefined, token);
@@ -112,7 +137,8 @@ describe('onboarding and account settings', () => {
     }
     const bad = await call(ctx, 'PATCH', '/api/app/account', { themePreference: 'blue' }, token);
     assert.equal(bad.status, 400);
-    assert.match(String(bad.body['error']), /^themePreference: /);
+    assert.equal(bad.body['field'], 'themePreference');
+    assert.match(String(bad.body['error']), /^The theme preference /);
   });
 });
 

@@ -139,22 +139,36 @@ describe('registration and e-mail verification', () => {
     assert.equal(mails('taken@example.com'), (mailsBefore[1] ?? 0) + 1);
   });
 
-  it('names the offending field in a 400 and ignores unknown members', async () => {
-    const cases: [unknown, RegExp][] = [
-      [{ name: 'Asha', email: 'not-an-email', password: PASSWORD }, /^email: /],
-      [{ name: 'Asha', password: PASSWORD }, /^email: is required/],
-      [{ name: 'A', email: 'a@example.com', password: PASSWORD }, /^name: /],
+  it('names the offending field in a 400, in a sentence without its key, and ignores unknown members', async () => {
+    const cases: [unknown, string | undefined, string][] = [
+      [
+        { name: 'Asha', email: 'not-an-email', password: PASSWORD },
+        'email',
+        'The e-mail address must be a valid e-mail address.',
+      ],
+      [{ name: 'Asha', password: PASSWORD }, 'email', 'The e-mail address is required.'],
+      [
+        { name: 'A', email: 'a@example.com', password: PASSWORD },
+        'name',
+        'Your name must be at least 2 characters.',
+      ],
       [
         { name: 'Asha', email: 'a@example.com', password: 'short' },
-        /^password: must be at least 8/,
+        'password',
+        'The password must be at least 8 characters.',
       ],
-      [{ name: 'Asha', email: 'a@example.com', password: 12345678 }, /^password: /],
-      [undefined, /^body: /],
+      [
+        { name: 'Asha', email: 'a@example.com', password: 12345678 },
+        'password',
+        'The password is not valid.',
+      ],
+      [undefined, undefined, 'The request must be a JSON object.'],
     ];
-    for (const [payload, pattern] of cases) {
+    for (const [payload, field, text] of cases) {
       const answer = await call(ctx, 'POST', '/api/app/auth/register', payload);
       assert.equal(answer.status, 400, JSON.stringify(payload));
-      assert.match(String(answer.body['error']), pattern);
+      assert.equal(answer.body['error'], text);
+      assert.equal(answer.body['field'], field);
     }
     const extra = await call(ctx, 'POST', '/api/app/auth/register', {
       name: 'Extra Member',
@@ -388,7 +402,7 @@ describe('code requests and password reset', () => {
       newPassword: 'short',
     });
     assert.equal(tooShort.status, 400);
-    assert.match(String(tooShort.body['error']), /^newPassword: /);
+    assert.equal(tooShort.body['error'], 'The new password must be at least 8 characters.');
 
     const reset = await call(ctx, 'POST', '/api/app/auth/password/reset', {
       email,

@@ -181,7 +181,8 @@ describe('names', () => {
       for (const [label, name] of refused) {
         const answer = await register(name, 'names@example.com');
         assert.equal(answer.status, 400, label);
-        assert.match(String(answer.body['error']), /^name: /, label);
+        assert.equal(answer.body['field'], 'name', label);
+        assert.match(String(answer.body['error']), /^Your name /, label);
       }
       const accepted: [string, string][] = [
         ['Devanagari with a zero-width joiner', 'क्\u200Dष रा'],
@@ -200,7 +201,7 @@ describe('names', () => {
         name: 'Asha\u202ERao',
       });
       assert.equal(verify.status, 400);
-      assert.match(String(verify.body['error']), /^name: /);
+      assert.equal(verify.body['field'], 'name');
     } finally {
       await ctx.close();
     }

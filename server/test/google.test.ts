@@ -200,7 +200,7 @@ describe('Google sign-in', () => {
     }
     const missing = await signIn({});
     assert.equal(missing.status, 400);
-    assert.match(String(missing.body['error']), /^idToken: /);
+    assert.equal(missing.body['field'], 'idToken');
   });
 
   it('takes over an unverified password registration of the same e-mail without keeping its password', async () => {

@@ -98,7 +98,7 @@ describe('request limits', () => {
           password: '\u{1F600}'.repeat(2000),
         });
         assert.equal(long.status, 400);
-        assert.match(String(long.body['error']), /^password: must be at most 128 characters/);
+        assert.equal(long.body['error'], 'The password must be at most 128 characters.');
         assert.equal(hashed, 0);
       } finally {
         await counting.close();

@@ -209,9 +209,9 @@ describe('tool routes', () => {
 
   it('refuses what the guard refuses, with a 400 naming the reason', async () => {
     const cases: [string, RegExp][] = [
-      ['file:///etc/passwd', /only http and https/],
+      ['file:///etc/passwd', /^Only http and https/],
       ['http://user@127.0.0.1/', /user name or password/],
-      ['http://localhost/', /localhost/],
+      ['http://localhost/', /^Localhost is not allowed\./],
       [`http://127.0.0.2:${site.port}/shop`, /Loopback/],
       [`${site.origin}/to-loopback`, /redirected to a refused address/],
     ];
@@ -222,7 +222,7 @@ describe('tool routes', () => {
     }
     const missing = await call(ctx, 'POST', '/api/tools/tech-stack', {}, token);
     assert.equal(missing.status, 400);
-    assert.equal(missing.body['error'], 'url: is required');
+    assert.equal(missing.body['error'], 'The website address is required.');
   });
 
   it('reports an oversized page and a JSON body over 16 KiB clearly', async () => {
@@ -328,7 +328,7 @@ describe('tool routes', () => {
       token,
     );
     assert.equal(style.status, 400);
-    assert.match(String(style.body['error']), /^mode:/);
+    assert.equal(style.body['error'], 'The mode is not valid.');
     const blank = await call(
       ctx,
       'POST',
@@ -337,6 +337,7 @@ describe('tool routes', () => {
       token,
     );
     assert.equal(blank.status, 400);
+    assert.equal(blank.body['error'], 'Paste some text to humanize.');
   });
 
   it('cuts out the object: transparent corners, opaque centre, metadata dropped', async () => {

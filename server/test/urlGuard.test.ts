@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { GuardError, guardedLookup, parseTargetUrl, vetUrl } from '../src/tools/urlGuard.js';
+import {
+  GuardError,
+  addressRefusal,
+  guardedLookup,
+  parseTargetUrl,
+  vetUrl,
+} from '../src/tools/urlGuard.js';
 import { UpstreamError, guardedFetch } from '../src/tools/safeFetch.js';
 import { type TestSite, startTestSite } from './support/testSite.js';
 
@@ -45,7 +51,7 @@ describe('URL guard', () => {
       ['http://metadata.google.internal/', /metadata/i],
       ['https://example.in:8443/', /ports 80 and 443/],
       ['http://intranet/', /public domain/],
-      ['', /required/],
+      ['', /^Enter a website address\.$/],
       ['http://exa mple.in/', /not a valid/],
     ];
     for (const [url, reason] of table) {
@@ -92,6 +98,32 @@ describe('URL guard', () => {
     );
   });
 
+  it('with the development allowance opens exactly 127.0.0.1 and ::1, on any port', () => {
+    assert.equal(parseTargetUrl('http://127.0.0.1:8080/', devLoopback).port, '8080');
+    assert.equal(parseTargetUrl('http://[::1]:3000/', devLoopback).hostname, '[::1]');
+    // Binding to "any address" reaches this machine too, so it is no loopback exception.
+    const shut: [string, RegExp][] = [
+      ['http://0.0.0.0:8080/', /unspecified/i],
+      ['http://[::]:8080/', /unspecified/i],
+      ['http://0:8080/', /unspecified/i],
+      ['http://127.0.0.2:8080/', /loopback/i],
+      ['http://[::ffff:127.0.0.1]:8080/', /loopback/i],
+      ['http://localhost:8080/', /localhost|ports 80 and 443/i],
+    ];
+    for (const [url, reason] of shut) {
+      assert.match(
+        refusal(() => parseTargetUrl(url, devLoopback)),
+        reason,
+        url,
+      );
+    }
+    // The same at connection time, where a name resolved to these addresses is checked.
+    for (const address of ['0.0.0.0', '::', '127.0.0.2']) {
+      assert.notEqual(addressRefusal(address, devLoopback), undefined, address);
+    }
+    assert.equal(addressRefusal('::1', devLoopback), undefined);
+  });
+
   it('re-checks the addresses when the socket connects, against a name that now points home', async () => {
     const error = await new Promise<unknown>((resolve) => {
       guardedLookup()('localhost', { all: false }, (failure) => resolve(failure));
@@ -125,7 +157,7 @@ describe('guarded fetch', () => {
       guardedFetch(`${site.origin}/to-loopback`, { guard: devLoopback }),
       (error: unknown) =>
         error instanceof GuardError &&
-        /redirected to a refused address: Loopback/.test(error.message),
+        /redirected to a refused address\. Loopback/.test(error.message),
     );
     assert.deepEqual(site.hits, ['/to-loopback']);
   });

@@ -15,12 +15,10 @@ export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }
 
-/** The message a screen shows for a failed call: the error's own text, else the operation's fallback. */
-export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return fallback;
+/**
+ * A signed-in call the service refused: the root has already ended the session and says why on
+ * the sign-in view, so a screen adds no alert of its own.
+ */
+export function isRefusedSession(value: unknown): boolean {
+  return isApiError(value) && value.status === 401;
 }

@@ -4,6 +4,7 @@ import { fakes } from '../platform/testing';
 import { ApiError } from './apiError';
 import { AppApi } from './appApi';
 import { apiRequest } from './apiRequest';
+import { onSessionEnded } from './sessionEnd';
 import { SESSION_TOKEN_KEY } from './sessionToken';
 import { API_BASE_URL } from './settings';
 
@@ -188,6 +189,46 @@ describe('request headers', () => {
     answer(200, '{}');
     await AppApi.getConfig();
     expect(sent[0]?.headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('a refused session', () => {
+  const cases: { name: string; stored: string | null; status: number; ends: boolean }[] = [
+    { name: 'a signed-in call answered 401', stored: 'tok', status: 401, ends: true },
+    { name: 'a signed-in call answered 403', stored: 'tok', status: 403, ends: false },
+    {
+      name: 'a call without a token answered 401 (a wrong password)',
+      stored: null,
+      status: 401,
+      ends: false,
+    },
+  ];
+  it.each(cases)('$name: ended $ends', async ({ stored, status, ends }) => {
+    if (stored !== null) await fakes.secureStore.setItem(SESSION_TOKEN_KEY, stored);
+    const heard = jest.fn();
+    const stop = onSessionEnded(heard);
+    answer(status, '{"error":"Your session has ended. Please sign in again."}');
+    const result = await outcome(apiRequest('/api/app/account'));
+    stop();
+
+    expect(result.rejected).toBeInstanceOf(ApiError);
+    expect(heard).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(await fakes.secureStore.getItem(SESSION_TOKEN_KEY)).toBe(ends ? null : stored);
+  });
+
+  it('keeps a token stored by a new sign-in while the refused call was under way', async () => {
+    await fakes.secureStore.setItem(SESSION_TOKEN_KEY, 'old');
+    const heard = jest.fn();
+    const stop = onSessionEnded(heard);
+    global.fetch = jest.fn(async () => {
+      await fakes.secureStore.setItem(SESSION_TOKEN_KEY, 'new');
+      return { status: 401, text: async () => '{}' } as unknown as Response;
+    }) as unknown as typeof fetch;
+    await outcome(apiRequest('/api/tools/gst'));
+    stop();
+
+    expect(heard).not.toHaveBeenCalled();
+    expect(await fakes.secureStore.getItem(SESSION_TOKEN_KEY)).toBe('new');
   });
 });
 

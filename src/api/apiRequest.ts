@@ -1,5 +1,6 @@
 import { ApiError } from './apiError';
-import { getStoredSessionToken } from './sessionToken';
+import { reportSessionEnded } from './sessionEnd';
+import { getStoredSessionToken, setStoredSessionToken } from './sessionToken';
 import { API_BASE_URL } from './settings';
 
 export interface RequestOptions {
@@ -63,5 +64,16 @@ export async function apiRequest<T = unknown>(
   });
   const payload = parseBody(await response.text());
   if (response.status >= 200 && response.status <= 299) return payload as T;
+  if (response.status === 401 && token) await endRefusedSession(token);
   throw errorFor(response.status, payload);
+}
+
+/**
+ * The service refused the stored session: it is deleted and the root hears of it. A token
+ * replaced meanwhile (a new sign-in while the call was under way) is the new session's, and stays.
+ */
+async function endRefusedSession(sent: string): Promise<void> {
+  if ((await getStoredSessionToken()) !== sent) return;
+  await setStoredSessionToken(null);
+  reportSessionEnded();
 }

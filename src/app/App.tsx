@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { AppApi } from '../api/appApi';
+import { onSessionEnded, SESSION_ENDED_TEXT } from '../api/sessionEnd';
 import {
   getStoredSessionToken,
   sendPendingSignOuts,
@@ -30,6 +31,16 @@ export default function App() {
   const systemScheme = useColorScheme();
   const actions = useSessionActions(dispatch, stateRef, systemScheme);
   const { handleIncomingUrl } = actions;
+
+  // Any signed-in call the service refuses ends the session here, whichever screen made it. A
+  // refusal at start-up, before anyone is signed in, only drops the token (below).
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        if (stateRef.current.user) dispatch({ type: 'sessionEnded', notice: SESSION_ENDED_TEXT });
+      }),
+    [],
+  );
 
   useEffect(() => {
     void (async () => {

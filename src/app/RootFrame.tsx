@@ -94,6 +94,7 @@ function MainView({ state, palette, actions }: RootFrameProps) {
           googleWebClientId={app?.googleWebClientId}
           googleAndroidClientId={app?.googleAndroidClientId}
           onAuthenticated={actions.onAuthenticated}
+          initialInfo={state.authNotice}
         />
       );
     case 'onboarding':

@@ -140,6 +140,26 @@ describe('update prompt', () => {
   });
 });
 
+describe('a session the service ended', () => {
+  it('returns to sign-in with the notice, which the next sign-in clears', () => {
+    const inTool = state({
+      config: config({}, [tool('image-reduce')]),
+      user: user(),
+      activeTab: 'vault',
+      openTool: tool('image-reduce'),
+    });
+    const ended = sessionReducer(inTool, { type: 'sessionEnded', notice: 'Ended.' });
+    expect(ended).toMatchObject({
+      user: null,
+      openTool: null,
+      activeTab: 'home',
+      authNotice: 'Ended.',
+    });
+    expect(selectCurrentView(ended).kind).toBe('auth');
+    expect(sessionReducer(ended, { type: 'userReplaced', user: user() }).authNotice).toBeNull();
+  });
+});
+
 describe('shared files', () => {
   it('opens the first image tool in catalogue order, or only stores the URI', () => {
     const catalogue = config({}, [

@@ -20,6 +20,8 @@ export interface SessionState {
   recentSlugs: string[];
   themeOverride: 'light' | 'dark' | null;
   updateDismissed: boolean;
+  /** What the sign-in view says on arrival: why the last session ended. */
+  authNotice: string | null;
 }
 
 export const initialSession: SessionState = {
@@ -33,6 +35,7 @@ export const initialSession: SessionState = {
   recentSlugs: [],
   themeOverride: null,
   updateDismissed: false,
+  authNotice: null,
 };
 
 export type SessionAction =
@@ -55,6 +58,8 @@ export type SessionAction =
   | { type: 'updateDismissed' }
   | { type: 'updatePromptRequested' }
   | { type: 'signedOut' }
+  /** The service refused the session of a signed-in call. */
+  | { type: 'sessionEnded'; notice: string }
   | { type: 'accountDeleted' };
 
 /** The tool that receives an image shared to the app: the first image tool in catalogue order. */
@@ -81,7 +86,7 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
     case 'configReplaced':
       return { ...state, config: action.config };
     case 'userReplaced':
-      return { ...state, user: action.user };
+      return { ...state, user: action.user, authNotice: action.user ? null : state.authNotice };
     case 'tabSelected':
       return { ...state, activeTab: action.tab };
     case 'toolOpened':
@@ -104,6 +109,15 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
       return { ...state, updateDismissed: false };
     case 'signedOut':
       return { ...state, user: null, openTool: null, activeTab: 'home' };
+    case 'sessionEnded':
+      return {
+        ...state,
+        user: null,
+        openTool: null,
+        sharedFileUri: null,
+        activeTab: 'home',
+        authNotice: action.notice,
+      };
     case 'accountDeleted':
       return { ...state, user: null };
   }

@@ -6,6 +6,8 @@ jest.unmock('./imageManipulator');
 jest.mock('expo-image-manipulator', () => {
   const calls: unknown[][] = [];
   const image = {
+    width: 4000,
+    height: 3000,
     saveAsync: jest.fn(async (options: unknown) => {
       calls.push(['save', options]);
       return { uri: 'file:///cache/ImageManipulator/out.jpg', width: 1600, height: 1200 };
@@ -39,7 +41,7 @@ jest.mock('expo-image-manipulator', () => {
 
 interface NativeStandIn {
   calls: unknown[][];
-  image: { saveAsync: jest.Mock };
+  image: { saveAsync: jest.Mock; width: number };
   context: { renderAsync: jest.Mock };
 }
 const native = () => jest.requireMock<{ mockNative: NativeStandIn }>('expo-image-manipulator');
@@ -63,19 +65,27 @@ describe('the device image manipulator', () => {
 
       expect(native().mockNative.calls).toEqual([
         ['manipulate', PHOTO],
+        ['render'],
         ['resize', { width: 1600 }],
         ['render'],
         ['save', { format: 'jpeg', compress: quality }],
         ['release image'],
+        ['release image'],
         ['release context'],
       ]);
-      expect(result).toMatchObject({
-        uri: 'file:///cache/ImageManipulator/out.jpg',
-        width: 1600,
-        height: 1200,
-      });
+      expect(result).toMatchObject({ uri: 'file:///cache/ImageManipulator/out.jpg' });
     },
   );
+
+  it('never enlarges: a narrower image is saved at its own size', async () => {
+    native().mockNative.image.width = 1000;
+    try {
+      await compressImageOnDevice(PHOTO, 65);
+    } finally {
+      native().mockNative.image.width = 4000;
+    }
+    expect(native().mockNative.calls.map(([step]) => step)).not.toContain('resize');
+  });
 
   it('frees the native image and context when saving fails, and passes the failure on', async () => {
     native().mockNative.image.saveAsync.mockRejectedValueOnce(new Error('Disk full'));
@@ -86,10 +96,6 @@ describe('the device image manipulator', () => {
   it('frees the context when the image cannot be decoded', async () => {
     native().mockNative.context.renderAsync.mockRejectedValueOnce(new Error('Cannot decode'));
     await expect(compressImageOnDevice(PHOTO, 65)).rejects.toThrow('Cannot decode');
-    expect(native().mockNative.calls).toEqual([
-      ['manipulate', PHOTO],
-      ['resize', { width: 1600 }],
-      ['release context'],
-    ]);
+    expect(native().mockNative.calls).toEqual([['manipulate', PHOTO], ['release context']]);
   });
 });

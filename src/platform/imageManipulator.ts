@@ -47,10 +47,14 @@ async function renderJpeg(
 export const imageManipulator = {
   async resizeToJpeg(uri: string, width: number, quality: number): Promise<ResizedImage> {
     const context = manipulator.manipulate(uri);
+    let original: RenderedImage | null = null;
     try {
-      context.resize({ width });
+      original = await context.renderAsync();
+      // An enlarged picture only grows the file; a narrower one is saved at its own size.
+      if (original.width > width) context.resize({ width });
       return await renderJpeg(context, quality);
     } finally {
+      original?.release();
       context.release();
     }
   },

@@ -7,9 +7,9 @@ export interface ResizedImage {
 
 export interface ImageManipulator {
   /**
-   * One pass over the image: a resize to exactly `width` pixels (enlarging a narrower image, the
-   * height in proportion), saved as a JPEG at `quality` (0 to 1) into a new file. A source that
-   * cannot be read or decoded rejects with the platform's message.
+   * One pass over the image: a resize down to `width` pixels (the height in proportion) when the
+   * image is wider, its own size otherwise (never enlarged), saved as a JPEG at `quality` (0 to 1)
+   * into a new file. A source that cannot be read or decoded rejects with the platform's message.
    */
   resizeToJpeg(uri: string, width: number, quality: number): Promise<ResizedImage>;
   /**

@@ -58,7 +58,8 @@ export const imageManipulator = {
   async resizeToJpeg(uri: string, width: number, quality: number): Promise<ResizedImage> {
     const bitmap = await decode(uri);
     try {
-      const targetWidth = Math.max(1, Math.round(width));
+      // An enlarged picture only grows the file; a narrower one is saved at its own size.
+      const targetWidth = Math.max(1, Math.min(bitmap.width, Math.round(width)));
       const height = Math.max(1, Math.round((bitmap.height * targetWidth) / bitmap.width));
       return await saveJpeg(bitmap, targetWidth, height, quality);
     } finally {

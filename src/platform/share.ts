@@ -6,7 +6,12 @@ import type { Share, ShareFileOptions } from './types';
 export const share = {
   isAvailable: () => Sharing.isAvailableAsync(),
   async shareFile(uri: string, options?: ShareFileOptions): Promise<void> {
-    await (options ? Sharing.shareAsync(uri, options) : Sharing.shareAsync(uri));
+    if (!options) {
+      await Sharing.shareAsync(uri);
+      return;
+    }
+    const { mimeType, dialogTitle } = options;
+    await Sharing.shareAsync(uri, { mimeType, dialogTitle });
   },
   async shareText(text: string): Promise<void> {
     await NativeShare.share({ message: text });

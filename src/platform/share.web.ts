@@ -57,7 +57,9 @@ export const share = {
 
   async shareFile(uri: string, options?: ShareFileOptions): Promise<void> {
     const blob = await blobFor(uri);
-    const file = new File([blob], baseName(uri), { type: options?.mimeType ?? blob.type });
+    const file = new File([blob], options?.fileName || baseName(uri), {
+      type: options?.mimeType ?? blob.type,
+    });
     if (!canShareFile(file)) {
       if (typeof document === 'undefined') throw new Error(UNAVAILABLE);
       download(file);

@@ -44,6 +44,11 @@ export interface Files {
 export interface ShareFileOptions {
   mimeType?: string;
   dialogTitle?: string;
+  /**
+   * The name a person knows the file by, where the platform names what it hands on (the browser's
+   * download or share sheet); the device shares the file under its stored name.
+   */
+  fileName?: string;
 }
 
 export interface Share {

@@ -1,9 +1,10 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { API_BASE_URL } from '../api/settings';
 import { ToolWebPage } from '../screens/tools/ToolWebPage';
+import { listVaultItems } from '../store/vault';
 import { DARK_PALETTE } from '../theme/palettes';
 import { fakes } from './testing';
 
@@ -84,5 +85,29 @@ describe('the device web page view', () => {
     await Promise.resolve();
 
     expect(fakes.urlOpener.opened).toEqual(['http://127.0.0.1:9/elsewhere', 'tel:+912240000000']);
+  });
+
+  it('judges a posted file by the page that posted it: one from another origin is ignored', async () => {
+    render(<ToolWebPage tool={TOOL} palette={DARK_PALETTE} onVaultUpdated={() => undefined} />);
+    const post = (url: string, id: string) =>
+      act(async () => {
+        const data = JSON.stringify({
+          type: 'zv-file',
+          id,
+          index: 0,
+          count: 1,
+          name: `${id}.pdf`,
+          mime: 'application/pdf',
+          base64: 'JVBERg==',
+        });
+        nativeProps().onMessage?.({ nativeEvent: { data, url } } as never);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+
+    // The view has followed a link away from the service (a redirect, a frame gone top level).
+    await post('http://127.0.0.1:9/elsewhere', 'foreign');
+    await post(`${origin}/tools/word-counter`, 'own');
+
+    expect((await listVaultItems()).map((item) => item.name)).toEqual(['own.pdf']);
   });
 });

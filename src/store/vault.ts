@@ -1,4 +1,4 @@
-import { errorMessage } from '../api/apiError';
+import { errorMessage } from '../errors/errorMessage';
 import { files } from '../platform/files';
 import { keyValue } from '../platform/keyValue';
 import { share } from '../platform/share';
@@ -149,9 +149,15 @@ export function deleteVaultItem(id: string): Promise<VaultItem[]> {
 }
 
 /** False when the device cannot share; true once the share sheet has closed. */
-export async function shareVaultItem(uri: string, mimeType?: string): Promise<boolean> {
+/** `name` is the item's display name, which the browser's download takes over its stored name. */
+export async function shareVaultItem(
+  uri: string,
+  mimeType?: string,
+  name?: string,
+): Promise<boolean> {
   if (!(await share.isAvailable())) return false;
-  await share.shareFile(uri, mimeType ? { mimeType } : undefined);
+  const options = { ...(mimeType ? { mimeType } : {}), ...(name ? { fileName: name } : {}) };
+  await share.shareFile(uri, Object.keys(options).length > 0 ? options : undefined);
   return true;
 }
 
@@ -163,9 +169,13 @@ export const SHARE_FAILED = 'The share sheet could not be opened.';
  * to show (no share target here, or the sheet's own failure), or null once the sheet has closed.
  * Never rejects.
  */
-export async function shareVaultItemProblem(uri: string, mimeType: string): Promise<string | null> {
+export async function shareVaultItemProblem(
+  uri: string,
+  mimeType: string,
+  name?: string,
+): Promise<string | null> {
   try {
-    return (await shareVaultItem(uri, mimeType)) ? null : SHARE_UNAVAILABLE;
+    return (await shareVaultItem(uri, mimeType, name)) ? null : SHARE_UNAVAILABLE;
   } catch (error) {
     return errorMessage(error, SHARE_FAILED);
   }

@@ -37,9 +37,19 @@ export const DOCK_TABS: readonly DockTab[] = [
 
 /**
  * The empty space a screen scrolling under the dock ends with, so that its last row clears the
- * floating dock (62 points high, 14 above the bottom edge).
+ * floating dock (62 points high, 14 above the bottom edge), before the bottom inset.
  */
 export const DOCK_CLEARANCE = 105;
+
+/** The clearance above a bottom inset: the dock sits that much higher, so the room grows by it. */
+export function dockClearance(bottomInset: number): number {
+  return DOCK_CLEARANCE + Math.max(0, bottomInset);
+}
+
+/** The room a screen under the dock ends with, on this device (its navigation bar included). */
+export function useDockClearance(): number {
+  return dockClearance(useSafeAreaInsets().bottom);
+}
 
 export function dockGlyph(tab: DockTab, selected: boolean): IoniconName {
   return selected ? tab.icon : `${tab.icon}-outline`;

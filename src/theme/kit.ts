@@ -15,7 +15,13 @@ export {
 export { EmblemBadge, type EmblemBadgeProps } from './EmblemBadge';
 export { Glyph, GLYPH_SIZES, glyphColor, type GlyphProps, type GlyphTone } from './Glyph';
 export { IconButton, ICON_BUTTON_SIZE, type IconButtonProps } from './IconButton';
-export { LiquidBottomDock, DOCK_CLEARANCE, DOCK_TABS } from './LiquidBottomDock';
+export {
+  LiquidBottomDock,
+  DOCK_CLEARANCE,
+  DOCK_TABS,
+  dockClearance,
+  useDockClearance,
+} from './LiquidBottomDock';
 export { LiquidGlassCard, type LiquidGlassCardProps } from './LiquidGlassCard';
 export { LiquidPillButton, type LiquidPillButtonProps, type PillVariant } from './LiquidPillButton';
 export { ListCard, type ListCardProps } from './ListCard';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { errorMessage } from '../api/apiError';
+import { errorMessage } from '../errors/errorMessage';
 
 export interface BusyRunOptions {
   /** Checks run before anything is sent; the first text returned is shown and nothing runs. */

@@ -8,6 +8,13 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import { checkBothThemes, expect, test } from '../e2e/harness';
 import { drawImage } from '../e2e/images';
+import {
+  bigJson,
+  contractLines,
+  setFieldText,
+  watchFrames,
+  watchUntilStatus,
+} from '../e2e/workload';
 
 const DIST = join(__dirname, '..', 'dist');
 const REPORT = join(__dirname, '..', '.artifacts', 'bench.json');
@@ -44,6 +51,63 @@ test.afterAll(() => {
   mkdirSync(join(__dirname, '..', '.artifacts'), { recursive: true });
   writeFileSync(REPORT, `${JSON.stringify(figures, null, 2)}\n`);
   console.log(JSON.stringify(figures, null, 2));
+});
+
+/** A figure beside its goal, so a reader sees at once whether this machine met it. */
+function against(measured: number, goal: number, unit = 'ms') {
+  const rounded = Math.round(measured);
+  return { measured: rounded, goal: `< ${goal} ${unit}`, met: rounded < goal };
+}
+
+test('compare two 5,000-line texts', async ({ openTool }) => {
+  const { page } = await openTool('text-compare');
+  await setFieldText(
+    page,
+    0,
+    contractLines(5000, () => null),
+  );
+  await expect(page.getByRole('status').filter({ hasText: 'removed' })).toBeVisible();
+  const byLine = await watchUntilStatus(
+    page,
+    contractLines(5000, (i) => (i % 250 === 0 ? `Changed line ${i}` : null)),
+    /^20 lines removed, 20 lines added\.$/,
+  );
+  figures['text compare, 5,000 lines by line, to the shown result (ms)'] = against(
+    byLine.elapsed,
+    300,
+  );
+  await page.getByText('Characters', { exact: true }).click();
+  const byChar = await watchUntilStatus(
+    page,
+    contractLines(5000, (i) =>
+      i % 3 === 0 ? `Line ${i + 1} of the contract, clause ${i % 89}.` : null,
+    ),
+    /changes removed, \d+ changes added\.$/,
+  );
+  figures['text compare, a third of 5,000 lines by character (ms)'] = Math.round(byChar.elapsed);
+  figures['text compare by character, longest frame meanwhile (ms)'] = against(
+    byChar.longestFrame,
+    200,
+  );
+});
+
+test('format a 10 MB JSON file', async ({ openTool }) => {
+  const { frame } = await openTool('json-formatter', { framed: true });
+  await frame.locator('input[type=file]').setInputFiles({
+    name: 'big.json',
+    mimeType: 'application/json',
+    buffer: bigJson(10 * 1024 * 1024),
+  });
+  await expect(frame.getByText(/big\.json · 10\.\d MB/)).toBeVisible();
+  const started = performance.now();
+  const watched = await watchFrames(frame, async () => {
+    await frame.getByRole('button', { name: 'Format' }).click();
+    await expect(frame.getByRole('heading', { name: 'Formatted' })).toBeVisible({
+      timeout: 120_000,
+    });
+  });
+  figures['JSON 10 MB formatted (ms)'] = Math.round(performance.now() - started);
+  figures['JSON 10 MB, longest frame gap meanwhile (ms)'] = against(watched.longestGap, 100);
 });
 
 test('merge two 200-page PDFs', async ({ openTool }) => {

@@ -23,7 +23,7 @@ const tools = readdirSync(join(__dirname, '..', 'dist', 'tools')).map((slug) => 
 });
 
 test('every tool the app shows as a web page has one, and the catalogue lists it as available', () => {
-  const nativePanels = new Set(PANEL_BY_SLUG.map(([slug]) => slug));
+  const nativePanels = new Set<string>(PANEL_BY_SLUG.map(([slug]) => slug));
   const shownAsPage = catalogue.tools.filter((tool) => !nativePanels.has(tool.slug));
   expect(tools.map((tool) => tool.slug).sort()).toEqual(
     shownAsPage.map((tool) => tool.slug).sort(),

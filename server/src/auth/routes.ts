@@ -9,6 +9,7 @@ import { registrationNoticeMessage } from '../mail/messages.js';
 import { type Services, limitAccount, limitAddress, requireSession } from '../services.js';
 import { GoogleTokenError, type GoogleIdentity } from './google.js';
 import { PASSWORD_MAX, PASSWORD_MIN, passwordLength } from './passwords.js';
+import { PUBLIC } from '../http/access.js';
 
 const email = z
   .string()
@@ -109,7 +110,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     db.updateTable('users').set({ registration_contested: 1 }).where('id', '=', id).execute();
 
   // Answered alike for every address, so registration does not tell who has an account.
-  app.post('/register', async (request) => {
+  app.post('/register', PUBLIC, async (request) => {
     const body = parseBody(registerBody, request.body);
     await limitAccount(services, body.email);
     // Hashed and verified whatever the address holds, so the answer takes as long in every case.
@@ -160,7 +161,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     return { message: outcome.status === 'sent' ? REGISTERED(body.email) : REGISTER_WAIT };
   });
 
-  app.post('/login', async (request) => {
+  app.post('/login', PUBLIC, async (request) => {
     const body = parseBody(loginBody, request.body);
     await limitAccount(services, body.email);
     const user = await findUser(body.email);
@@ -178,7 +179,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     return signIn(user, body.deviceInfo);
   });
 
-  app.post('/otp/request', async (request) => {
+  app.post('/otp/request', PUBLIC, async (request) => {
     const body = parseBody(otpRequestBody, request.body);
     await limitAccount(services, body.email);
     const user = await findUser(body.email);
@@ -197,7 +198,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     };
   });
 
-  app.post('/otp/verify', async (request) => {
+  app.post('/otp/verify', PUBLIC, async (request) => {
     const body = parseBody(otpVerifyBody, request.body);
     await limitAccount(services, body.email);
     const spent = await codes.consume(body.email, ['login', 'register'], body.code);
@@ -225,7 +226,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     return signIn(await loadUser(user.id), body.deviceInfo);
   });
 
-  app.post('/password/forgot', async (request) => {
+  app.post('/password/forgot', PUBLIC, async (request) => {
     const body = parseBody(forgotBody, request.body);
     await limitAccount(services, body.email);
     const user = await findUser(body.email);
@@ -236,7 +237,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     };
   });
 
-  app.post('/password/reset', async (request) => {
+  app.post('/password/reset', PUBLIC, async (request) => {
     const body = parseBody(resetBody, request.body);
     await limitAccount(services, body.email);
     const spent = await codes.consume(body.email, ['reset'], body.code);
@@ -260,7 +261,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     return signIn(await loadUser(user.id), body.deviceInfo);
   });
 
-  app.post('/google', async (request) => {
+  app.post('/google', PUBLIC, async (request) => {
     const body = parseBody(googleBody, request.body);
     if (!services.google.configured) {
       throw new HttpError(503, 'Google Sign-In is not configured on the server yet.');

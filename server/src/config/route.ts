@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { PUBLIC } from '../http/access.js';
 
 type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -37,7 +38,7 @@ export function registerConfigRoute(app: FastifyInstance, config: unknown): void
     identity: json,
   };
 
-  app.get('/api/app/config', (request, reply) => {
+  app.get('/api/app/config', PUBLIC, (request, reply) => {
     void reply
       .header('ETag', etag)
       .header('Vary', 'Accept-Encoding')

@@ -327,7 +327,7 @@ export async function registerToolRoutes(
         `The text is ${length.toLocaleString('en-IN')} characters; at most 20,000 can be humanized at once.`,
       );
     }
-    if (body.text.trim() === '') throw new HttpError(400, 'text: paste some text to humanize.');
+    if (body.text.trim() === '') throw new HttpError(400, 'Paste some text to humanize.');
     return humanize(body.text, body.mode, body.intensity, chat, localEngine);
   });
 

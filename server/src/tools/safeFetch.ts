@@ -157,7 +157,7 @@ function requestOnce(
     request.on('error', (error) => {
       if (signal.aborted) reject(tooSlow());
       else if (refusedByAgent(error))
-        reject(error instanceof GuardError ? error : new GuardError(`url: ${error.message}`));
+        reject(error instanceof GuardError ? error : new GuardError(error.message));
       else
         reject(
           new UpstreamError(
@@ -204,9 +204,7 @@ export async function guardedFetch(target: string, options: FetchOptions): Promi
           url = await beforeDeadline(vetUrl(next.href, options.guard, options.resolve), signal);
         } catch (error) {
           if (error instanceof GuardError)
-            throw new GuardError(
-              `The site redirected to a refused address: ${error.message.replace(/^url: /, '')}`,
-            );
+            throw new GuardError(`The site redirected to a refused address. ${error.message}`);
           throw error;
         }
         redirects.push(url.href);

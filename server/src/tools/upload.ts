@@ -23,7 +23,7 @@ export async function readUploadedFile(
   }
   try {
     const part = await request.file();
-    if (!part || part.fieldname !== 'file') throw new HttpError(400, 'file: an image is required.');
+    if (!part || part.fieldname !== 'file') throw new HttpError(400, 'Choose an image to upload.');
     return await part.toBuffer();
   } catch (error) {
     if (error instanceof HttpError) throw error;

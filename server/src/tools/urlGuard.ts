@@ -72,40 +72,40 @@ export function addressRefusal(address: string, options: GuardOptions): string |
 /** Checks what can be checked without DNS: scheme, credentials, port and literal addresses. */
 export function parseTargetUrl(raw: string, options: GuardOptions): URL {
   const text = raw.trim();
-  if (text === '') throw new GuardError('url: a website address is required.');
-  if (text.length > 2048) throw new GuardError('url: the address is too long.');
+  if (text === '') throw new GuardError('Enter a website address.');
+  if (text.length > 2048) throw new GuardError('The address is too long.');
   let url: URL;
   try {
     url = new URL(/^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`);
   } catch {
-    throw new GuardError('url: this is not a valid website address.');
+    throw new GuardError('This is not a valid website address.');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new GuardError('url: only http and https addresses are allowed.');
+    throw new GuardError('Only http and https addresses are allowed.');
   }
   if (url.username !== '' || url.password !== '') {
-    throw new GuardError('url: addresses with a user name or password are not allowed.');
+    throw new GuardError('Addresses with a user name or password are not allowed.');
   }
   const host = url.hostname.replace(/^\[|\]$/g, '');
-  if (host === '') throw new GuardError('url: the address has no host name.');
+  if (host === '') throw new GuardError('The address has no host name.');
   const literal = net.isIP(host) !== 0;
   if (literal) {
     const refusal = addressRefusal(host, options);
-    if (refusal) throw new GuardError(`url: ${refusal}`);
+    if (refusal) throw new GuardError(refusal);
   }
   const loopbackAllowed =
     options.allowLoopback && literal && LOOPBACK_ALLOWANCE.includes(ipaddr.parse(host).toString());
   if (!ALLOWED_PORTS.has(url.port) && !loopbackAllowed) {
-    throw new GuardError('url: only the standard ports 80 and 443 are allowed.');
+    throw new GuardError('Only the standard ports 80 and 443 are allowed.');
   }
   if (!literal) {
     const lower = host.toLowerCase().replace(/\.$/, '');
     if (lower === 'localhost' || lower.endsWith('.localhost')) {
-      throw new GuardError('url: localhost is not allowed.');
+      throw new GuardError('Localhost is not allowed.');
     }
     if (METADATA_NAMES.test(lower))
-      throw new GuardError('url: Cloud metadata addresses are not allowed.');
-    if (!lower.includes('.')) throw new GuardError('url: the host name must be a public domain.');
+      throw new GuardError('Cloud metadata addresses are not allowed.');
+    if (!lower.includes('.')) throw new GuardError('The host name must be a public domain.');
   }
   return url;
 }
@@ -127,13 +127,13 @@ export async function checkResolvedUrl(
   try {
     addresses = await resolve(host);
   } catch {
-    throw new GuardError(`url: the host name ${host} could not be resolved.`);
+    throw new GuardError(`The host name ${host} could not be resolved.`);
   }
-  if (addresses.length === 0)
-    throw new GuardError(`url: the host name ${host} could not be resolved.`);
+  if (addresses.length === 0) throw new GuardError(`The host name ${host} could not be resolved.`);
   for (const { address } of addresses) {
     const refusal = addressRefusal(address, { allowLoopback: false });
-    if (refusal) throw new GuardError(`url: ${host} resolves to a refused address. ${refusal}`);
+    if (refusal)
+      throw new GuardError(`The host name ${host} resolves to a refused address. ${refusal}`);
   }
 }
 
@@ -165,7 +165,7 @@ export function guardedLookup() {
         const refusal = addressRefusal(address, { allowLoopback: false });
         if (refusal) {
           callback(
-            new GuardError(`url: ${hostname} resolves to a refused address. ${refusal}`),
+            new GuardError(`The host name ${hostname} resolves to a refused address. ${refusal}`),
             [],
           );
           return;

@@ -22,21 +22,27 @@ export interface FakeImageManipulator
   readonly calls: ResizeCall[];
   /** Every bound asked for, oldest first. */
   readonly fitCalls: FitCall[];
-  /** The pixel size of an image file (4000 × 3000 unless the test says otherwise). */
-  setImageSize(uri: string, width: number, height: number): void;
+  /**
+   * The pixel size of an image file (4000 × 3000 unless the test says otherwise), and how much
+   * detail it holds: a JPEG of it takes `detail` × pixels × quality / 8 bytes (1 unless told).
+   */
+  setImageSize(uri: string, width: number, height: number, detail?: number): void;
   reset(): void;
 }
 
-const DEFAULT_SIZE = { width: 4000, height: 3000 };
+const DEFAULT_SIZE: { width: number; height: number; detail?: number } = {
+  width: 4000,
+  height: 3000,
+};
 
 /**
- * Resizes as the device does, on the fake file system: a missing source fails; a resize writes a
- * new cache file whose size grows with its pixels and the quality, so callers read real sizes; a
+ * Resizes as the device does, on the fake file system: a missing source fails; a resize (never
+ * enlarging) writes a new cache file whose size grows with its pixels and the quality, so callers read real sizes; a
  * bound leaves a small enough image alone and otherwise writes a file naming its size and source.
  */
 export function createFakeImageManipulator(): FakeImageManipulator {
   const failures = createFailureSwitch<MethodOf<ImageManipulator>>('imageManipulator');
-  const sizes = new Map<string, { width: number; height: number }>();
+  const sizes = new Map<string, { width: number; height: number; detail?: number }>();
   const calls: ResizeCall[] = [];
   const fitCalls: FitCall[] = [];
   let written = 0;
@@ -46,12 +52,14 @@ export function createFakeImageManipulator(): FakeImageManipulator {
       calls.push({ uri, width, quality });
       if (!files.exists(uri)) throw new Error(`Could not load the image at ${uri}.`);
       const source = sizes.get(uri) ?? DEFAULT_SIZE;
-      const height = Math.max(1, Math.round((source.height * width) / source.width));
+      const outWidth = Math.max(1, Math.min(source.width, Math.round(width)));
+      const height = Math.max(1, Math.round((source.height * outWidth) / source.width));
       written += 1;
       const target = `${files.cacheDirectory}ImageManipulator/resized-${written}.jpg`;
-      const byteCount = Math.max(1, Math.round((width * height * quality) / 8));
+      const detail = source.detail ?? 1;
+      const byteCount = Math.max(1, Math.round((outWidth * height * quality * detail) / 8));
       files.seedFile(target, new Uint8Array(byteCount));
-      return { uri: target, width, height };
+      return { uri: target, width: outWidth, height };
     },
     async fitWithinJpeg(uri, longestSide, quality): Promise<ResizedImage | null> {
       failures.check('fitWithinJpeg');
@@ -68,8 +76,8 @@ export function createFakeImageManipulator(): FakeImageManipulator {
       files.seedFile(target, `${width}x${height} of ${uri}`);
       return { uri: target, width, height };
     },
-    setImageSize(uri, width, height) {
-      sizes.set(uri, { width, height });
+    setImageSize(uri, width, height, detail) {
+      sizes.set(uri, { width, height, detail });
     },
     calls,
     fitCalls,

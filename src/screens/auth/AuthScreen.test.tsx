@@ -87,6 +87,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('arriving after a session ended', () => {
+  it('says why in the info banner, which the next operation clears', async () => {
+    renderAuth({ initialInfo: 'Your session has ended. Please sign in again.' });
+    expectBanner(infoBanner(), 'Your session has ended. Please sign in again.');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await act(async () => undefined);
+    expect(infoBanner()).toBeNull();
+  });
+});
+
 describe('password sign-in', () => {
   it('stores the token before handing the user to the root, sending the trimmed e-mail and the exact password', async () => {
     const { api, onAuthenticated, tokenWhenAuthenticated } = renderAuth();

@@ -30,6 +30,8 @@ export interface AuthScreenProps {
   googleWebClientId?: string;
   googleAndroidClientId?: string;
   onAuthenticated: (user: User) => void;
+  /** The info notice shown on arrival (why the last session ended). */
+  initialInfo?: string | null;
   /** The service operations; tests hand in a fake. */
   api?: AuthApi;
 }
@@ -58,9 +60,13 @@ export function AuthScreen({
   googleWebClientId,
   googleAndroidClientId,
   onAuthenticated,
+  initialInfo = null,
   api = AppApi,
 }: AuthScreenProps) {
-  const [state, dispatch] = useReducer(authReducer, initialAuthState);
+  const [state, dispatch] = useReducer(authReducer, initialInfo, (infoNotice) => ({
+    ...initialAuthState,
+    infoNotice,
+  }));
   const handlers = useAuthHandlers(state, dispatch, {
     api,
     googleWebClientId,

@@ -1,6 +1,7 @@
 import { useCallback, type Dispatch } from 'react';
 
-import { errorMessage, isApiError } from '../../api/apiError';
+import { isApiError } from '../../api/apiError';
+import { errorMessage } from '../../errors/errorMessage';
 import { requireSignIn } from '../../api/answers';
 import { AppApi } from '../../api/appApi';
 import type { OtpPurpose, User } from '../../api/records';

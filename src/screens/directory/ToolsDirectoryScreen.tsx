@@ -5,11 +5,11 @@ import type { Tool, ToolCategory } from '../../api/records';
 import {
   AppText,
   Chip,
-  DOCK_CLEARANCE,
   Glyph,
   PressableCard,
   ScreenFrame,
   SearchField,
+  useDockClearance,
 } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
 import {
@@ -82,6 +82,7 @@ export function ToolsDirectoryScreen({
   categories,
   onOpenTool,
 }: ToolsDirectoryScreenProps) {
+  const clearance = useDockClearance();
   // Held here only, so every visit to the tab starts with an empty search and every category.
   const [filter, setFilter] = useState<DirectoryFilter>(INITIAL_FILTER);
   const index = useMemo(() => searchIndex(tools), [tools]);
@@ -148,7 +149,7 @@ export function ToolsDirectoryScreen({
           windowSize={7}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, { paddingBottom: clearance }]}
           testID="directory-list"
         />
       </View>
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 18 },
   list: { flex: 1 },
   // The dock floats over the end of the list.
-  listContent: { paddingHorizontal: 18, paddingTop: 2, paddingBottom: DOCK_CLEARANCE },
+  listContent: { paddingHorizontal: 18, paddingTop: 2 },
   cardSpace: { marginBottom: 10 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardText: { flex: 1, gap: 3 },

@@ -1,8 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { Tool, ToolCategory, User } from '../../api/records';
 import { fakes } from '../../platform/testing';
 import { ONBOARDED_USER, testTool } from '../../testing/fixtures';
+import { dockReach, insetsWithBottom, scrollEndRoom } from '../../testing/dockReach';
 import { renderScreen } from '../../testing/renderScreen';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../../theme/palettes';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
@@ -26,7 +28,7 @@ const DEVELOPER: User = {
   favoriteCategories: ['seo'],
 };
 
-function renderHome(changes: Partial<HomeScreenProps> = {}) {
+function renderHome(changes: Partial<HomeScreenProps> = {}, insets?: EdgeInsets) {
   const props: HomeScreenProps = {
     palette: LIGHT_PALETTE,
     user: DEVELOPER,
@@ -40,13 +42,26 @@ function renderHome(changes: Partial<HomeScreenProps> = {}) {
     onToggleTheme: jest.fn(),
     ...changes,
   };
-  renderScreen(<HomeScreen {...props} />);
-  return props;
+  const view = renderScreen(<HomeScreen {...props} />, { insets });
+  return Object.assign(props, { unmount: view.unmount });
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('home screen', () => {
+  it('ends with room that grows with the navigation bar inset, keeping the last row clear of the dock', () => {
+    const gaps = [0, 48].map((bottom) => {
+      const insets = insetsWithBottom(bottom);
+      const reach = dockReach(insets);
+      const home = renderHome({}, insets);
+      const gap = scrollEndRoom() - reach;
+      home.unmount();
+      return gap;
+    });
+    expect(gaps[0]).toBeGreaterThan(0);
+    expect(gaps[1]).toBe(gaps[0]);
+  });
+
   it('greets by role and first name, and ranks the picks for the user', () => {
     renderHome();
     expect(screen.getByText('developer workspace')).toBeOnTheScreen();

@@ -6,7 +6,6 @@ import { urlOpener } from '../../platform/urlOpener';
 import { TOOLBOX_MARK } from '../../theme/brandImages';
 import {
   AppText,
-  DOCK_CLEARANCE,
   Glyph,
   IconButton,
   ListCard,
@@ -15,6 +14,7 @@ import {
   pressLook,
   ScreenFrame,
   SectionHeading,
+  useDockClearance,
 } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
 import {
@@ -56,6 +56,7 @@ export function HomeScreen({
   onToggleTheme,
   onOpenUpdate,
 }: HomeScreenProps) {
+  const clearance = useDockClearance();
   const dark = palette.mode === 'dark';
   const picked = pickedForYou(tools, user);
   const recent = recentTools(tools, recentSlugs);
@@ -78,7 +79,7 @@ export function HomeScreen({
       palette={palette}
       testID="view-tab-home"
       safeEdges="top"
-      contentStyle={styles.content}
+      contentStyle={[styles.content, { paddingBottom: clearance }]}
     >
       <View style={styles.header}>
         <View
@@ -244,7 +245,7 @@ export function HomeScreen({
 
 const styles = StyleSheet.create({
   // The dock floats over the end of the content.
-  content: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: DOCK_CLEARANCE },
+  content: { paddingHorizontal: 18, paddingTop: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
   markTile: {
     width: 44,

@@ -216,7 +216,7 @@ describe('the PDF', () => {
     expect(fakes.share.shared[0]).toEqual({
       kind: 'file',
       uri: item?.uri,
-      options: { mimeType: 'application/pdf' },
+      options: { mimeType: 'application/pdf', fileName: item?.name },
     });
   });
 

@@ -1,14 +1,14 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '../../api/apiError';
+import { errorMessage } from '../../errors/errorMessage';
 import { createPdfFromImageUris } from '../../documents/pdf';
 import { alerts } from '../../platform/alerts';
 import { camera, type CameraPreviewHandle } from '../../platform/camera';
 import { imagePicker } from '../../platform/imagePicker';
 import { urlOpener } from '../../platform/urlOpener';
 import { saveFileToVault, shareVaultItemProblem } from '../../store/vault';
-import { DOCK_CLEARANCE, MediaFrame, ScreenFrame, SegmentedTabs } from '../../theme/kit';
+import { MediaFrame, ScreenFrame, SegmentedTabs, useDockClearance } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
 import {
   GALLERY_QUALITY,
@@ -35,6 +35,7 @@ export interface CameraScanScreenProps {
 }
 
 export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenProps) {
+  const clearance = useDockClearance();
   const { permission, asking, request } = useCameraPermission();
   const [state, dispatch] = useReducer(scanReducer, INITIAL_SCAN_STATE);
   const [ready, setReady] = useState(false);
@@ -83,7 +84,7 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
         {
           text: TEXTS.sharePdf,
           onPress: () => {
-            void shareVaultItemProblem(item.uri, 'application/pdf').then((problem) => {
+            void shareVaultItemProblem(item.uri, 'application/pdf', item.name).then((problem) => {
               if (problem !== null) alerts.alert(TEXTS.shareErrorTitle, problem);
             });
           },
@@ -171,7 +172,7 @@ export function CameraScanScreen({ palette, onVaultUpdated }: CameraScanScreenPr
           onScanAgain={() => dispatch({ type: 'scanAgain' })}
         />
       )}
-      <View style={styles.dockRoom} />
+      <View style={{ height: clearance }} />
     </ScreenFrame>
   );
 }
@@ -180,5 +181,4 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center', paddingVertical: 24 },
   content: { paddingHorizontal: 16, paddingTop: 12 },
   // The dock floats over the screen's lower edge; the last card clears it.
-  dockRoom: { height: DOCK_CLEARANCE },
 });

@@ -77,7 +77,11 @@ describe('files the tool page hands to the app', () => {
 
     await act(async () => fakes.alerts.press('Share'));
     expect(fakes.share.shared).toEqual([
-      { kind: 'file', uri: item?.uri, options: { mimeType: 'application/pdf' } },
+      {
+        kind: 'file',
+        uri: item?.uri,
+        options: { mimeType: 'application/pdf', fileName: 'merged.pdf' },
+      },
     ]);
   });
 

@@ -38,6 +38,8 @@ export type CompressionQuality = 40 | 65 | 85;
 
 export interface ImageInputs {
   quality: CompressionQuality;
+  /** The size to reduce to, in KB, as typed or chosen from the chips. */
+  targetText: string;
   /** The last compression of this opening, shown once it is in the Vault. */
   compression: CompressionResult | null;
   /** The last cutout of this opening: kept on screen even when its save failed, to save again. */
@@ -79,7 +81,7 @@ export function initialHeldInputs(serviceOrigin: string): HeldInputs {
     gst: { amountText: '10000', rate: 18, mode: 'exclusive', supplyType: 'intra' },
     sip: { monthlyAmountText: '5000', annualReturnText: '12', durationText: '10' },
     qr: { text: serviceOrigin, drawing: null },
-    image: { quality: 65, compression: null, cutout: null },
+    image: { quality: 65, targetText: '50', compression: null, cutout: null },
     analyzer: { text: serviceOrigin, device: 'mobile' },
     humanizer: { text: '', style: 'natural' },
   };

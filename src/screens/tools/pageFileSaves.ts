@@ -1,4 +1,4 @@
-import { errorMessage } from '../../api/apiError';
+import { errorMessage } from '../../errors/errorMessage';
 import type { Tool } from '../../api/records';
 import { alerts } from '../../platform/alerts';
 import { files } from '../../platform/files';
@@ -66,7 +66,7 @@ export async function receivePageFile(
     {
       text: 'Share',
       onPress: () =>
-        void shareVaultItemProblem(item.uri, item.mimeType).then((problem) => {
+        void shareVaultItemProblem(item.uri, item.mimeType, item.name).then((problem) => {
           if (problem !== null) alerts.alert(SHARE_FAILED_TITLE, problem);
         }),
     },

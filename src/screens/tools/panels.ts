@@ -11,17 +11,15 @@ type Panel = LazyExoticComponent<ComponentType<PanelProps>>;
 // `taskPanels`) and load together, and no two chunks here share a module that start-up lacks.
 // `npm run test:scripts` fails when panel code reaches the start-up scripts.
 
-/**
- * The panels drawn so far. A panel key without an entry opens the tool's web page until its
- * panel is added here.
- */
-export const PANELS: Partial<Record<PanelKey, Panel>> = {
+/** A panel for every key of `PANEL_BY_SLUG`; a key without one does not compile. */
+export const PANELS: Record<PanelKey, Panel> = {
   gst: lazy(() => import('./calculators/calculatorPanels').then((m) => ({ default: m.GstPanel }))),
   sip: lazy(() => import('./calculators/calculatorPanels').then((m) => ({ default: m.SipPanel }))),
   qr: lazy(() => import('./qr/QrPanel').then((m) => ({ default: m.QrPanel }))),
   imageCompression: lazy(() =>
     import('./taskPanels').then((m) => ({ default: m.CompressionPanel })),
   ),
+  imageSizeTarget: lazy(() => import('./taskPanels').then((m) => ({ default: m.SizeTargetPanel }))),
   backgroundRemoval: lazy(() =>
     import('./taskPanels').then((m) => ({ default: m.BackgroundRemovalPanel })),
   ),

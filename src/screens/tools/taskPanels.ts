@@ -4,3 +4,4 @@ export { AnalyzerPanel } from './analyzer/AnalyzerPanel';
 export { HumanizerPanel } from './humanizer/HumanizerPanel';
 export { BackgroundRemovalPanel } from './image/BackgroundRemovalPanel';
 export { CompressionPanel } from './image/CompressionPanel';
+export { SizeTargetPanel } from './image/SizeTargetPanel';

@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { ApiError } from '../../api/apiError';
 import {
   IDLE_TASK,
+  PANEL_BY_SLUG,
   panelForSlug,
   taskReducer,
   toolPageAddress,
@@ -8,12 +12,28 @@ import {
   type TaskState,
 } from './toolRunnerModel';
 
+/** The service's list of tools the app draws itself, read from its source. */
+function serviceNativeSlugs(): string[] {
+  const source = readFileSync(join(__dirname, '../../../server/src/config/catalogue.ts'), 'utf8');
+  const list = /export const NATIVE_PANEL_SLUGS = \[([^\]]*)\]/.exec(source)?.[1];
+  if (list === undefined) throw new Error('NATIVE_PANEL_SLUGS is not in the catalogue module');
+  return [...list.matchAll(/'([^']+)'/g)].map((match) => match[1] ?? '');
+}
+
+describe('the native panel table', () => {
+  it('holds exactly the slugs the service opens in the app, each once', () => {
+    const slugs = PANEL_BY_SLUG.map(([slug]) => slug);
+    expect(new Set(slugs).size).toBe(slugs.length);
+    expect([...slugs].sort()).toEqual(serviceNativeSlugs().sort());
+  });
+});
+
 describe('dispatch by slug', () => {
   it.each([
     ['gst-calculator', 'gst'],
     ['sip-calculator', 'sip'],
     ['qr-code-generator', 'qr'],
-    ['image-reduce', 'imageCompression'],
+    ['image-reduce', 'imageSizeTarget'],
     ['image-compress', 'imageCompression'],
     ['background-remover', 'backgroundRemoval'],
     ['page-speed-checker', 'pageSpeed'],

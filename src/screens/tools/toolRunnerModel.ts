@@ -1,23 +1,16 @@
-import { errorMessage } from '../../api/apiError';
+import { errorMessage } from '../../errors/errorMessage';
 
-/** The panels the app draws itself, one key per variant. */
-export type PanelKey =
-  | 'gst'
-  | 'sip'
-  | 'qr'
-  | 'imageCompression'
-  | 'backgroundRemoval'
-  | 'pageSpeed'
-  | 'websiteAnalyzer'
-  | 'businessAnalyzer'
-  | 'humanizer';
-
-/** Slugs with a panel of their own, in the order they are compared; the first match decides. */
-export const PANEL_BY_SLUG: readonly (readonly [slug: string, panel: PanelKey])[] = [
+/**
+ * The one table of the tools the app draws itself: each slug, compared exactly, with its panel's
+ * key (one key per variant). `PANELS` must hold a panel for every key here (the type says so),
+ * and a test ties these slugs to the service's list of native panels, which decides which tools
+ * the catalogue opens in the app rather than at a web page.
+ */
+export const PANEL_BY_SLUG = [
   ['gst-calculator', 'gst'],
   ['sip-calculator', 'sip'],
   ['qr-code-generator', 'qr'],
-  ['image-reduce', 'imageCompression'],
+  ['image-reduce', 'imageSizeTarget'],
   ['image-compress', 'imageCompression'],
   ['background-remover', 'backgroundRemoval'],
   ['page-speed-checker', 'pageSpeed'],
@@ -25,7 +18,10 @@ export const PANEL_BY_SLUG: readonly (readonly [slug: string, panel: PanelKey])[
   ['website-audit', 'websiteAnalyzer'],
   ['gmb-audit', 'businessAnalyzer'],
   ['ai-text-humanizer', 'humanizer'],
-];
+] as const satisfies readonly (readonly [slug: string, panel: string])[];
+
+/** The panels the app draws itself. */
+export type PanelKey = (typeof PANEL_BY_SLUG)[number][1];
 
 /** The panel of a slug, compared exactly (letter case matters); null opens the tool's web page. */
 export function panelForSlug(slug: string): PanelKey | null {

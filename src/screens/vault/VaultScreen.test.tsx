@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/apiError';
 import type { User } from '../../api/records';
@@ -6,6 +7,7 @@ import { fakes, FAKE_DOCUMENT_DIRECTORY } from '../../platform/testing';
 import { BIOMETRIC_FLAG_KEY } from '../../store/biometricLock';
 import { VAULT_INDEX_KEY, type VaultItem } from '../../store/vault';
 import { ONBOARDED_USER, TEST_DPDP, createFakeApi, deferred } from '../../testing/fixtures';
+import { dockReach, insetsWithBottom, scrollEndRoom } from '../../testing/dockReach';
 import { renderScreen } from '../../testing/renderScreen';
 import { LIGHT_PALETTE } from '../../theme/palettes';
 import { VaultScreen, type VaultScreenProps } from './VaultScreen';
@@ -38,7 +40,10 @@ function seedVault(items: VaultItem[]) {
 }
 
 /** Draws the screen and, unless asked not to, lets it read the lock setting first. */
-async function renderVault(changes: Partial<VaultScreenProps> = {}, { settle = true } = {}) {
+async function renderVault(
+  changes: Partial<VaultScreenProps> = {},
+  { settle = true, insets }: { settle?: boolean; insets?: EdgeInsets } = {},
+) {
   const api = createFakeApi();
   const props: VaultScreenProps = {
     palette: LIGHT_PALETTE,
@@ -54,7 +59,7 @@ async function renderVault(changes: Partial<VaultScreenProps> = {}, { settle = t
     api,
     ...changes,
   };
-  const view = renderScreen(<VaultScreen {...props} />);
+  const view = renderScreen(<VaultScreen {...props} />, { insets });
   if (settle) await act(async () => undefined);
   return { props, api, view };
 }
@@ -65,6 +70,21 @@ const isOn = (element: { props: { accessibilityState?: { checked?: unknown } } }
 const lockSwitch = () => screen.getByTestId('vault-lock-switch');
 const lockFlag = () => fakes.secureStore.snapshot()[BIOMETRIC_FLAG_KEY];
 const button = (name: string) => screen.getByRole('button', { name });
+
+describe('room under the dock', () => {
+  it('grows with the navigation bar inset, so the last row stays as far clear of the dock', async () => {
+    const gaps: number[] = [];
+    for (const bottom of [0, 48]) {
+      const insets = insetsWithBottom(bottom);
+      const reach = dockReach(insets);
+      const { view } = await renderVault({}, { insets });
+      gaps.push(scrollEndRoom() - reach);
+      view.unmount();
+    }
+    expect(gaps[0]).toBeGreaterThan(0);
+    expect(gaps[1]).toBe(gaps[0]);
+  });
+});
 
 describe('vault lock', () => {
   it('never draws the list while locked, not before the setting is read either', async () => {
@@ -177,7 +197,12 @@ describe('vault files', () => {
     await screen.findByTestId('vault-list');
     await act(async () => fireEvent.press(button('Share Two.pdf')));
     expect(fakes.share.shared).toEqual([
-      { kind: 'file', uri: ITEMS[2]?.uri, options: { mimeType: 'application/pdf' } },
+      {
+        kind: 'file',
+        uri: ITEMS[2]?.uri,
+        // The display name, not the stored one, names what the browser hands on.
+        options: { mimeType: 'application/pdf', fileName: 'Two.pdf' },
+      },
     ]);
     fakes.share.setAvailable(false);
     await act(async () => fireEvent.press(button('Share Two.pdf')));

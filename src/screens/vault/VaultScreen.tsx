@@ -5,7 +5,7 @@ import { AppApi } from '../../api/appApi';
 import { APP_VERSION } from '../../api/appVersion';
 import type { DpdpMeta, User } from '../../api/records';
 import { deleteVaultItem, shareVaultItem, type VaultItem } from '../../store/vault';
-import { AppText, DOCK_CLEARANCE, ScreenFrame } from '../../theme/kit';
+import { AppText, ScreenFrame, useDockClearance } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
 import { LegalModal } from '../legal/LegalModal';
 import type { LegalPageKey } from '../legal/legalPages';
@@ -44,6 +44,7 @@ export function VaultScreen({
   onCheckUpdates,
   api = AppApi,
 }: VaultScreenProps) {
+  const clearance = useDockClearance();
   const lock = useVaultLock();
   const account = useAccountActions({ api, onUserUpdated, onAccountDeleted });
   const [checking, setChecking] = useState(false);
@@ -61,7 +62,7 @@ export function VaultScreen({
 
   const shareItem = useCallback((item: VaultItem) => {
     // An unavailable or failed share sheet is not worth a message; the file stays in the Vault.
-    shareVaultItem(item.uri, item.mimeType).catch(() => undefined);
+    shareVaultItem(item.uri, item.mimeType, item.name).catch(() => undefined);
   }, []);
 
   const deleteItem = useCallback(
@@ -89,7 +90,7 @@ export function VaultScreen({
       palette={palette}
       testID="view-tab-vault"
       safeEdges="top"
-      contentStyle={styles.content}
+      contentStyle={[styles.content, { paddingBottom: clearance }]}
       overlay={
         <LegalModal
           visible={legal.visible}
@@ -129,5 +130,5 @@ export function VaultScreen({
 
 const styles = StyleSheet.create({
   // Cards 14 points apart; the dock floats over the end of the content.
-  content: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: DOCK_CLEARANCE, gap: 14 },
+  content: { paddingHorizontal: 18, paddingTop: 14, gap: 14 },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../../api/apiError';
+import { isRefusedSession } from '../../api/apiError';
+import { errorMessage } from '../../errors/errorMessage';
 import type { User } from '../../api/records';
 import { alerts } from '../../platform/alerts';
 import { files } from '../../platform/files';
@@ -78,6 +79,7 @@ export function useAccountActions({
           // No share target is no failure: the file stays where it was written.
           await shareVaultItem(uri, EXPORT_MIME_TYPE);
         } catch (error) {
+          if (isRefusedSession(error)) return;
           alerts.alert('Export Failed', errorMessage(error, 'Unable to export data.'));
         }
       }),
@@ -90,7 +92,9 @@ export function useAccountActions({
         try {
           await api.deleteAccount();
         } catch (error) {
-          alerts.alert('Error', errorMessage(error, 'Could not delete account.'));
+          if (!isRefusedSession(error)) {
+            alerts.alert('Error', errorMessage(error, 'Could not delete account.'));
+          }
           return;
         }
         onAccountDeleted();

@@ -8,7 +8,11 @@ describe('rupeesInWords', () => {
     const cases: [number, string][] = [
       [0, 'Rupees Zero Only'],
       [1, 'Rupees One Only'],
+      // Exact boundaries, where a place left empty must not leave a word behind.
       [100000, 'Rupees One Lakh Only'],
+      [10000000, 'Rupees One Crore Only'],
+      [10000000.5, 'Rupees One Crore and Fifty Paise Only'],
+      [100000000, 'Rupees Ten Crore Only'],
       [118000, 'Rupees One Lakh Eighteen Thousand Only'],
       [
         999999999.99,

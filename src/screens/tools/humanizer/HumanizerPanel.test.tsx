@@ -87,10 +87,10 @@ describe('humanizer panel', () => {
   it('keeps the text after a refusal and shows the refusal', async () => {
     const field = await openHumanizer();
     fireEvent.changeText(field, '   ');
-    serviceAnswers(400, { error: 'text: paste some text to humanize.' });
+    serviceAnswers(400, { error: 'Paste some text to humanize.' });
     humanize();
     expect(await screen.findByTestId('task-error')).toHaveTextContent(
-      'text: paste some text to humanize.',
+      'Paste some text to humanize.',
     );
     expect(field.props.value).toBe('   ');
   });

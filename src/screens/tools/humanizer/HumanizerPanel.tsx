@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../../api/appApi';
-import { errorMessage } from '../../../api/apiError';
+import { errorMessage } from '../../../errors/errorMessage';
 import { share } from '../../../platform/share';
 import { SHARE_FAILED } from '../../../store/vault';
 import { AppText } from '../../../theme/AppText';

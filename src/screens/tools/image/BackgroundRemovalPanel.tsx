@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../../api/appApi';
-import { errorMessage } from '../../../api/apiError';
+import { errorMessage } from '../../../errors/errorMessage';
 import { AppText } from '../../../theme/AppText';
 import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../../../theme/LiquidPillButton';

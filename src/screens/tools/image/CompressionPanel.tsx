@@ -1,28 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 
-import { compressImageOnDevice } from '../../../documents/compressImage';
+import { compressImageOnDevice, type CompressionResult } from '../../../documents/compressImage';
 import { alerts } from '../../../platform/alerts';
 import { shareVaultItemProblem } from '../../../store/vault';
 import { AppText } from '../../../theme/AppText';
 import { ChipRow } from '../../../theme/Chip';
 import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
-import { useBusyAction } from '../../../theme/useBusyAction';
+import type { Palette } from '../../../theme/palettes';
+import { useBusyAction, type BusyAction } from '../../../theme/useBusyAction';
 import type { PanelProps } from '../panelProps';
 import { PanelError } from '../PanelError';
 import {
   COMPRESSION_FAILURE,
-  compressedAlertMessage,
+  compressionTexts,
   QUALITY_OPTIONS,
   qualityOfChip,
-  sizeSummary,
 } from './imageModel';
 import { saveCompression } from './imageSaves';
 import { PhotoCard, takePickedPhoto } from './PhotoCard';
 
-/**
- * Compression on the device, straight into the Vault. The card appears once the file is saved,
- * so "Saved to Vault" is never shown for a save that failed.
- */
+/** Compression at a chosen quality on the device, straight into the Vault. */
 export function CompressionPanel({
   tool,
   palette,
@@ -35,24 +32,13 @@ export function CompressionPanel({
   const { quality, compression } = inputs.image;
   const action = useBusyAction();
 
-  const shareSaved = (uri: string) =>
-    void shareVaultItemProblem(uri, 'image/jpeg').then((problem) => {
-      if (problem !== null) action.fail(problem);
-    });
-
   const handleCompressImage = () => {
     const photo = chosenPhoto;
     if (!photo) return;
     void action.run(
       async () => {
         const result = await compressImageOnDevice(photo, quality);
-        const item = await saveCompression(result, tool);
-        updateInputs('image', { compression: result });
-        onVaultUpdated();
-        alerts.alert('Compressed & Saved', compressedAlertMessage(result.afterBytes), [
-          { text: 'Share', onPress: () => shareSaved(item.uri) },
-          { text: 'OK', style: 'cancel' },
-        ]);
+        await saveAndTell(result, { tool, updateInputs, onVaultUpdated, action });
       },
       { failure: COMPRESSION_FAILURE },
     );
@@ -86,19 +72,68 @@ export function CompressionPanel({
         />
       </PhotoCard>
       {action.error !== null ? <PanelError palette={palette} text={action.error} /> : null}
-      {compression ? (
-        <LiquidGlassCard palette={palette} testID="compression-result">
-          <View accessible accessibilityLiveRegion="polite" style={styles.result}>
-            <AppText palette={palette} step="cardTitle" weight="bold" tone="success">
-              Compression Complete • Saved to Vault
-            </AppText>
-            <AppText palette={palette} step="itemTitle" testID="compression-sizes">
-              {sizeSummary(compression.beforeBytes, compression.afterBytes)}
-            </AppText>
-          </View>
-        </LiquidGlassCard>
-      ) : null}
+      {compression ? <CompressionCard palette={palette} result={compression} /> : null}
     </>
+  );
+}
+
+/**
+ * Saves what is smaller, then tells the panel and the root, and offers a share. The card appears
+ * only once the file is saved, so "Saved to Vault" is never shown for a save that failed.
+ */
+export async function saveAndTell(
+  result: CompressionResult,
+  {
+    tool,
+    updateInputs,
+    onVaultUpdated,
+    action,
+  }: Pick<PanelProps, 'tool' | 'updateInputs' | 'onVaultUpdated'> & { action: BusyAction },
+): Promise<void> {
+  const item = await saveCompression(result, tool);
+  updateInputs('image', { compression: result });
+  onVaultUpdated();
+  const texts = compressionTexts(result);
+  const share = () =>
+    void shareVaultItemProblem(item.uri, item.mimeType, item.name).then((problem) => {
+      if (problem !== null) action.fail(problem);
+    });
+  alerts.alert(texts.alertTitle, texts.alertMessage, [
+    { text: 'Share', onPress: share },
+    { text: 'OK', style: 'cancel' },
+  ]);
+}
+
+/** The saved result: what happened, the sizes, and the target when there was one. */
+export function CompressionCard({
+  palette,
+  result,
+}: {
+  palette: Palette;
+  result: CompressionResult;
+}) {
+  const texts = compressionTexts(result);
+  return (
+    <LiquidGlassCard palette={palette} testID="compression-result">
+      <View accessible accessibilityLiveRegion="polite" style={styles.result}>
+        <AppText
+          palette={palette}
+          step="cardTitle"
+          weight="bold"
+          tone={result.kept === 'original' ? 'primary' : 'success'}
+        >
+          {texts.cardTitle}
+        </AppText>
+        {texts.targetLine !== null ? (
+          <AppText palette={palette} step="itemTitle" testID="compression-target">
+            {texts.targetLine}
+          </AppText>
+        ) : null}
+        <AppText palette={palette} step="itemTitle" testID="compression-sizes">
+          {texts.sizes}
+        </AppText>
+      </View>
+    </LiquidGlassCard>
   );
 }
 

@@ -54,8 +54,8 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   fakes.files.seedFile(PHOTO, new Uint8Array(2048000));
   fakes.files.seedFile(OTHER_PHOTO, new Uint8Array(4096));
-  // 1000 × 4000 resized to 1600 wide at 40 % makes the fake write 512000 bytes.
-  fakes.imageManipulator.setImageSize(PHOTO, 1000, 4000);
+  // 2000 × 4000 resized to 1600 × 3200 at 40 % makes the fake write 256000 bytes.
+  fakes.imageManipulator.setImageSize(PHOTO, 2000, 4000);
 });
 
 describe('image compression panel', () => {
@@ -69,7 +69,7 @@ describe('image compression panel', () => {
     expect(screen.queryByRole('button', { name: 'Compress & Save to Vault' })).toBeNull();
   });
 
-  it('compresses 2048000 bytes to 512000 as 2000 KB → 500 KB, saves, tells the root and offers a share', async () => {
+  it('compresses 2048000 bytes to 256000 as 2000 KB → 250 KB, saves, tells the root and offers a share', async () => {
     const { onVaultUpdated } = openRunner();
     await pick(PHOTO);
     expect(screen.getByRole('button', { name: 'Choose Another Photo' })).toBeTruthy();
@@ -77,28 +77,55 @@ describe('image compression panel', () => {
     await compress();
 
     expect(fakes.imageManipulator.calls).toEqual([{ uri: PHOTO, width: 1600, quality: 0.4 }]);
-    expect(screen.getByTestId('compression-sizes')).toHaveTextContent('2000 KB → 500 KB');
+    expect(screen.getByTestId('compression-sizes')).toHaveTextContent('2000 KB → 250 KB');
     expect(screen.getByText('Compression Complete • Saved to Vault')).toBeTruthy();
     const [item] = await listVaultItems();
     expect(item).toMatchObject({
       mimeType: 'image/jpeg',
       toolSlug: 'image-compress',
       toolName: 'Image Compressor',
-      summary: '2000 KB → 500 KB',
-      sizeBytes: 512000,
+      summary: '2000 KB → 250 KB',
+      sizeBytes: 256000,
     });
     expect(item?.name).toMatch(/^Compressed_\d+\.jpg$/);
     expect(onVaultUpdated).toHaveBeenCalledTimes(1);
     expect(fakes.alerts.last()).toMatchObject({
       title: 'Compressed & Saved',
-      message: 'Reduced to 500 KB and saved to Vault.',
+      message: 'Reduced to 250 KB and saved to Vault.',
     });
     expect(fakes.alerts.last()?.buttons.map((b) => b.text)).toEqual(['Share', 'OK']);
 
     await act(async () => fakes.alerts.press('Share'));
     expect(fakes.share.shared).toEqual([
-      { kind: 'file', uri: item?.uri, options: { mimeType: 'image/jpeg' } },
+      { kind: 'file', uri: item?.uri, options: { mimeType: 'image/jpeg', fileName: item?.name } },
     ]);
+  });
+
+  it('says plainly when no smaller copy is possible, and saves the original PNG unchanged', async () => {
+    const tiny = 'content://media/external/images/303';
+    fakes.files.seedFile(tiny, new Uint8Array([...PNG_BYTES, ...new Uint8Array(1013)]));
+    fakes.imageManipulator.setImageSize(tiny, 100, 100);
+    openRunner();
+    await pick(tiny);
+    fireEvent.press(screen.getByRole('radio', { name: '85% Quality' }));
+    await compress();
+
+    expect(screen.getByText('Not Smaller • Original Saved to Vault')).toBeTruthy();
+    expect(screen.getByTestId('compression-sizes')).toHaveTextContent('1 KB, unchanged');
+    expect(screen.queryByText(/Compression Complete/)).toBeNull();
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'Saved Unchanged',
+      message:
+        'A compressed copy would not be smaller than the original (1 KB), so the original was saved to Vault unchanged.',
+    });
+    const [item] = await listVaultItems();
+    expect(item).toMatchObject({
+      mimeType: 'image/png',
+      sizeBytes: 1024,
+      summary: '1 KB, unchanged',
+    });
+    expect(item?.name).toMatch(/^Photo_\d+\.png$/);
+    expect(item && fakes.files.bytesOf(item.uri)).toEqual(fakes.files.bytesOf(tiny));
   });
 
   it.each([
@@ -180,6 +207,94 @@ describe('image compression panel', () => {
     expect(screen.getByRole('radio', { name: '65% Quality' })).toBeChecked();
     expect(compressButton()).toBeTruthy();
     expect(fakes.imageManipulator.calls).toEqual([]);
+  });
+});
+
+describe('reduction to a size in KB', () => {
+  const REDUCER = testTool('image-reduce', 'Reduce Image Size (KB)', {
+    categoryName: 'Image Tools',
+  });
+  const reduceButton = () => screen.getByRole('button', { name: 'Reduce & Save to Vault' });
+
+  async function reduce() {
+    fireEvent.press(reduceButton());
+    await waitFor(() => expect(reduceButton()).toBeEnabled());
+  }
+
+  beforeEach(() => {
+    // About what a detailed 8-megapixel photo takes.
+    fakes.imageManipulator.setImageSize(PHOTO, 2000, 4000, 1.6);
+  });
+
+  it('offers the target chips and a field instead of the quality chips', async () => {
+    openRunner(REDUCER);
+    await pick(PHOTO);
+    expect(screen.getByRole('radio', { name: '50 KB' })).toBeChecked();
+    expect(
+      ['20 KB', '50 KB', '100 KB', '200 KB'].map((name) => !!screen.getByRole('radio', { name })),
+    ).toEqual([true, true, true, true]);
+    expect(screen.queryByRole('radio', { name: '65% Quality' })).toBeNull();
+    expect(screen.getByLabelText('Or another size (KB)').props.value).toBe('50');
+  });
+
+  it('reduces to the chosen chip and shows the target and the size reached on the card and in the Vault', async () => {
+    const { onVaultUpdated } = openRunner(REDUCER);
+    await pick(PHOTO);
+    fireEvent.press(screen.getByRole('radio', { name: '100 KB' }));
+    await reduce();
+
+    const [item] = await listVaultItems();
+    expect(item?.sizeBytes).toBeLessThanOrEqual(100 * 1024);
+    expect(item?.sizeBytes).toBeGreaterThanOrEqual(85 * 1024);
+    const reached = Math.round((item?.sizeBytes ?? 0) / 1024);
+    expect(screen.getByText('Reduced to Target • Saved to Vault')).toBeTruthy();
+    expect(screen.getByTestId('compression-target')).toHaveTextContent(
+      `Target 100 KB • Reached ${reached} KB`,
+    );
+    expect(item).toMatchObject({
+      mimeType: 'image/jpeg',
+      toolSlug: 'image-reduce',
+      summary: `2000 KB → ${reached} KB (target 100 KB)`,
+    });
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'Reduced & Saved',
+      message: `Reduced to ${reached} KB (target 100 KB) and saved to Vault.`,
+    });
+    expect(onVaultUpdated).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a typed target, and refuses one that is not a size', async () => {
+    openRunner(REDUCER);
+    await pick(PHOTO);
+    const field = screen.getByLabelText('Or another size (KB)');
+    fireEvent.changeText(field, '0');
+    await reduce();
+    expect(screen.getByTestId('panel-error')).toHaveTextContent(
+      'Enter a target size from 1 to 10000 KB, such as 50.',
+    );
+    expect(fakes.imageManipulator.calls).toEqual([]);
+
+    fireEvent.changeText(field, '30');
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+    await reduce();
+    const [item] = await listVaultItems();
+    expect(item?.sizeBytes).toBeLessThanOrEqual(30 * 1024);
+    expect(screen.getByTestId('compression-target')).toHaveTextContent(/^Target 30 KB • Reached/);
+  });
+
+  it('says so and saves nothing when the target is below the smallest sensible size', async () => {
+    fakes.imageManipulator.setImageSize(PHOTO, 2000, 4000, 200);
+    openRunner(REDUCER);
+    await pick(PHOTO);
+    fireEvent.press(screen.getByRole('radio', { name: '20 KB' }));
+    await reduce();
+
+    expect(screen.getByTestId('panel-error')).toHaveTextContent(
+      'This photo cannot be brought down to 20 KB without making it smaller than 160 pixels on its long side. Nothing was saved; choose a larger target.',
+    );
+    expect(await listVaultItems()).toEqual([]);
+    expect(screen.queryByTestId('compression-result')).toBeNull();
+    expect(fakes.alerts.shown).toEqual([]);
   });
 });
 

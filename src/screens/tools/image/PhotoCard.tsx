@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '../../../api/apiError';
+import { errorMessage } from '../../../errors/errorMessage';
 import { imagePicker } from '../../../platform/imagePicker';
 import { LiquidGlassCard } from '../../../theme/LiquidGlassCard';
 import { LiquidPillButton } from '../../../theme/LiquidPillButton';

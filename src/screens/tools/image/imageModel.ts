@@ -1,3 +1,5 @@
+import type { CompressionResult } from '../../../documents/compressImage';
+import { MIN_LONG_SIDE_PX } from '../../../documents/compressImage';
 import type { ChipOption } from '../../../theme/Chip';
 import type { CompressionQuality } from '../heldInputs';
 
@@ -40,11 +42,91 @@ export function sizeSummary(beforeBytes: number, afterBytes: number): string {
   return `${kilobytes(beforeBytes)} KB → ${kilobytes(afterBytes)} KB`;
 }
 
-export function compressedAlertMessage(afterBytes: number): string {
-  return `Reduced to ${kilobytes(afterBytes)} KB and saved to Vault.`;
+/** Target sizes portals ask for most; the field takes any other. */
+export const TARGET_OPTIONS: readonly ChipOption<string>[] = [20, 50, 100, 200].map((kb) => ({
+  key: `${kb}`,
+  label: `${kb} KB`,
+}));
+export const DEFAULT_TARGET_TEXT = '50';
+export const MAX_TARGET_KB = 10_000;
+export const TARGET_INVALID = `Enter a target size from 1 to ${MAX_TARGET_KB} KB, such as 50.`;
+
+/** The target in bytes for the field's text: a whole number of KB from 1 up; null otherwise. */
+export function targetBytesOf(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^\d{1,6}$/.test(trimmed)) return null;
+  const kb = Number(trimmed);
+  return kb >= 1 && kb <= MAX_TARGET_KB ? kb * 1024 : null;
+}
+
+export function unreachableText(targetBytes: number): string {
+  return (
+    `This photo cannot be brought down to ${kilobytes(targetBytes)} KB without making it smaller ` +
+    `than ${MIN_LONG_SIDE_PX} pixels on its long side. Nothing was saved; choose a larger target.`
+  );
+}
+
+/** What the alert, the card and the Vault item say of one result, never claiming a reduction that did not happen. */
+export interface CompressionTexts {
+  alertTitle: string;
+  alertMessage: string;
+  cardTitle: string;
+  sizes: string;
+  /** "Target 50 KB • Reached 48 KB", when the run aimed at a size. */
+  targetLine: string | null;
+  summary: string;
+}
+
+export function compressionTexts(result: CompressionResult): CompressionTexts {
+  const after = kilobytes(result.afterBytes);
+  const target = result.targetBytes === null ? null : kilobytes(result.targetBytes);
+  const targetLine = target === null ? null : `Target ${target} KB • Reached ${after} KB`;
+  const sizes =
+    result.kept === 'original'
+      ? `${after} KB, unchanged`
+      : sizeSummary(result.beforeBytes, result.afterBytes);
+  const summary = target === null ? sizes : `${sizes} (target ${target} KB)`;
+  if (result.kept === 'original') {
+    return target === null
+      ? {
+          alertTitle: 'Saved Unchanged',
+          alertMessage: `A compressed copy would not be smaller than the original (${after} KB), so the original was saved to Vault unchanged.`,
+          cardTitle: 'Not Smaller • Original Saved to Vault',
+          sizes,
+          targetLine,
+          summary,
+        }
+      : {
+          alertTitle: 'Already Under Target',
+          alertMessage: `The photo is already ${after} KB, under the ${target} KB target, so it was saved to Vault unchanged.`,
+          cardTitle: 'Already Under Target • Original Saved to Vault',
+          sizes,
+          targetLine,
+          summary,
+        };
+  }
+  return target === null
+    ? {
+        alertTitle: 'Compressed & Saved',
+        alertMessage: `Reduced to ${after} KB and saved to Vault.`,
+        cardTitle: 'Compression Complete • Saved to Vault',
+        sizes,
+        targetLine,
+        summary,
+      }
+    : {
+        alertTitle: 'Reduced & Saved',
+        alertMessage: `Reduced to ${after} KB (target ${target} KB) and saved to Vault.`,
+        cardTitle: 'Reduced to Target • Saved to Vault',
+        sizes,
+        targetLine,
+        summary,
+      };
 }
 
 export const compressedFileName = (ms: number) => `Compressed_${ms}.jpg`;
+/** The name of a photo saved unchanged, in its own type. */
+export const originalFileName = (ms: number, extension: string) => `Photo_${ms}.${extension}`;
 export const cutoutFileName = (ms: number) => `Cutout_${ms}.png`;
 export const cutoutCacheName = (ms: number) => `bg_${ms}.png`;
 

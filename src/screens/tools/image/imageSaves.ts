@@ -5,10 +5,11 @@ import { saveFileToVault, type VaultItem } from '../../../store/vault';
 import {
   CUTOUT_SUMMARY,
   compressedFileName,
+  compressionTexts,
   cutoutCacheName,
   cutoutFileName,
   nextStamp,
-  sizeSummary,
+  originalFileName,
 } from './imageModel';
 
 let lastStamp = 0;
@@ -19,14 +20,17 @@ function stamp(): number {
   return lastStamp;
 }
 
+/** Saves what is smaller: the new JPEG, or the photo itself in its own type. */
 export function saveCompression(result: CompressionResult, tool: Tool): Promise<VaultItem> {
+  const ms = stamp();
   return saveFileToVault({
     sourceUri: result.uri,
-    name: compressedFileName(stamp()),
-    mimeType: 'image/jpeg',
+    name:
+      result.kept === 'original' ? originalFileName(ms, result.extension) : compressedFileName(ms),
+    mimeType: result.mimeType,
     toolSlug: tool.slug,
     toolName: tool.name,
-    summary: sizeSummary(result.beforeBytes, result.afterBytes),
+    summary: compressionTexts(result).summary,
   });
 }
 

@@ -35,6 +35,8 @@ describe('convertCase', () => {
     assert.equal(convertCase("don't stop: rock 'n' roll", 'snake'), 'dont_stop_rock_n_roll');
     assert.equal(convertCase('It’s O’Neil’s', 'camel'), 'itsONeils');
     assert.equal(convertCase('i think. so i am', 'sentence'), 'I think. So I am');
+    // The Devanagari full stop ends a sentence as "." does.
+    assert.equal(convertCase('नमस्ते। hello there', 'sentence'), 'नमस्ते। Hello there');
   });
 
   it('keeps the vowel signs and viramas of Hindi words in identifiers', () => {

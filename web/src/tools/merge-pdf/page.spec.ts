@@ -47,6 +47,35 @@ test('merges two PDFs in the order set with the buttons, inside the app frame', 
   ]);
 });
 
+test('moving a file down changes the merged page order: first to second, then first to last', async ({
+  openTool,
+}) => {
+  const { page } = await openTool('merge-pdf');
+  await page
+    .locator('input[type=file]')
+    .setInputFiles([
+      pdf('a.pdf', await makePdf('A', 1)),
+      pdf('b.pdf', await makePdf('B', 1)),
+      pdf('c.pdf', await makePdf('C', 1)),
+    ]);
+  const order = page.getByRole('list', { name: 'Files in merge order' });
+  const merged = async () => {
+    await page.getByRole('button', { name: 'Merge 3 PDFs' }).click();
+    const { bytes } = await downloadOf(page, () =>
+      page.getByRole('link', { name: /Download/ }).click(),
+    );
+    return pageTexts(bytes);
+  };
+
+  await page.getByRole('button', { name: 'Move a.pdf down' }).click();
+  await expect(order).toContainText(/1\. b\.pdf.*2\. a\.pdf.*3\. c\.pdf/s);
+  expect(await merged()).toEqual(['B page 1', 'A page 1', 'C page 1']);
+
+  await page.getByRole('button', { name: 'Move a.pdf down' }).click();
+  await expect(order).toContainText(/1\. b\.pdf.*2\. c\.pdf.*3\. a\.pdf/s);
+  expect(await merged()).toEqual(['B page 1', 'C page 1', 'A page 1']);
+});
+
 test('reorders by dragging a handle', async ({ openTool }) => {
   const { page } = await openTool('merge-pdf');
   await page

@@ -1,12 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { checkBothThemes, expect, test } from '../../../e2e/harness';
-
-const lines = (count: number, change: (i: number) => string | null) =>
-  Array.from(
-    { length: count },
-    (_, i) => change(i) ?? `Line ${i + 1} of the agreement, clause ${i % 97}.`,
-  ).join('\n');
+import { contractLines, setFieldText, watchUntilStatus } from '../../../e2e/workload';
 
 test('marks changed lines side by side and words inline, inside the app frame', async ({
   openTool,
@@ -29,74 +22,35 @@ test('marks changed lines side by side and words inline, inside the app frame', 
   await expect(frame.locator('ins')).toHaveText(['2', '\nfour']);
 });
 
-/** Puts a text into one of the two fields at once: typing 5,000 lines through the driver is slow. */
-async function setText(page: Page, field: 0 | 1, text: string) {
-  await page.evaluate(
-    ([index, value]) => {
-      const area = [...document.querySelectorAll('textarea')][index]!;
-      area.value = value;
-      area.dispatchEvent(new Event('input', { bubbles: true }));
-    },
-    [field, text] as const,
-  );
-}
-
-/**
- * Milliseconds from setting the changed text until the summary says `expected`, and the longest
- * gap between two frames meanwhile (how long the page was held up).
- */
-async function timeUntil(page: Page, text: string, expected: RegExp) {
-  return page.evaluate(
-    async ([value, pattern]) => {
-      const area = [...document.querySelectorAll('textarea')][1]!;
-      const started = performance.now();
-      area.value = value;
-      area.dispatchEvent(new Event('input', { bubbles: true }));
-      let last = performance.now();
-      let longestFrame = 0;
-      const wanted = new RegExp(pattern);
-      for (;;) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const now = performance.now();
-        longestFrame = Math.max(longestFrame, now - last);
-        last = now;
-        const shown = [...document.querySelectorAll('[role=status]')].map((el) => el.textContent);
-        if (shown.some((line) => wanted.test(line ?? ''))) break;
-      }
-      return { elapsed: performance.now() - started, longestFrame };
-    },
-    [text, expected.source] as const,
-  );
-}
-
-test('compares two 5,000-line texts by line quickly, and by character without holding up the page', async ({
+// How fast is the benchmark's business (`npm --prefix web run bench`); this checks what holds on
+// any machine: the comparison runs in a worker, the page keeps drawing while it runs, and the
+// result is right.
+test('compares two 5,000-line texts in a worker, by line and by character, the page drawing meanwhile', async ({
   openTool,
 }) => {
   const { page } = await openTool('text-compare');
-  await setText(
+  const workerStarted = page.waitForEvent('worker');
+  await setFieldText(
     page,
     0,
-    lines(5000, () => null),
+    contractLines(5000, () => null),
   );
+  expect((await workerStarted).url()).toMatch(/compareWorker/);
   await expect(page.getByRole('status').filter({ hasText: 'removed' })).toBeVisible();
-  const byLine = await timeUntil(
+  await watchUntilStatus(
     page,
-    lines(5000, (i) => (i % 250 === 0 ? `Changed line ${i}` : null)),
+    contractLines(5000, (i) => (i % 250 === 0 ? `Changed line ${i}` : null)),
     /^20 lines removed, 20 lines added\.$/,
   );
-  console.log(`5,000-line texts compared by line and shown in ${Math.round(byLine.elapsed)} ms`);
-  expect(byLine.elapsed).toBeLessThan(300);
   await expect(page.locator('td.added')).toHaveCount(20);
+  await expect(page.locator('td.added .line').first()).toHaveText('Changed line 0');
 
   await page.getByText('Characters', { exact: true }).click();
-  const everyThird = lines(5000, (i) =>
+  const everyThird = contractLines(5000, (i) =>
     i % 3 === 0 ? `Line ${i + 1} of the contract, clause ${i % 89}.` : null,
   );
-  const byChar = await timeUntil(page, everyThird, /changes removed, \d+ changes added\.$/);
-  console.log(
-    `by character, a third of 5,000 lines changed: ${Math.round(byChar.elapsed)} ms, longest frame ${Math.round(byChar.longestFrame)} ms`,
-  );
-  expect(byChar.longestFrame).toBeLessThan(200);
+  const byChar = await watchUntilStatus(page, everyThird, /changes removed, \d+ changes added\.$/);
+  expect(byChar.framesBefore).toBeGreaterThan(0);
 });
 
 test('says when there are too many differences to compare by character', async ({ openTool }) => {
@@ -107,9 +61,9 @@ test('says when there are too many differences to compare by character', async (
       { length: 6000 },
       (_, i) => 'abcdefghijklmnopqrstuvwxyz'[(i * seed + (i >> 3)) % 26],
     ).join('');
-  await setText(page, 0, noise(7));
+  await setFieldText(page, 0, noise(7));
   await page.getByText('Characters', { exact: true }).click();
-  await setText(page, 1, noise(11));
+  await setFieldText(page, 1, noise(11));
   await expect(page.getByRole('status').filter({ hasText: 'Too many' })).toHaveText(
     'Too many differences to compare by character; compare by word or by line instead.',
   );
