@@ -35,8 +35,15 @@ function platformFile(context, moduleName, platform) {
   return null;
 }
 
+// The browser preview loads the icon font over the network, so its build takes the subset of the
+// glyphs the code names (scripts/subset-icons.mjs) once it has been written; Android keeps the
+// full font inside the app.
+const { SUBSET_FONT, isIconFontRequest } = require('./scripts/iconFont.cjs');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibFor(context) };
+  if (platform === 'web' && isIconFontRequest(moduleName) && fs.existsSync(SUBSET_FONT))
+    return { type: 'assetFiles', filePaths: [SUBSET_FONT] };
   const preferred = platformFile(context, moduleName, platform);
   if (preferred) return { type: 'sourceFile', filePath: preferred };
   return context.resolveRequest(context, moduleName, platform);
