@@ -8,6 +8,7 @@ import { incomingLinks } from '../platform/incomingLinks';
 import { getRecentTools } from '../store/recentTools';
 import { listVaultItems } from '../store/vault';
 import { paletteFor } from '../theme/palettes';
+import { preloadScreens } from './lazyScreens';
 import { RootFrame } from './RootFrame';
 import { SPLASH_MINIMUM_MS } from './splashTiming';
 import { initialSession, isUsableConfig, selectResolvedTheme, sessionReducer } from './session';
@@ -29,6 +30,9 @@ export default function App() {
 
   useEffect(() => {
     void (async () => {
+      // The screens after sign-in load while the splash runs. Sign-in itself is in the start-up
+      // script, so only a signed-in start waits for them, and no view draws before its code.
+      const screensReady = preloadScreens();
       try {
         const [config, token, vaultItems, recentSlugs] = await Promise.all([
           AppApi.getConfig().then(
@@ -43,7 +47,7 @@ export default function App() {
         dispatch({ type: 'startupLoaded', config, vaultItems, recentSlugs });
         if (token) {
           try {
-            const answer = await AppApi.getAccount();
+            const [answer] = await Promise.all([AppApi.getAccount(), screensReady]);
             if (!answer || typeof answer.user !== 'object' || answer.user === null) {
               throw new Error('account answer without a user');
             }

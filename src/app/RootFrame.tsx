@@ -5,14 +5,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { APP_VERSION } from '../api/appVersion';
 import { AlertHost } from '../platform/alerts';
 import { AuthScreen } from '../screens/auth/AuthScreen';
-import { ToolsDirectoryScreen } from '../screens/directory/ToolsDirectoryScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
-import { VaultScreen } from '../screens/vault/VaultScreen';
 import { LazyToolRunnerScreen } from '../screens/tools/LazyToolRunnerScreen';
-import { CameraScanScreen } from '../screens/scan/CameraScanScreen';
 import { LiquidBottomDock } from '../theme/LiquidBottomDock';
 import type { Palette } from '../theme/palettes';
+import { LazyDirectory, LazyHome, LazyOnboarding, LazyScan, LazyVault } from './lazyScreens';
 import { MaintenanceNotice } from './MaintenanceNotice';
 import {
   selectCurrentView,
@@ -38,7 +34,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
   switch (state.activeTab) {
     case 'home':
       return (
-        <HomeScreen
+        <LazyHome.Screen
           palette={palette}
           user={user}
           tools={config.tools}
@@ -54,7 +50,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
       );
     case 'tools':
       return (
-        <ToolsDirectoryScreen
+        <LazyDirectory.Screen
           palette={palette}
           tools={config.tools}
           categories={config.categories}
@@ -63,7 +59,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
       );
     case 'vault':
       return (
-        <VaultScreen
+        <LazyVault.Screen
           palette={palette}
           user={user}
           vaultItems={state.vaultItems}
@@ -78,7 +74,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
       );
     default:
       return (
-        <CameraScanScreen palette={palette} onVaultUpdated={() => void actions.onVaultUpdated()} />
+        <LazyScan.Screen palette={palette} onVaultUpdated={() => void actions.onVaultUpdated()} />
       );
   }
 }
@@ -98,7 +94,7 @@ function MainView({ state, palette, actions }: RootFrameProps) {
       );
     case 'onboarding':
       return (
-        <OnboardingScreen
+        <LazyOnboarding.Screen
           palette={palette}
           user={state.user}
           dpdpMeta={state.config?.dpdp}
