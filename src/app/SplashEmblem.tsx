@@ -7,6 +7,7 @@ import { glassShadowColor } from '../theme/LiquidGlassCard';
 import { USE_NATIVE_DRIVER } from '../theme/motion';
 import { LIGHT_PALETTE, type Palette } from '../theme/palettes';
 import { splashSurfaces } from '../theme/tints';
+import { TAKES_OVER_HTML_SPLASH } from './htmlSplash';
 
 export interface SplashEmblemProps {
   palette: Palette;
@@ -127,7 +128,8 @@ export function SplashEmblem({ palette, fade }: SplashEmblemProps) {
             // Shadow keys travel together: the web build makes one box-shadow per style object.
             ...EMBLEM_SHADOW,
             shadowColor: glassShadowColor(palette),
-            opacity: fade,
+            // Already in view when the page drew it; it grows from there on the same spring.
+            opacity: TAKES_OVER_HTML_SPLASH ? 1 : fade,
             transform: [{ scale: emblemScale }],
           },
         ]}
