@@ -159,8 +159,9 @@ const styles = StyleSheet.create({
     marginTop: 26,
     alignItems: 'center',
   },
+  // The artwork's own size (185 × 44), so the browser draws it unstretched.
   wordmark: {
-    width: 210,
+    width: 185,
     height: 44,
   },
   tagline: {
