@@ -49,4 +49,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// In the browser, a module runs where it is first used rather than when the file importing it
+// loads, so the splash draws before the code of sign-in, the prompts and the dock has run (it
+// is in the same script, and runs the moment a view needs it). The device keeps the export's
+// default, so the Hermes bundle is unchanged.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
 module.exports = config;

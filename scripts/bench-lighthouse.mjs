@@ -99,8 +99,9 @@ async function audit(url) {
     const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
     const failing = (category) =>
       lhr.categories[category].auditRefs
-        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .filter((ref) => (lhr.audits[ref.id]?.score ?? 1) < 1)
         .map((ref) => ref.id);
+    // Audits of no weight (source maps among them) count too: they show as failing in a report.
     return {
       performance: lhr.categories.performance.score,
       accessibility: lhr.categories.accessibility.score,
@@ -109,20 +110,8 @@ async function audit(url) {
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
       kib: value('total-byte-weight') / 1024,
-      clsScore: value('cumulative-layout-shift'),
+      cls: value('cumulative-layout-shift'),
       failing: [...failing('accessibility'), ...failing('best-practices')],
-      details: Object.fromEntries(
-        [...failing('accessibility'), ...failing('best-practices')].map((id) => [
-          id,
-          lhr.audits[id].details?.items?.map((item) => item.url ?? item.node?.snippet ?? '') ?? [],
-        ]),
-      ),
-      longTasks: lhr.audits['long-tasks']?.details?.items?.map((t) => [
-        t.url?.slice(-20),
-        Math.round(t.startTime),
-        Math.round(t.duration),
-      ]),
-      bootup: lhr.audits['bootup-time']?.details?.items?.slice(0, 4),
     };
   } finally {
     await browser.close();
@@ -132,13 +121,6 @@ async function audit(url) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const { url, stop } = await startBenchService();
-if (process.env.LH_DEBUG) {
-  for (const page of process.env.LH_DEBUG.split(',')) {
-    console.log(page, JSON.stringify(await audit(`${url}${page}`), null, 1));
-  }
-  stop();
-  process.exit(0);
-}
 const rows = [];
 let met = true;
 try {
@@ -190,6 +172,7 @@ for (const row of rows) {
       pad(`${row.fcpMs.toFixed(0)}${mark(row.fcpMs, goal.fcpMs, false)}`, 11) +
       pad(row.lcpMs.toFixed(0), 9) +
       pad(`${row.tbtMs.toFixed(0)}${mark(row.tbtMs, goal.tbtMs, false)}`, 10) +
+      pad(row.cls.toFixed(2), 7) +
       `${row.kib.toFixed(0)}${mark(row.kib, goal.kib, false)}`,
   );
   if (row.failing.length > 0) console.log(`    failing audits: ${row.failing.join(', ')}`);

@@ -16,7 +16,6 @@ const COMPRESSIBLE = new Set([
   '.mjs',
   '.css',
   '.json',
-  '.map',
   '.svg',
   '.txt',
   '.xml',

@@ -81,11 +81,23 @@ export const LazyOnboarding = lazyScreen<OnboardingScreenProps>(
   'view-onboarding-loading',
 );
 
-/** Fetches every screen that shows after the splash; resolves once all have loaded or failed. */
+/**
+ * Fetches every screen that shows after the splash; resolves once all have loaded or failed.
+ * Sign-in and the update prompt are in the start-up script, but the browser build runs a module
+ * only when it is first used: running theirs now, during the splash, keeps that work out of the
+ * hand-over to the next view.
+ */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all(
-    [LazyHome, LazyDirectory, LazyVault, LazyScan, LazyOnboarding].map((s) => s.preload()),
+  const warm = [import('../screens/auth/AuthScreen'), import('./UpdateModal')].map((module) =>
+    module.then(
+      () => undefined,
+      () => undefined,
+    ),
   );
+  await Promise.all([
+    ...warm,
+    ...[LazyHome, LazyDirectory, LazyVault, LazyScan, LazyOnboarding].map((s) => s.preload()),
+  ]);
 }
 
 const styles = StyleSheet.create({
