@@ -40,8 +40,12 @@ test.describe('the page splash before the script', () => {
         );
         if (viewport.width === 412) await saveViewScreen(before, `splash-html-${scheme}`);
 
-        // The app's own first frame: with the clock held, no animation moves past it.
+        // The app's own first frame: with the clock held and CSS animations paused at their
+        // start, nothing moves past it.
         const app = await context.newPage();
+        const devtools = await context.newCDPSession(app);
+        await devtools.send('Animation.enable');
+        await devtools.send('Animation.setPlaybackRate', { playbackRate: 0 });
         await app.clock.install();
         await app.clock.pauseAt(Date.now() + 60_000);
         await app.goto(service.url);
@@ -66,9 +70,30 @@ test.describe('the page splash before the script', () => {
     });
   }
 
-  test('is replaced by the app, which then goes on to sign-in', async ({ page }) => {
+  test('gives way to the app splash in the same frame, then to sign-in', async ({ page }) => {
+    // When the page's frame leaves, the app's splash must already be there: an empty root in
+    // between (as when the safe-area provider waits for a layout) shows as a flash.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { zvSplashHandOver: seen });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.removedNodes) {
+            if (node instanceof HTMLElement && node.id === 'zv-splash') {
+              const next = document.querySelector('[data-testid="view-splash"]');
+              seen.push(next ? 'app splash' : 'nothing');
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(service.url);
     await expect(page.getByTestId('view-auth')).toBeVisible();
     await expect(page.locator('#zv-splash')).toHaveCount(0);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { zvSplashHandOver: string[] }).zvSplashHandOver,
+      ),
+    ).toEqual(['app splash']);
   });
 });

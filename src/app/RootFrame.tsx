@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../api/appVersion';
 import { AlertHost } from '../platform/alerts';
@@ -19,6 +19,7 @@ import {
 import { SplashIntro } from './SplashIntro';
 import { UpdateModal } from './UpdateModal';
 import type { SessionActions } from './useSessionActions';
+import { INITIAL_WINDOW_METRICS } from './windowMetrics';
 
 export interface RootFrameProps {
   state: SessionState;
@@ -161,7 +162,7 @@ export function RootFrame({ state, palette, actions }: RootFrameProps) {
   }
   return (
     // Known metrics let the first frame draw at once instead of waiting for the native insets.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={INITIAL_WINDOW_METRICS}>
       {/* Mounted over every view: without it Android falls back to light icons. */}
       <StatusBar style={palette.mode === 'dark' ? 'light' : 'dark'} />
       <View style={[styles.fill, { backgroundColor: palette.bg }]}>{body}</View>
