@@ -127,7 +127,7 @@ try {
   const starts = [];
   for (let run = 0; run < START_RUNS; run += 1) starts.push(await audit(`${url}/`));
   const start = Object.fromEntries(
-    ['performance', 'accessibility', 'bestPractices', 'fcpMs', 'lcpMs', 'tbtMs', 'kib'].map(
+    ['performance', 'accessibility', 'bestPractices', 'fcpMs', 'lcpMs', 'tbtMs', 'cls', 'kib'].map(
       (key) => [key, median(starts.map((r) => r[key]))],
     ),
   );
@@ -152,7 +152,7 @@ const pad = (text, width) => String(text).padEnd(width);
 console.log('Lighthouse 12.2.3, mobile preset, local service:');
 console.log(
   `  ${pad('page', 30)}${pad('perf', 9)}${pad('a11y', 9)}${pad('b.p.', 9)}${pad('FCP ms', 11)}` +
-    `${pad('LCP ms', 9)}${pad('TBT ms', 10)}sent KiB`,
+    `${pad('LCP ms', 9)}${pad('TBT ms', 10)}${pad('CLS', 7)}sent KiB`,
 );
 for (const row of rows) {
   const { goal } = row;
