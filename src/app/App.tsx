@@ -18,6 +18,11 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Resolves once the frame being drawn now is out. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 export default function App() {
   const [state, dispatch] = useReducer(sessionReducer, initialSession);
   const stateRef = useRef(state);
@@ -30,19 +35,24 @@ export default function App() {
 
   useEffect(() => {
     void (async () => {
-      // The screens after sign-in load while the splash runs. Sign-in itself is in the start-up
-      // script, so only a signed-in start waits for them, and no view draws before its code.
-      const screensReady = preloadScreens();
+      // The splash minimum and the configuration request start at once; the local reads start
+      // once the splash's first frame is out, so they do not hold it up. The screens after
+      // sign-in load while the splash runs; sign-in itself is in the start-up script, so only a
+      // signed-in start waits for them, and no view draws before its code.
       try {
+        const minimum = delay(SPLASH_MINIMUM_MS);
+        const configAnswer = AppApi.getConfig().then(
+          (answer): AppConfig | null => (isUsableConfig(answer) ? answer : null),
+          () => null,
+        );
+        const firstFrame = afterFirstFrame();
+        const screensReady = firstFrame.then(preloadScreens);
         const [config, token, vaultItems, recentSlugs] = await Promise.all([
-          AppApi.getConfig().then(
-            (answer): AppConfig | null => (isUsableConfig(answer) ? answer : null),
-            () => null,
-          ),
-          getStoredSessionToken(),
-          listVaultItems(),
-          getRecentTools(),
-          delay(SPLASH_MINIMUM_MS),
+          configAnswer,
+          firstFrame.then(getStoredSessionToken),
+          firstFrame.then(listVaultItems),
+          firstFrame.then(getRecentTools),
+          minimum,
         ]);
         dispatch({ type: 'startupLoaded', config, vaultItems, recentSlugs });
         if (token) {
