@@ -79,15 +79,15 @@ try {
     // The three pages in turn, so each run's baselines meet the same load as ours.
     const ours = await open(url);
     await ours.page.waitForFunction(() => window.__zvTimes?.next > 0, null, { timeout: 15000 });
-    const result = await ours.page.evaluate(async (paintOf) => {
+    const result = await ours.page.evaluate(() => {
       const mark = performance.getEntriesByName('zelvaro:startup-resolved')[0];
       return {
-        paint: await new Function(`return (${paintOf})()`)(),
         splash: window.__zvTimes.splash,
         next: window.__zvTimes.next,
         resolved: mark?.startTime,
       };
-    }, firstPaint.toString());
+    });
+    result.paint = await ours.page.evaluate(firstPaint);
     paint.push(result.paint);
     splash.push(result.splash);
     handOver.push(result.next - result.resolved);
