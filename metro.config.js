@@ -53,11 +53,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // loads, so the splash draws before the code of sign-in, the prompts and the dock has run (it
 // is in the same script, and runs the moment a view needs it). The device keeps the export's
 // default, so the Hermes bundle is unchanged.
+// Sign-in's own files keep their imports at the top, so the start-up's warm-up of sign-in during
+// the splash runs all of them at once, and the hand-over to it does not.
+const SIGN_IN_DIR = path.join(__dirname, 'src/screens/auth');
+const signInFiles = () =>
+  Object.fromEntries(
+    fs
+      .readdirSync(SIGN_IN_DIR)
+      .filter((name) => /\.tsx?$/.test(name))
+      .map((name) => [path.join(SIGN_IN_DIR, name), true]),
+  );
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const defaults = await getTransformOptions(entryPoints, options, ...rest);
   if (options.platform !== 'web') return defaults;
-  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+  const inlineRequires = { blockList: signInFiles() };
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires } };
 };
 
 module.exports = config;
