@@ -56,6 +56,7 @@ export default defineConfig([
       '**/*.json',
       'dist/*',
       'dist-android/*',
+      'build/*',
       'e2e/.artifacts/*',
       'web/dist/*',
       'web/.pages/*',

@@ -35,11 +35,40 @@ function platformFile(context, moduleName, platform) {
   return null;
 }
 
+// The browser preview loads the icon font over the network, so its build takes the subset of the
+// glyphs the code names (scripts/subset-icons.mjs) once it has been written; Android keeps the
+// full font inside the app.
+const { SUBSET_FONT, isIconFontRequest } = require('./scripts/iconFont.cjs');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibFor(context) };
+  if (platform === 'web' && isIconFontRequest(moduleName) && fs.existsSync(SUBSET_FONT))
+    return { type: 'assetFiles', filePaths: [SUBSET_FONT] };
   const preferred = platformFile(context, moduleName, platform);
   if (preferred) return { type: 'sourceFile', filePath: preferred };
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// In the browser, a module runs where it is first used rather than when the file importing it
+// loads, so the splash draws before the code of sign-in, the prompts and the dock has run (it
+// is in the same script, and runs the moment a view needs it). The device keeps the export's
+// default, so the Hermes bundle is unchanged.
+// Sign-in's own files keep their imports at the top, so the start-up's warm-up of sign-in during
+// the splash runs all of them at once, and the hand-over to it does not.
+const SIGN_IN_DIR = path.join(__dirname, 'src/screens/auth');
+const signInFiles = () =>
+  Object.fromEntries(
+    fs
+      .readdirSync(SIGN_IN_DIR)
+      .filter((name) => /\.tsx?$/.test(name))
+      .map((name) => [path.join(SIGN_IN_DIR, name), true]),
+  );
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return defaults;
+  const inlineRequires = { blockList: signInFiles() };
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires } };
 };
 
 module.exports = config;

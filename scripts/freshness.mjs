@@ -6,7 +6,15 @@ import { join } from 'node:path';
 const SKIP = new Set(['node_modules', '.git', 'dist', '.expo']);
 
 /** What the web preview is built from, under the repository root. */
-export const WEB_SOURCES = ['src', 'assets', 'app.json', 'app.config.ts', 'index.ts'];
+export const WEB_SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'app.config.ts',
+  'index.ts',
+  'metro.config.js',
+];
 /** What the companion service is built from, under the repository root. */
 export const SERVICE_SOURCES = ['server/src'];
 

@@ -1,5 +1,6 @@
 // The web build's start-up scripts are what every visitor loads before the sign-in screen shows;
-// the tool runner and its panels load when a tool first opens. The web export moves any module
+// the screens after sign-in load while the splash runs, and the tool runner and its panels when
+// a tool first opens. The web export moves any module
 // that two lazily loaded chunks share into a chunk loaded at start-up, so a panel importing
 // another panel's helper quietly brings tool code forward. This reads the built page and fails
 // when texts that only the runner and its panels contain sit in a start-up script.
@@ -33,6 +34,21 @@ const TOOL_ONLY = [
   'This tool has no web page yet.', // the runner's web page
 ];
 
+// Texts of the screens that show only after the splash: home, directory, Vault, scan, onboarding.
+const AFTER_SPLASH_ONLY = [
+  'Picked For You', // home
+  'Quick Actions',
+  'view-tab-tools', // directory
+  'Tool category',
+  'Delete Account Permanently', // Vault
+  'Export My Account Data (JSON)',
+  'Capture Page', // scan
+  'Camera preview',
+  'Launch Zelvaro', // onboarding
+  'Display Style & Privacy',
+];
+const LAZY_ONLY = [...TOOL_ONLY, ...AFTER_SPLASH_ONLY];
+
 /** The scripts `index.html` loads, by file name, in order. */
 function startupScripts(html) {
   const names = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
@@ -60,8 +76,8 @@ describe('start-up scripts of the web build', () => {
       .map(read);
   });
 
-  it('hold no code of the tool runner or its panels', () => {
-    const found = TOOL_ONLY.flatMap((text) =>
+  it('hold no code of the tool runner, its panels or the screens after the splash', () => {
+    const found = LAZY_ONLY.flatMap((text) =>
       startup.filter((script) => script.text.includes(text)).map((s) => `${text} in ${s.name}`),
     );
     assert.deepEqual(found, []);
@@ -69,7 +85,7 @@ describe('start-up scripts of the web build', () => {
 
   it('leave every one of those texts to a chunk loaded later', () => {
     // A text renamed in the code would make the check above pass by finding nothing.
-    const missing = TOOL_ONLY.filter((text) => !lazy.some((chunk) => chunk.text.includes(text)));
+    const missing = LAZY_ONLY.filter((text) => !lazy.some((chunk) => chunk.text.includes(text)));
     assert.deepEqual(missing, []);
   });
 });

@@ -13,6 +13,7 @@ import { incomingLinks } from '../platform/incomingLinks';
 import { getRecentTools } from '../store/recentTools';
 import { listVaultItems } from '../store/vault';
 import { paletteFor } from '../theme/palettes';
+import { preloadScreens } from './lazyScreens';
 import { RootFrame } from './RootFrame';
 import { SPLASH_MINIMUM_MS } from './splashTiming';
 import { initialSession, isUsableConfig, selectResolvedTheme, sessionReducer } from './session';
@@ -20,6 +21,11 @@ import { useSessionActions } from './useSessionActions';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Resolves once the frame being drawn now is out. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 export default function App() {
@@ -44,23 +50,31 @@ export default function App() {
 
   useEffect(() => {
     void (async () => {
+      // The splash minimum and the configuration request start at once; the local reads start
+      // once the splash's first frame is out, so they do not hold it up. The screens after
+      // sign-in load while the splash runs; sign-in itself is in the start-up script, so only a
+      // signed-in start waits for them, and no view draws before its code.
       try {
+        const minimum = delay(SPLASH_MINIMUM_MS);
+        const configAnswer = AppApi.getConfig().then(
+          (answer): AppConfig | null => (isUsableConfig(answer) ? answer : null),
+          () => null,
+        );
+        const firstFrame = afterFirstFrame();
+        const screensReady = firstFrame.then(preloadScreens);
         const [config, token, vaultItems, recentSlugs] = await Promise.all([
-          AppApi.getConfig().then(
-            (answer): AppConfig | null => (isUsableConfig(answer) ? answer : null),
-            () => null,
-          ),
-          getStoredSessionToken(),
-          listVaultItems(),
-          getRecentTools(),
-          delay(SPLASH_MINIMUM_MS),
+          configAnswer,
+          firstFrame.then(getStoredSessionToken),
+          firstFrame.then(listVaultItems),
+          firstFrame.then(getRecentTools),
+          minimum,
         ]);
         dispatch({ type: 'startupLoaded', config, vaultItems, recentSlugs });
         // Sign-outs made without a connection are sent now; those that still fail wait again.
         void sendPendingSignOuts(AppApi.logout);
         if (token) {
           try {
-            const answer = await AppApi.getAccount();
+            const [answer] = await Promise.all([AppApi.getAccount(), screensReady]);
             if (!answer || typeof answer.user !== 'object' || answer.user === null) {
               throw new Error('account answer without a user');
             }

@@ -1,18 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../api/appVersion';
 import { AlertHost } from '../platform/alerts';
 import { AuthScreen } from '../screens/auth/AuthScreen';
-import { ToolsDirectoryScreen } from '../screens/directory/ToolsDirectoryScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
-import { VaultScreen } from '../screens/vault/VaultScreen';
 import { LazyToolRunnerScreen } from '../screens/tools/LazyToolRunnerScreen';
-import { CameraScanScreen } from '../screens/scan/CameraScanScreen';
 import { LiquidBottomDock } from '../theme/LiquidBottomDock';
 import type { Palette } from '../theme/palettes';
+import { LazyDirectory, LazyHome, LazyOnboarding, LazyScan, LazyVault } from './lazyScreens';
 import { MaintenanceNotice } from './MaintenanceNotice';
 import {
   selectCurrentView,
@@ -23,6 +19,7 @@ import {
 import { SplashIntro } from './SplashIntro';
 import { UpdateModal } from './UpdateModal';
 import type { SessionActions } from './useSessionActions';
+import { INITIAL_WINDOW_METRICS } from './windowMetrics';
 
 export interface RootFrameProps {
   state: SessionState;
@@ -38,7 +35,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
   switch (state.activeTab) {
     case 'home':
       return (
-        <HomeScreen
+        <LazyHome.Screen
           palette={palette}
           user={user}
           tools={config.tools}
@@ -54,7 +51,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
       );
     case 'tools':
       return (
-        <ToolsDirectoryScreen
+        <LazyDirectory.Screen
           palette={palette}
           tools={config.tools}
           categories={config.categories}
@@ -63,7 +60,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
       );
     case 'vault':
       return (
-        <VaultScreen
+        <LazyVault.Screen
           palette={palette}
           user={user}
           vaultItems={state.vaultItems}
@@ -78,7 +75,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
       );
     default:
       return (
-        <CameraScanScreen palette={palette} onVaultUpdated={() => void actions.onVaultUpdated()} />
+        <LazyScan.Screen palette={palette} onVaultUpdated={() => void actions.onVaultUpdated()} />
       );
   }
 }
@@ -99,7 +96,7 @@ function MainView({ state, palette, actions }: RootFrameProps) {
       );
     case 'onboarding':
       return (
-        <OnboardingScreen
+        <LazyOnboarding.Screen
           palette={palette}
           user={state.user}
           dpdpMeta={state.config?.dpdp}
@@ -166,7 +163,7 @@ export function RootFrame({ state, palette, actions }: RootFrameProps) {
   }
   return (
     // Known metrics let the first frame draw at once instead of waiting for the native insets.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={INITIAL_WINDOW_METRICS}>
       {/* Mounted over every view: without it Android falls back to light icons. */}
       <StatusBar style={palette.mode === 'dark' ? 'light' : 'dark'} />
       <View style={[styles.fill, { backgroundColor: palette.bg }]}>{body}</View>

@@ -1,21 +1,19 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { TOOLBOX_MARK } from '../theme/brandImages';
 import { glassShadowColor } from '../theme/LiquidGlassCard';
-import { USE_NATIVE_DRIVER } from '../theme/motion';
 import { LIGHT_PALETTE, type Palette } from '../theme/palettes';
 import { splashSurfaces } from '../theme/tints';
+import { MotionView } from './splashMotion';
+import type { SplashMotion } from './splashMotion.types';
 
 export interface SplashEmblemProps {
   palette: Palette;
-  /** The splash's fade-in, shared with the wordmark below. */
-  fade: Animated.Value;
+  /** The splash's motion, shared with the wordmark and the bar. */
+  motion: Pick<SplashMotion, 'emblem' | 'orbit' | 'aura'>;
 }
 
-const ORBIT_MS = 2800;
-const PULSE_HALF_MS = 1000;
 const ORBIT_SIZE = 154;
 
 // The arc's gradient is the same in both themes: the light theme's brand blue and the accent.
@@ -26,71 +24,14 @@ const ORBIT_ORANGE = LIGHT_PALETTE.accentOrange;
  * The splash's centre: the emblem card growing in, inside a turning gradient arc and a pulsing
  * ring. Its loops run from the first frame until the splash is removed.
  */
-export function SplashEmblem({ palette, fade }: SplashEmblemProps) {
-  const [emblemScale] = useState(() => new Animated.Value(0.65));
-  const [orbit] = useState(() => new Animated.Value(0));
-  const [pulse] = useState(() => new Animated.Value(0));
-
-  // Runs once: a theme switch repaints colours without restarting any animation.
-  useEffect(() => {
-    const grow = Animated.spring(emblemScale, {
-      toValue: 1,
-      friction: 6,
-      tension: 52,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    const spin = Animated.loop(
-      Animated.timing(orbit, {
-        toValue: 1,
-        duration: ORBIT_MS,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    const breathe = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: PULSE_HALF_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: PULSE_HALF_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    grow.start();
-    spin.start();
-    breathe.start();
-    return () => {
-      grow.stop();
-      spin.stop();
-      breathe.stop();
-    };
-  }, [emblemScale, orbit, pulse]);
-
-  const rotate = orbit.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const auraScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.16] });
-  const auraOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.32, 0.1] });
-
+export function SplashEmblem({ palette, motion }: SplashEmblemProps) {
   return (
     <View style={styles.cluster}>
-      <Animated.View
+      <MotionView
         testID="splash-aura"
-        style={[
-          styles.aura,
-          {
-            borderColor: palette.brandBlue,
-            opacity: auraOpacity,
-            transform: [{ scale: auraScale }],
-          },
-        ]}
+        style={[styles.aura, { borderColor: palette.brandBlue }, motion.aura]}
       />
-      <Animated.View style={[styles.orbit, { transform: [{ rotate }] }]}>
+      <MotionView style={[styles.orbit, motion.orbit]}>
         <Svg width={ORBIT_SIZE} height={ORBIT_SIZE} viewBox={`0 0 ${ORBIT_SIZE} ${ORBIT_SIZE}`}>
           {/* A gradient is a definition wherever it sits; no defs wrapper is needed (nor typed on web). */}
           <LinearGradient
@@ -116,8 +57,8 @@ export function SplashEmblem({ palette, fade }: SplashEmblemProps) {
             strokeDasharray="190 250"
           />
         </Svg>
-      </Animated.View>
-      <Animated.View
+      </MotionView>
+      <MotionView
         testID="splash-emblem"
         style={[
           styles.emblemCard,
@@ -127,13 +68,12 @@ export function SplashEmblem({ palette, fade }: SplashEmblemProps) {
             // Shadow keys travel together: the web build makes one box-shadow per style object.
             ...EMBLEM_SHADOW,
             shadowColor: glassShadowColor(palette),
-            opacity: fade,
-            transform: [{ scale: emblemScale }],
           },
+          motion.emblem,
         ]}
       >
         <Image source={TOOLBOX_MARK} style={styles.emblem} resizeMode="contain" />
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { wordmarkFor } from '../theme/brandImages';
 import { AppText } from '../theme/AppText';
-import { USE_NATIVE_DRIVER, USE_NATIVE_DRIVER_FOR_LAYOUT } from '../theme/motion';
 import type { Palette } from '../theme/palettes';
 import { splashSurfaces } from '../theme/tints';
 import { SplashEmblem } from './SplashEmblem';
-import { SPLASH_MINIMUM_MS } from './splashTiming';
+import { MotionView, useSplashMotion } from './splashMotion';
 
 export interface SplashIntroProps {
   palette: Palette;
@@ -23,50 +21,10 @@ export function splashTrackWidth(screenWidth: number): number {
 
 export function SplashIntro({ palette, statusText }: SplashIntroProps) {
   const { width: screenWidth } = useWindowDimensions();
-  const [fade] = useState(() => new Animated.Value(0));
-  const [rise] = useState(() => new Animated.Value(18));
-  const [progress] = useState(() => new Animated.Value(0));
-
-  // Runs once, with the emblem's own animations: a theme switch repaints colours and artwork
-  // without restarting any of them.
-  useEffect(() => {
-    const easeOutCubic = Easing.out(Easing.cubic);
-    const entrance = Animated.parallel([
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: 520,
-        easing: easeOutCubic,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.timing(rise, {
-        toValue: 0,
-        duration: 580,
-        delay: 140,
-        easing: easeOutCubic,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]);
-    // The bar's width is a size, so it cannot run on the native driver.
-    const fill = Animated.timing(progress, {
-      toValue: 1,
-      duration: SPLASH_MINIMUM_MS,
-      easing: Easing.inOut(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER_FOR_LAYOUT,
-    });
-    entrance.start();
-    fill.start();
-    return () => {
-      entrance.stop();
-      fill.stop();
-    };
-  }, [fade, rise, progress]);
+  const trackWidth = splashTrackWidth(screenWidth);
+  const motion = useSplashMotion(trackWidth);
 
   const dark = palette.mode === 'dark';
-  const trackWidth = splashTrackWidth(screenWidth);
-  const fillWidth = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [trackWidth * 0.12, trackWidth],
-  });
   const status = statusText ?? DEFAULT_STATUS;
 
   return (
@@ -87,11 +45,9 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
         ]}
       />
 
-      <SplashEmblem palette={palette} fade={fade} />
+      <SplashEmblem palette={palette} motion={motion} />
 
-      <Animated.View
-        style={[styles.wordmarkBlock, { opacity: fade, transform: [{ translateY: rise }] }]}
-      >
+      <MotionView style={[styles.wordmarkBlock, motion.wordmark]}>
         <Image
           testID={dark ? 'splash-wordmark-white' : 'splash-wordmark-brand'}
           source={wordmarkFor(palette.mode)}
@@ -108,13 +64,13 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
         >
           All-in-One Utility & Audit Platform
         </AppText>
-      </Animated.View>
+      </MotionView>
 
       <View style={[styles.progressSection, { width: trackWidth }]}>
         <View style={[styles.track, { backgroundColor: splashSurfaces(palette.mode).track }]}>
-          <Animated.View
+          <MotionView
             testID="splash-progress-fill"
-            style={[styles.fill, { width: fillWidth, backgroundColor: palette.brandBlue }]}
+            style={[styles.fill, { backgroundColor: palette.brandBlue }, motion.fill]}
           />
         </View>
         <AppText
@@ -159,8 +115,9 @@ const styles = StyleSheet.create({
     marginTop: 26,
     alignItems: 'center',
   },
+  // The artwork's own size (185 × 44), so the browser draws it unstretched.
   wordmark: {
-    width: 210,
+    width: 185,
     height: 44,
   },
   tagline: {

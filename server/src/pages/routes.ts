@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../config/catalogue.js';
+import { bestEncoding, type Encoding, matchesEtag } from '../http/encoding.js';
 import { contactPage, disclaimerPage, privacyPage, termsPage, toolPage } from './content.js';
 import { PAGE_CSP, type PageParts, html, renderPage } from './html.js';
 
@@ -63,14 +65,10 @@ export async function registerPages(
     // Looked up per request, so a tool page built while the service runs is served at once.
     const built = path.join(toolsWebDir, 'tools', page.tool.slug, 'index.html');
     const relative = path.relative(toolsWebDir, built);
-    app.get(page.route, (_request, reply) => {
+    app.get(page.route, (request, reply) => {
       // A page linked in from outside the build counts as not built.
       if (!isFile(built) || !staysInside(toolsWebDir, relative)) return sendPage(reply, parts);
-      return reply
-        .header('Content-Security-Policy', TOOL_PAGE_CSP)
-        .header('Cache-Control', 'no-cache')
-        .type('text/html; charset=utf-8')
-        .send(readFileSync(built));
+      return sendBuiltHtml(request, reply.header('Content-Security-Policy', TOOL_PAGE_CSP), built);
     });
   }
   const assetsRoot = path.join(toolsWebDir, 'tool-assets');
@@ -82,6 +80,7 @@ export async function registerPages(
     wildcard: true,
     index: false,
     dotfiles: 'ignore',
+    preCompressed: true,
     allowedPath: (pathName, root) => staysInside(root ?? assetsRoot, pathName),
     setHeaders(res, filePath) {
       // A page in a sandboxed frame has an opaque origin, so its module scripts, its workers'
@@ -94,6 +93,32 @@ export async function registerPages(
       res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
+}
+
+const SUFFIX: Record<Exclude<Encoding, 'identity'>, string> = { br: '.br', gzip: '.gz' };
+
+/**
+ * A built page: in the best precompressed copy the client accepts, checked with an ETag before
+ * each use. The ETag is of the bytes sent, so each encoding has its own.
+ */
+/** The file a precompressed copy was made from. */
+function withoutCopySuffix(file: string): string {
+  return file.replace(/\.(br|gz)$/, '');
+}
+
+function sendBuiltHtml(request: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
+  const offered = (['br', 'gzip'] as const).filter((e) => isFile(file + SUFFIX[e]));
+  const encoding = bestEncoding(request.headers['accept-encoding'], offered);
+  const body = readFileSync(encoding === 'identity' ? file : file + SUFFIX[encoding]);
+  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  void reply
+    .header('Cache-Control', 'no-cache')
+    .header('Vary', 'Accept-Encoding')
+    .header('ETag', etag)
+    .type('text/html; charset=utf-8');
+  if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  if (encoding !== 'identity') void reply.header('Content-Encoding', encoding);
+  return reply.send(body);
 }
 
 function missingBuildPage(dpdp: Catalogue['dpdp']): PageParts {
@@ -170,6 +195,12 @@ export async function registerWebPreview(
   catalogue: Catalogue,
 ): Promise<void> {
   const indexFile = path.join(webDir, 'index.html');
+  // A range is of the file's own bytes: a client resuming a download, or a media element
+  // seeking, gets them as stored, not a slice of a compressed copy it would have to join up.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (request.headers.range !== undefined) delete request.headers['accept-encoding'];
+    done();
+  });
   // Registered even while the build is missing, so a build made later is served without a restart.
   await app.register(fastifyStatic, {
     root: webDir,
@@ -177,9 +208,11 @@ export async function registerWebPreview(
     wildcard: true,
     index: ['index.html'],
     dotfiles: 'ignore',
+    preCompressed: true,
     allowedPath: (pathName, root) => staysInside(root ?? webDir, pathName),
-    setHeaders(res, filePath) {
+    setHeaders(res, sentPath) {
       res.header('Content-Security-Policy', WEB_APP_CSP);
+      const filePath = withoutCopySuffix(sentPath);
       if (filePath.endsWith('.html')) {
         res.header('Cache-Control', 'no-cache');
         res.header('X-Frame-Options', FRAME_OWN_ORIGIN_ONLY.xfo);

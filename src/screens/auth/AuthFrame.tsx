@@ -116,8 +116,9 @@ const styles = StyleSheet.create({
   badge: {
     marginBottom: 12,
   },
+  // The artwork's own aspect ratio (185 × 44), so the browser draws it unstretched.
   wordmark: {
-    width: 196,
+    width: 160,
     height: 38,
   },
   tagline: {
