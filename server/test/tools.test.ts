@@ -235,6 +235,16 @@ describe('tool routes', () => {
     );
     assert.equal(huge.status, 422);
     assert.match(String(huge.body['error']), /larger than 5 MiB/);
+    // 64 KiB on the wire: it is inflated, and refused, on the worker thread.
+    const bomb = await call(
+      ctx,
+      'POST',
+      '/api/tools/tech-stack',
+      { url: `${site.origin}/bomb` },
+      token,
+    );
+    assert.equal(bomb.status, 422);
+    assert.match(String(bomb.body['error']), /larger than 5 MiB/);
     const big = await call(
       ctx,
       'POST',

@@ -7,7 +7,7 @@ import {
   parseTargetUrl,
   vetUrl,
 } from '../src/tools/urlGuard.js';
-import { UpstreamError, guardedFetch } from '../src/tools/safeFetch.js';
+import { UpstreamError, decodeBody, guardedFetch } from '../src/tools/safeFetch.js';
 import { type TestSite, startTestSite } from './support/testSite.js';
 
 const strict = { allowLoopback: false };
@@ -171,6 +171,28 @@ describe('guarded fetch', () => {
       guardedFetch(`${site.origin}/bomb`, { guard: devLoopback }),
       /larger than 5 MiB/,
     );
+  });
+
+  it('inflates a body left encoded exactly as the fetch itself would, limits and faults too', async () => {
+    const outcome = (work: () => Promise<Buffer>) =>
+      work().then(
+        (body) => ({ body: body.toString('latin1') }),
+        (error: unknown) => ({
+          status: error instanceof UpstreamError ? error.statusCode : undefined,
+          message: (error as Error).message,
+        }),
+      );
+    for (const path of ['/good', '/shop', '/bomb', '/huge', '/short-gzip']) {
+      const url = `${site.origin}${path}`;
+      const direct = await outcome(
+        async () => (await guardedFetch(url, { guard: devLoopback })).body,
+      );
+      const later = await outcome(async () => {
+        const page = await guardedFetch(url, { guard: devLoopback, decode: false });
+        return decodeBody(page.body, page.encoding, 5 * 1024 * 1024);
+      });
+      assert.deepEqual(later, direct, path);
+    }
   });
 
   it('gives up after the time limit', async () => {

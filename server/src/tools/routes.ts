@@ -263,7 +263,8 @@ export async function registerToolRoutes(
   app.post('/tech-stack', { bodyLimit: JSON_BODY_LIMIT }, async (request, reply) => {
     if (!(await admit(request, reply, limits.general))) return reply;
     const body = parseBody(techStackBody, request.body);
-    const page = await guardedFetch(body.url, { guard });
+    // Inflating the page is left to the worker, with the rest of the CPU work.
+    const page = await guardedFetch(body.url, { guard, decode: false });
     const started = performance.now();
     const technologies = await pool.run('techStack', toPlainPage(page), inspectBudget);
     return {
@@ -280,7 +281,7 @@ export async function registerToolRoutes(
   app.post('/website-audit', { bodyLimit: JSON_BODY_LIMIT }, async (request, reply) => {
     if (!(await admit(request, reply, limits.general))) return reply;
     const body = parseBody(urlBody, request.body);
-    const page = await guardedFetch(body.url, { guard });
+    const page = await guardedFetch(body.url, { guard, decode: false });
     const started = performance.now();
     const report = await pool.run('websiteAudit', toPlainPage(page), inspectBudget);
     return {

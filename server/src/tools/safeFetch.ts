@@ -21,7 +21,7 @@ export interface FetchedPage {
   finalUrl: URL;
   status: number;
   headers: IncomingHttpHeaders;
-  /** The decoded body, at most `maxBytes`. */
+  /** The decoded body, at most `maxBytes`; as the site sent it when fetched with `decode: false`. */
   body: Buffer;
   /** The Content-Encoding the site answered with (gzip, br, ...), or undefined. */
   encoding: string | undefined;
@@ -33,6 +33,11 @@ export interface FetchOptions {
   guard: GuardOptions;
   limits?: Partial<typeof FETCH_LIMITS>;
   resolve?: Resolver;
+  /**
+   * False leaves the body as the site encoded it, for `decodeBody` to inflate elsewhere (a
+   * worker thread): inflating is the costly part of a fetch.
+   */
+  decode?: boolean;
 }
 
 const USER_AGENT = 'Mozilla/5.0 (compatible; ZelvaroInspector/1.0; +https://zelvaro.in)';
@@ -54,6 +59,8 @@ function agents(guard: GuardOptions) {
   };
 }
 
+const ENCODINGS = new Set(['gzip', 'x-gzip', 'deflate', 'br']);
+
 function decoder(
   encoding: string | undefined,
 ): zlib.Gunzip | zlib.Inflate | zlib.BrotliDecompress | undefined {
@@ -67,6 +74,41 @@ function decoder(
       return zlib.createBrotliDecompress();
     default:
       return undefined;
+  }
+}
+
+/**
+ * Slack above the decoded limit for a body still encoded: a compressed page is smaller than its
+ * text but for the few bytes an encoding adds to incompressible content.
+ */
+const encodedSlack = (maxBytes: number): number => 64 * 1024 + Math.ceil(maxBytes / 256);
+
+const tooLarge = (maxBytes: number): UpstreamError =>
+  new UpstreamError(422, `The page is larger than ${maxBytes / 1024 / 1024} MiB.`);
+
+const unreadable = (error: Error): UpstreamError =>
+  new UpstreamError(502, `The site's answer could not be read (${error.message}).`);
+
+/** A body fetched with `decode: false`, inflated as the fetch would have, within `maxBytes`. */
+export function decodeBody(body: Buffer, encoding: string | undefined, maxBytes: number): Buffer {
+  const limits = { maxOutputLength: Math.max(1, maxBytes) };
+  try {
+    switch (encoding) {
+      case 'gzip':
+      case 'x-gzip':
+        return zlib.gunzipSync(body, limits);
+      case 'deflate':
+        return zlib.inflateSync(body, limits);
+      case 'br':
+        return zlib.brotliDecompressSync(body, limits);
+      default:
+        if (body.length > maxBytes) throw tooLarge(maxBytes);
+        return body;
+    }
+  } catch (error) {
+    if (error instanceof UpstreamError) throw error;
+    if ((error as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE') throw tooLarge(maxBytes);
+    throw unreadable(error as Error);
   }
 }
 
@@ -100,16 +142,19 @@ async function readBody(
   response: IncomingMessage,
   maxBytes: number,
   signal: AbortSignal,
+  decodeHere: boolean,
 ): Promise<Buffer> {
   const encoding = response.headers['content-encoding']?.toLowerCase().trim();
-  const decode = decoder(encoding);
+  const decode = decodeHere ? decoder(encoding) : undefined;
+  const encoded = !decodeHere && encoding !== undefined && ENCODINGS.has(encoding);
+  const limit = encoded ? maxBytes + encodedSlack(maxBytes) : maxBytes;
   const chunks: Buffer[] = [];
   let size = 0;
   const collect = new Writable({
     write(chunk: Buffer, _encoding, callback) {
       size += chunk.length;
-      if (size > maxBytes) {
-        callback(new UpstreamError(422, `The page is larger than ${maxBytes / 1024 / 1024} MiB.`));
+      if (size > limit) {
+        callback(tooLarge(maxBytes));
         return;
       }
       chunks.push(chunk);
@@ -122,10 +167,7 @@ async function readBody(
   } catch (error) {
     if (error instanceof UpstreamError) throw error;
     if (signal.aborted) throw tooSlow();
-    throw new UpstreamError(
-      502,
-      `The site's answer could not be read (${(error as Error).message}).`,
-    );
+    throw unreadable(error as Error);
   }
   return Buffer.concat(chunks);
 }
@@ -210,7 +252,7 @@ export async function guardedFetch(target: string, options: FetchOptions): Promi
         redirects.push(url.href);
         continue;
       }
-      const body = await readBody(response, limits.maxBytes, signal);
+      const body = await readBody(response, limits.maxBytes, signal, options.decode ?? true);
       return {
         requestedUrl,
         finalUrl: url,

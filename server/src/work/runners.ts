@@ -23,6 +23,11 @@ export function localJobRunners(options: {
   cutoutBudgetMs: number;
 }): JobRunners {
   const { pool, measure } = options;
+  // Formatting the budget's figure is costly enough to do once, not on every cutout.
+  const cutoutBudget = {
+    budgetMs: options.cutoutBudgetMs,
+    overBudget: `The background could not be removed within ${seconds(options.cutoutBudgetMs)}. Please try a smaller image.`,
+  };
   return {
     pageSpeed: (job) => {
       if (!measure) return Promise.reject(new HttpError(503, PAGE_SPEED_UNAVAILABLE));
@@ -32,10 +37,7 @@ export function localJobRunners(options: {
       const cutout = await pool.run(
         'cutout',
         { upload: job.upload, options: options.cutout },
-        {
-          budgetMs: options.cutoutBudgetMs,
-          overBudget: `The background could not be removed within ${seconds(options.cutoutBudgetMs)}. Please try a smaller image.`,
-        },
+        cutoutBudget,
       );
       const png = Buffer.from(cutout.png.buffer, cutout.png.byteOffset, cutout.png.byteLength);
       return { ...cutout, png };

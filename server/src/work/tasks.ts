@@ -9,29 +9,42 @@ import {
   findEntities,
   rewrite,
 } from '../tools/humanizerEngine.js';
-import type { FetchedPage } from '../tools/safeFetch.js';
+import { FETCH_LIMITS, type FetchedPage, decodeBody } from '../tools/safeFetch.js';
 import { detectTechnologies, loadTechRules } from '../tools/techStack.js';
 import { auditPage } from '../tools/websiteAudit.js';
 import { serveTasks } from './serve.js';
 
-/** A fetched page as it crosses to a worker: URLs as text, the body as bytes. */
+/**
+ * A page fetched with `decode: false` as it crosses to a worker: URLs as text, the body as the
+ * site encoded it, inflated on the worker within `maxBytes`.
+ */
 export type PlainPage = Omit<FetchedPage, 'requestedUrl' | 'finalUrl' | 'body'> & {
   requestedUrl: string;
   finalUrl: string;
-  body: Uint8Array;
+  encodedBody: Uint8Array;
+  maxBytes: number;
 };
 
-export const toPlainPage = (page: FetchedPage): PlainPage => ({
+export const toPlainPage = (
+  { body, ...page }: FetchedPage,
+  maxBytes = FETCH_LIMITS.maxBytes,
+): PlainPage => ({
   ...page,
   requestedUrl: page.requestedUrl.href,
   finalUrl: page.finalUrl.href,
+  encodedBody: body,
+  maxBytes,
 });
 
-const fromPlainPage = (page: PlainPage): FetchedPage => ({
+const fromPlainPage = ({ encodedBody, maxBytes, ...page }: PlainPage): FetchedPage => ({
   ...page,
   requestedUrl: new URL(page.requestedUrl),
   finalUrl: new URL(page.finalUrl),
-  body: Buffer.from(page.body.buffer, page.body.byteOffset, page.body.byteLength),
+  body: decodeBody(
+    Buffer.from(encodedBody.buffer, encodedBody.byteOffset, encodedBody.byteLength),
+    page.encoding,
+    maxBytes,
+  ),
 });
 
 let rules: ReturnType<typeof loadTechRules> | undefined;
