@@ -138,6 +138,12 @@ const migrations = ({ time, withId }: Types): Record<string, Migration> => ({
         .execute();
     },
   },
+
+  '0003_language_preference': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('users').addColumn('language_preference', 'text').execute();
+    },
+  },
 });
 
 export const migrationProvider = (kind: DatabaseKind): MigrationProvider => ({
