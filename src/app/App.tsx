@@ -11,6 +11,7 @@ import { paletteFor } from '../theme/palettes';
 import { RootFrame } from './RootFrame';
 import { SPLASH_MINIMUM_MS } from './splashTiming';
 import { initialSession, isUsableConfig, selectResolvedTheme, sessionReducer } from './session';
+import { useLanguage } from './useLanguage';
 import { useSessionActions } from './useSessionActions';
 
 function delay(ms: number): Promise<void> {
@@ -26,6 +27,7 @@ export default function App() {
   const systemScheme = useColorScheme();
   const actions = useSessionActions(dispatch, stateRef, systemScheme);
   const { handleIncomingUrl } = actions;
+  const language = useLanguage(state.user);
 
   useEffect(() => {
     void (async () => {
@@ -80,5 +82,12 @@ export default function App() {
   }, [state.config, handleIncomingUrl]);
 
   const resolvedTheme = selectResolvedTheme(state, systemScheme);
-  return <RootFrame state={state} palette={paletteFor(resolvedTheme)} actions={actions} />;
+  return (
+    <RootFrame
+      state={state}
+      palette={paletteFor(resolvedTheme)}
+      actions={actions}
+      language={language}
+    />
+  );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../api/appVersion';
+import { en } from '../i18n';
 import { AlertHost } from '../platform/alerts';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { ToolsDirectoryScreen } from '../screens/directory/ToolsDirectoryScreen';
@@ -22,13 +23,22 @@ import {
 } from './session';
 import { SplashIntro } from './SplashIntro';
 import { UpdateModal } from './UpdateModal';
+import type { LanguageControl } from './useLanguage';
 import type { SessionActions } from './useSessionActions';
 
 export interface RootFrameProps {
   state: SessionState;
   palette: Palette;
   actions: SessionActions;
+  /** The root's language; left out (a frame drawn on its own), the frame stays in English. */
+  language?: LanguageControl;
 }
+
+const ENGLISH: LanguageControl = {
+  language: 'en',
+  messages: en,
+  onChooseLanguage: () => undefined,
+};
 
 /** The screen of the active tab; the user is signed in and onboarded whenever tabs show. */
 function TabScreen({ state, palette, actions }: RootFrameProps) {
@@ -83,7 +93,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
   }
 }
 
-function MainView({ state, palette, actions }: RootFrameProps) {
+function MainView({ state, palette, actions, language = ENGLISH }: RootFrameProps) {
   const view = selectCurrentView(state);
   const app = state.config?.app;
   switch (view.kind) {
@@ -91,6 +101,7 @@ function MainView({ state, palette, actions }: RootFrameProps) {
       return (
         <AuthScreen
           palette={palette}
+          messages={language.messages}
           googleWebClientId={app?.googleWebClientId}
           googleAndroidClientId={app?.googleAndroidClientId}
           onAuthenticated={actions.onAuthenticated}
@@ -103,6 +114,9 @@ function MainView({ state, palette, actions }: RootFrameProps) {
           user={state.user}
           dpdpMeta={state.config?.dpdp}
           onComplete={actions.onComplete}
+          messages={language.messages}
+          language={language.language}
+          onChooseLanguage={language.onChooseLanguage}
         />
       );
     case 'toolRunner':
@@ -130,7 +144,7 @@ function MainView({ state, palette, actions }: RootFrameProps) {
   }
 }
 
-export function RootFrame({ state, palette, actions }: RootFrameProps) {
+export function RootFrame({ state, palette, actions, language = ENGLISH }: RootFrameProps) {
   const view = selectCurrentView(state);
   const app = state.config?.app;
   let body: React.ReactNode;
@@ -144,14 +158,17 @@ export function RootFrame({ state, palette, actions }: RootFrameProps) {
       />
     );
   } else if (view.kind === 'maintenance') {
-    body = <MaintenanceNotice palette={palette} message={view.message} />;
+    body = (
+      <MaintenanceNotice palette={palette} message={view.message} messages={language.messages} />
+    );
   } else {
     body = (
       <View style={styles.fill}>
-        <MainView state={state} palette={palette} actions={actions} />
+        <MainView state={state} palette={palette} actions={actions} language={language} />
         <UpdateModal
           visible={selectUpdatePromptVisible(state, APP_VERSION)}
           palette={palette}
+          messages={language.messages}
           currentVersion={APP_VERSION}
           latestVersion={app?.latestVersion ?? ''}
           releaseNotes={app?.releaseNotes}

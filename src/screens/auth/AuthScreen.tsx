@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../api/appApi';
 import type { User } from '../../api/records';
+import { en, type Messages } from '../../i18n';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import { USE_NATIVE_DRIVER } from '../../theme/motion';
@@ -32,6 +33,7 @@ export interface AuthScreenProps {
   onAuthenticated: (user: User) => void;
   /** The service operations; tests hand in a fake. */
   api?: AuthApi;
+  messages?: Messages;
 }
 
 const VIEWS: Record<AuthView, ComponentType<AuthViewProps>> = {
@@ -59,6 +61,7 @@ export function AuthScreen({
   googleAndroidClientId,
   onAuthenticated,
   api = AppApi,
+  messages = en,
 }: AuthScreenProps) {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
   const handlers = useAuthHandlers(state, dispatch, {
@@ -98,6 +101,7 @@ export function AuthScreen({
           visible={state.legalOpen}
           initialTab={state.legalPage}
           palette={palette}
+          messages={messages}
           onClose={() => dispatch({ type: 'closeLegal' })}
         />
       }

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE_URL, SUPPORT_EMAIL, SUPPORT_PHONE } from '../../api/settings';
+import { en, type Messages } from '../../i18n';
 import { urlOpener } from '../../platform/urlOpener';
 import { AppText } from '../../theme/AppText';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
@@ -27,6 +28,7 @@ export interface LegalModalProps {
   initialTab?: LegalPageKey;
   palette: Palette;
   onClose: () => void;
+  messages?: Messages;
 }
 
 const SETTINGS: LegalSettings = {
@@ -42,7 +44,13 @@ function openLink(link: LegalLink) {
   urlOpener.openURL(target).catch(() => undefined);
 }
 
-export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }: LegalModalProps) {
+export function LegalModal({
+  visible,
+  initialTab = 'privacy',
+  palette,
+  onClose,
+  messages = en,
+}: LegalModalProps) {
   const insets = useSafeAreaInsets();
   const [pageKey, setPageKey] = useState<LegalPageKey>(initialTab);
   // Every opening (and a new initialTab while open) starts on the caller's page, whatever was shown last.
@@ -64,18 +72,18 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
-      aria-label="Zelvaro Legal & Trust Center"
+      aria-label={messages.legal.centerName}
     >
       <View
         testID="legal-modal"
         accessibilityViewIsModal
-        accessibilityLabel="Zelvaro Legal & Trust Center"
+        accessibilityLabel={messages.legal.centerName}
         style={[styles.root, { backgroundColor: palette.bg, ...safeAreaPadding(insets) }]}
       >
         <View style={[styles.header, { borderBottomColor: palette.cardInnerBorder }]}>
           <View style={styles.headerText}>
             <AppText palette={palette} step="badge" tone="accent">
-              ZELVARO LEGAL & TRUST CENTER
+              {messages.legal.kicker}
             </AppText>
             <AppText
               palette={palette}
@@ -90,7 +98,7 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
             testID="legal-close"
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close legal center"
+            accessibilityLabel={messages.legal.close}
             hitSlop={6}
             style={({ pressed }) => [
               styles.closeButton,
