@@ -71,6 +71,7 @@ export const en = {
     title: 'Scheduled Maintenance',
   },
   legal: {
+    company: 'Quendral Pvt Ltd',
     centerName: 'Zelvaro Legal & Trust Center',
     kicker: 'ZELVARO LEGAL & TRUST CENTER',
     close: 'Close legal center',

@@ -66,6 +66,7 @@ export const hi: Messages = {
     title: 'मेंटेनेंस चल रहा है',
   },
   legal: {
+    company: 'Quendral Pvt Ltd',
     centerName: 'Zelvaro लीगल और ट्रस्ट सेंटर',
     kicker: 'ZELVARO लीगल और ट्रस्ट सेंटर',
     close: 'लीगल सेंटर बंद करें',

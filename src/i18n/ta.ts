@@ -67,6 +67,7 @@ export const ta: Messages = {
     title: 'திட்டமிட்ட பராமரிப்பு',
   },
   legal: {
+    company: 'Quendral Pvt Ltd',
     centerName: 'Zelvaro சட்ட & நம்பிக்கை மையம்',
     kicker: 'ZELVARO சட்ட & நம்பிக்கை மையம்',
     close: 'சட்ட மையத்தை மூடு',

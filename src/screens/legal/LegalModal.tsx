@@ -91,7 +91,7 @@ export function LegalModal({
               accessibilityRole="header"
               style={styles.headerTitle}
             >
-              Quendral Pvt Ltd
+              {messages.legal.company}
             </AppText>
           </View>
           <Pressable
