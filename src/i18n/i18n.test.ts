@@ -50,6 +50,7 @@ describe.each([
         'language.names.hi',
         'language.names.ta',
         'legal.company',
+        'auth.wordmark',
         'update.title',
       ].sort(),
     );

@@ -7,6 +7,7 @@ const ROOT = join(__dirname, '..', '..');
 /** The views whose every word comes from the catalogues; the list grows as screens move over. */
 const CHECKED = [
   'src/screens/onboarding',
+  'src/screens/auth',
   'src/screens/legal/LegalModal.tsx',
   'src/app/UpdateModal.tsx',
   'src/app/MaintenanceNotice.tsx',

@@ -50,11 +50,6 @@ const NOTICES = [
   { kind: 'info', key: 'infoNotice' },
 ] as const;
 
-const TABS = [
-  { key: 'login', label: 'Login' },
-  { key: 'register', label: 'Register' },
-] as const;
-
 export function AuthScreen({
   palette,
   googleWebClientId,
@@ -69,7 +64,12 @@ export function AuthScreen({
     googleWebClientId,
     googleAndroidClientId,
     onAuthenticated,
+    messages,
   });
+  const tabs = [
+    { key: 'login', label: messages.auth.tabs.login },
+    { key: 'register', label: messages.auth.tabs.register },
+  ] as const;
 
   // One countdown for every flow; each change re-arms a single tick, and leaving the screen drops it.
   useEffect(() => {
@@ -107,14 +107,14 @@ export function AuthScreen({
       }
     >
       <Animated.View style={[styles.brand, rising]}>
-        <AuthBrandHeader palette={palette} />
+        <AuthBrandHeader palette={palette} messages={messages} />
       </Animated.View>
 
       <Animated.View style={rising}>
         <LiquidGlassCard palette={palette} testID="auth-card">
           <SegmentedTabs
             palette={palette}
-            options={TABS}
+            options={tabs}
             value={state.mode}
             onSelect={(mode: AuthMode) => dispatch({ type: 'switchMode', mode })}
             testID="auth-tabs"
@@ -132,12 +132,22 @@ export function AuthScreen({
             );
           })}
           <View style={styles.views}>
-            <CurrentView palette={palette} state={state} dispatch={dispatch} handlers={handlers} />
+            <CurrentView
+              palette={palette}
+              state={state}
+              dispatch={dispatch}
+              handlers={handlers}
+              messages={messages}
+            />
           </View>
         </LiquidGlassCard>
       </Animated.View>
 
-      <AuthLegalFooter palette={palette} onOpen={(page) => dispatch({ type: 'openLegal', page })} />
+      <AuthLegalFooter
+        palette={palette}
+        messages={messages}
+        onOpen={(page) => dispatch({ type: 'openLegal', page })}
+      />
     </ScreenFrame>
   );
 }
