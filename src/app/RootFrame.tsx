@@ -41,7 +41,7 @@ const ENGLISH: LanguageControl = {
 };
 
 /** The screen of the active tab; the user is signed in and onboarded whenever tabs show. */
-function TabScreen({ state, palette, actions }: RootFrameProps) {
+function TabScreen({ state, palette, actions, language }: RootFrameProps) {
   const config = state.config;
   const user = state.user;
   if (!config || !user) return null;
@@ -84,6 +84,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
           onAccountDeleted={actions.onAccountDeleted}
           onUserUpdated={actions.onUserUpdated}
           onCheckUpdates={actions.onCheckUpdates}
+          languageSwitch={language}
         />
       );
     default:
@@ -93,7 +94,8 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
   }
 }
 
-function MainView({ state, palette, actions, language = ENGLISH }: RootFrameProps) {
+function MainView({ state, palette, actions, language }: RootFrameProps) {
+  const messages = language?.messages ?? en;
   const view = selectCurrentView(state);
   const app = state.config?.app;
   switch (view.kind) {
@@ -101,7 +103,7 @@ function MainView({ state, palette, actions, language = ENGLISH }: RootFrameProp
       return (
         <AuthScreen
           palette={palette}
-          messages={language.messages}
+          messages={messages}
           googleWebClientId={app?.googleWebClientId}
           googleAndroidClientId={app?.googleAndroidClientId}
           onAuthenticated={actions.onAuthenticated}
@@ -114,9 +116,9 @@ function MainView({ state, palette, actions, language = ENGLISH }: RootFrameProp
           user={state.user}
           dpdpMeta={state.config?.dpdp}
           onComplete={actions.onComplete}
-          messages={language.messages}
-          language={language.language}
-          onChooseLanguage={language.onChooseLanguage}
+          messages={messages}
+          language={language?.language}
+          onChooseLanguage={language?.onChooseLanguage}
         />
       );
     case 'toolRunner':
@@ -133,7 +135,13 @@ function MainView({ state, palette, actions, language = ENGLISH }: RootFrameProp
       return (
         <View style={[styles.fill, { backgroundColor: palette.bg }]}>
           {/* Keyed by tab so switching discards the previous tab's screen and all it held. */}
-          <TabScreen key={state.activeTab} state={state} palette={palette} actions={actions} />
+          <TabScreen
+            key={state.activeTab}
+            state={state}
+            palette={palette}
+            actions={actions}
+            language={language}
+          />
           <LiquidBottomDock
             activeTab={state.activeTab}
             onSelect={actions.onNavigateTab}
@@ -144,7 +152,8 @@ function MainView({ state, palette, actions, language = ENGLISH }: RootFrameProp
   }
 }
 
-export function RootFrame({ state, palette, actions, language = ENGLISH }: RootFrameProps) {
+export function RootFrame({ state, palette, actions, language }: RootFrameProps) {
+  const messages = language?.messages ?? en;
   const view = selectCurrentView(state);
   const app = state.config?.app;
   let body: React.ReactNode;
@@ -158,9 +167,7 @@ export function RootFrame({ state, palette, actions, language = ENGLISH }: RootF
       />
     );
   } else if (view.kind === 'maintenance') {
-    body = (
-      <MaintenanceNotice palette={palette} message={view.message} messages={language.messages} />
-    );
+    body = <MaintenanceNotice palette={palette} message={view.message} messages={messages} />;
   } else {
     body = (
       <View style={styles.fill}>
@@ -168,7 +175,7 @@ export function RootFrame({ state, palette, actions, language = ENGLISH }: RootF
         <UpdateModal
           visible={selectUpdatePromptVisible(state, APP_VERSION)}
           palette={palette}
-          messages={language.messages}
+          messages={messages}
           currentVersion={APP_VERSION}
           latestVersion={app?.latestVersion ?? ''}
           releaseNotes={app?.releaseNotes}

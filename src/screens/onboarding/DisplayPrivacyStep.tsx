@@ -3,9 +3,10 @@ import type { Dispatch } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { DpdpMeta } from '../../api/records';
-import { LANGUAGES, type Language, type Messages } from '../../i18n';
+import type { Language, Messages } from '../../i18n';
 import { AppText } from '../../theme/AppText';
 import { ChipRow } from '../../theme/Chip';
+import { LanguageChips } from '../../theme/LanguageChips';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import type { Palette } from '../../theme/palettes';
 import { Hairline } from '../../theme/TextDivider';
@@ -49,8 +50,6 @@ export function DisplayPrivacyStep({
     key: theme,
     label: themeLabel(theme, messages),
   }));
-  // Each language is named in its own script, so it can be found whatever is shown now.
-  const languageChips = LANGUAGES.map((key) => ({ key, label: messages.language.names[key] }));
   return (
     <>
       <StepHeading palette={palette} title={text.displayTitle} line={text.displayLine} />
@@ -59,14 +58,11 @@ export function DisplayPrivacyStep({
           <AppText palette={palette} step="cardTitle" style={styles.cardHeading}>
             {messages.language.heading}
           </AppText>
-          <ChipRow
+          <LanguageChips
             palette={palette}
-            options={languageChips}
-            selected={[languageChoice.language]}
-            onToggle={languageChoice.onChooseLanguage}
-            choice="single"
-            layout="equal"
-            accessibilityLabel={messages.language.heading}
+            messages={messages}
+            language={languageChoice.language}
+            onChoose={languageChoice.onChooseLanguage}
           />
         </LiquidGlassCard>
       ) : null}
