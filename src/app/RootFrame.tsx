@@ -30,15 +30,12 @@ export interface RootFrameProps {
   state: SessionState;
   palette: Palette;
   actions: SessionActions;
-  /** The root's language; left out (a frame drawn on its own), the frame stays in English. */
+  /**
+   * The root's language. Left out (a frame drawn on its own), the frame is in English and
+   * offers no language switch.
+   */
   language?: LanguageControl;
 }
-
-const ENGLISH: LanguageControl = {
-  language: 'en',
-  messages: en,
-  onChooseLanguage: () => undefined,
-};
 
 /** The screen of the active tab; the user is signed in and onboarded whenever tabs show. */
 function TabScreen({ state, palette, actions, language }: RootFrameProps) {
