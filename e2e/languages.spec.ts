@@ -4,6 +4,7 @@ import { en } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
 import { ta } from '../src/i18n/ta';
 import { SESSION_TOKEN_STORAGE_KEY, createAccount, fetchAccount } from './support/accounts';
+import { openSignedIn, openTab } from './support/app';
 import { expectNoSeriousFindings, SCHEMES, saveViewScreen } from './support/look';
 import { settle } from './support/pageChecks';
 import { startService, type RunningService } from './support/service';
@@ -112,4 +113,33 @@ for (const scheme of SCHEMES) {
       });
     });
   }
+}
+
+for (const scheme of SCHEMES) {
+  test.describe(`account card, ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+    test('switches the language and the account keeps it', async ({ page }) => {
+      const service = await startService();
+      try {
+        const account = await createAccount(service, 'lang-vault');
+        await openSignedIn(page, service.url, account);
+        await openTab(page, 'Vault');
+        const card = page.getByTestId('vault-account-card');
+        await card.getByRole('radio', { name: 'தமிழ்' }).click();
+        await expect(card.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
+        await expect(card.getByText(ta.language.heading)).toBeVisible();
+        await card.scrollIntoViewIfNeeded();
+        await settle(page);
+        await saveViewScreen(page, `lang-ta-vault-account-${scheme}`);
+        await expect
+          .poll(async () => (await fetchAccount(service, account.token)).languagePreference)
+          .toBe('ta');
+        await page.reload();
+        await openTab(page, 'Vault');
+        await expect(card.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
+      } finally {
+        await service.stop();
+      }
+    });
+  });
 }
