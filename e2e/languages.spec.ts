@@ -57,6 +57,15 @@ for (const scheme of SCHEMES) {
         await auth.getByRole('tab', { name: messages.auth.tabs.register }).click();
         await expect(auth.getByRole('checkbox', { name: messages.auth.termsLabel })).toBeVisible();
         await lookAt(page, `lang-${language}-auth-register-${scheme}`);
+
+        await auth.getByRole('link', { name: messages.auth.footer.security }).click();
+        const legal = page.getByTestId('legal-modal');
+        await expect(legal.getByText(messages.legal.pages.security.title)).toBeVisible();
+        await settle(page);
+        await saveViewScreen(page, `lang-${language}-legal-security-${scheme}`);
+        await legal.getByTestId('legal-tab-privacy').click();
+        await expect(legal.getByText(messages.legal.pages.privacy.title)).toBeVisible();
+        await saveViewScreen(page, `lang-${language}-legal-privacy-${scheme}`);
       });
 
       test('the onboarding wizard, and a switch of language that holds', async ({ page }) => {

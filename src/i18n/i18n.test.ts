@@ -5,15 +5,14 @@ import { languageFromDevice, loadMessages } from './index';
 import { pseudoMessages, pseudoText } from './pseudo';
 import { ta } from './ta';
 
-type Tree = { readonly [key: string]: string | Tree };
-
-/** Every text of a catalogue by its dotted key. */
-function texts(tree: Tree, prefix = ''): Map<string, string> {
+/** Every text of a catalogue by its dotted key (a list's texts by their index). */
+function texts(tree: object, prefix = ''): Map<string, string> {
   const out = new Map<string, string>();
-  for (const [key, value] of Object.entries(tree)) {
+  for (const [key, value] of Object.entries(tree) as [string, unknown][]) {
     const path = prefix ? `${prefix}.${key}` : key;
     if (typeof value === 'string') out.set(path, value);
-    else for (const [inner, text] of texts(value, path)) out.set(inner, text);
+    else if (typeof value === 'object' && value !== null)
+      for (const [inner, text] of texts(value, path)) out.set(inner, text);
   }
   return out;
 }

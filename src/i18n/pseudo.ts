@@ -33,6 +33,7 @@ export function pseudoText(text: string): string {
 
 function pseudoOf<T>(value: T): T {
   if (typeof value === 'string') return pseudoText(value) as T;
+  if (Array.isArray(value)) return value.map((item: unknown) => pseudoOf(item)) as T;
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
     out[key] = pseudoOf(inner);

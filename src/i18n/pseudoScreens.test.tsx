@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { SUPPORT_EMAIL, SUPPORT_PHONE } from '../api/settings';
 import { MaintenanceNotice } from '../app/MaintenanceNotice';
 import { UpdateModal } from '../app/UpdateModal';
 import { AuthScreen } from '../screens/auth/AuthScreen';
@@ -58,6 +59,23 @@ it('draws sign-in and registration wholly from the catalogue', () => {
   expect(untranslated(['Zelvaro'])).toEqual([]);
   fireEvent.press(screen.getByRole('tab', { name: pseudo.auth.tabs.register }));
   expect(untranslated(['Zelvaro'])).toEqual([]);
+});
+
+it('draws every page of the legal center wholly from the catalogue', () => {
+  renderScreen(
+    <AuthScreen
+      palette={LIGHT_PALETTE}
+      onAuthenticated={jest.fn()}
+      api={createFakeApi()}
+      messages={pseudo}
+    />,
+  );
+  fireEvent.press(screen.getByRole('link', { name: pseudo.auth.footer.privacy }));
+  for (const key of ['privacy', 'terms', 'security', 'disclaimer', 'support'] as const) {
+    fireEvent.press(screen.getByTestId(`legal-tab-${key}`));
+    expect(screen.getByText(pseudo.legal.pages[key].title)).toBeOnTheScreen();
+    expect(untranslated(['Zelvaro', SUPPORT_PHONE, SUPPORT_EMAIL])).toEqual([]);
+  }
 });
 
 it('draws every onboarding step wholly from the catalogue', () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +12,9 @@ import { LiquidPillButton } from '../../theme/LiquidPillButton';
 import type { Palette } from '../../theme/palettes';
 import { safeAreaPadding } from '../../theme/safeArea';
 import {
-  LEGAL_PAGES,
   buttonTitle,
   legalPage,
+  legalPages,
   linkTarget,
   type LegalLink,
   type LegalPageKey,
@@ -63,7 +63,8 @@ export function LegalModal({
     if (visible) setPageKey(initialTab);
   }
 
-  const page = legalPage(pageKey);
+  const pages = useMemo(() => legalPages(messages), [messages]);
+  const page = legalPage(pageKey, pages);
 
   return (
     <Modal
@@ -120,7 +121,7 @@ export function LegalModal({
             contentContainerStyle={styles.chips}
             accessibilityRole="tablist"
           >
-            {LEGAL_PAGES.map((candidate) => {
+            {pages.map((candidate) => {
               const selected = candidate.key === page.key;
               return (
                 <Pressable
