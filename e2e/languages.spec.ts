@@ -58,7 +58,7 @@ for (const scheme of SCHEMES) {
         await expect(auth.getByRole('checkbox', { name: messages.auth.termsLabel })).toBeVisible();
         await lookAt(page, `lang-${language}-auth-register-${scheme}`);
 
-        await auth.getByRole('link', { name: messages.auth.footer.security }).click();
+        await auth.getByRole('link', { name: messages.auth.footer.security, exact: true }).click();
         const legal = page.getByTestId('legal-modal');
         await expect(legal.getByText(messages.legal.pages.security.title)).toBeVisible();
         await settle(page);
