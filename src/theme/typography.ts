@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import {
   accentTextColor,
@@ -136,11 +136,30 @@ export const SCRIPT_LEADING = { devanagari: 1.6, tamil: 1.65 } as const;
 
 export type TallScript = keyof typeof SCRIPT_LEADING;
 
+/**
+ * The browser preview names the script's face first: left to the system stack, Chromium's
+ * fallback can pick a face that draws some Tamil syllables as boxes. Android's own fallback
+ * fonts draw both scripts, so the device keeps its system face.
+ */
+const PREVIEW_SCRIPT_FACE: Record<TallScript, string> = {
+  devanagari: "'Noto Sans Devanagari', system-ui, sans-serif",
+  tamil: "'Noto Sans Tamil', system-ui, sans-serif",
+};
+
 /** The tall script a text is written in, if any; the first such letter decides. */
 export function tallScriptOf(text: string): TallScript | null {
   const match = /[\u0900-\u097F]|[\u0B80-\u0BFF]/.exec(text);
   if (!match) return null;
   return match[0] >= '\u0B80' ? 'tamil' : 'devanagari';
+}
+
+function previewFace(script: TallScript | null | undefined): TextStyle | null {
+  return script && Platform.OS === 'web' ? { fontFamily: PREVIEW_SCRIPT_FACE[script] } : null;
+}
+
+/** The preview's face for a text in a tall script, for parts that draw a plain `Text`. */
+export function previewFaceFor(text: string): TextStyle | null {
+  return previewFace(tallScriptOf(text));
 }
 
 export interface TextLookOptions {
@@ -167,6 +186,7 @@ export function textLook(palette: Palette, options: TextLookOptions = {}): TextS
     color: toneColor(tone, palette),
     ...(weight ? { fontWeight: FONT_WEIGHTS[weight] } : null),
     ...(lineHeight !== undefined ? { lineHeight } : null),
+    ...previewFace(script),
     ...(align ? { textAlign: align } : null),
   };
 }
