@@ -85,6 +85,10 @@ for (const scheme of SCHEMES) {
         await wizard.getByRole('button', { name: messages.onboarding.next }).click();
         await expect(wizard.getByText(messages.onboarding.displayTitle)).toBeVisible();
         await lookAt(page, `lang-${language}-onboarding-display-${scheme}`);
+        await wizard
+          .getByRole('button', { name: messages.onboarding.launch })
+          .scrollIntoViewIfNeeded();
+        await saveViewScreen(page, `lang-${language}-onboarding-display-end-${scheme}`);
 
         // The other language at once, then English, without a restart.
         const [other, otherMessages] =

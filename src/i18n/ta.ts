@@ -12,7 +12,7 @@ export const ta: Messages = {
     kicker: 'படி {step} / {count}',
     back: 'பின்செல்',
     next: 'தொடரவும்',
-    launch: 'Zelvaro-வைத் தொடங்கு',
+    launch: 'Zelvaro-வைத் திற',
     consentMissing: 'தொடர, தனியுரிமைக் கொள்கையையும் சேவை விதிமுறைகளையும் ஏற்கவும்.',
     saveFailed: 'உங்கள் விருப்பங்களைச் சேமிக்க முடியவில்லை.',
     noticeUnavailable:
