@@ -145,6 +145,8 @@ test.describe('sign-in and onboarding against the service', () => {
       rolePreference: 'developer',
       favoriteCategories: ['pdf', 'text', 'qr', 'business'],
       themePreference: 'dark',
+      // The language the wizard was shown in.
+      languagePreference: 'en',
       onboardingCompleted: true,
       dpdpConsentVersion: expect.any(String),
       dpdpAnalyticsOptIn: true,

@@ -140,6 +140,37 @@ describe('onboarding and account settings', () => {
     assert.equal(bad.body['field'], 'themePreference');
     assert.match(String(bad.body['error']), /^The theme preference /);
   });
+
+  it('keeps the language chosen at onboarding until the account changes it', async () => {
+    const own = await signUp(ctx, 'bhasha@example.com', 'Meena Iyer');
+    const language = async () =>
+      (
+        (await call(ctx, 'GET', '/api/app/account', undefined, own)).body['user'] as {
+          languagePreference?: string;
+        }
+      ).languagePreference;
+    assert.equal(await language(), undefined, 'no language before one is chosen');
+
+    const onboarded = await call(
+      ctx,
+      'POST',
+      '/api/app/onboarding',
+      { ...ONBOARDING, languagePreference: 'hi' },
+      own,
+    );
+    assert.equal(onboarded.status, 200, JSON.stringify(onboarded.body));
+    assert.equal(await language(), 'hi');
+
+    await call(ctx, 'PATCH', '/api/app/account', { themePreference: 'light' }, own);
+    assert.equal(await language(), 'hi', 'a patch without a language keeps it');
+    await call(ctx, 'PATCH', '/api/app/account', { languagePreference: 'ta' }, own);
+    assert.equal(await language(), 'ta');
+
+    const bad = await call(ctx, 'PATCH', '/api/app/account', { languagePreference: 'fr' }, own);
+    assert.equal(bad.status, 400);
+    assert.match(String(bad.body['error']), /^languagePreference: /);
+    assert.equal(await language(), 'ta');
+  });
 });
 
 /** Tables of the test's own database, without the migration tables. */
@@ -223,6 +254,7 @@ describe('account export and deletion', () => {
       rolePreference: 'developer',
       favoriteCategories: ['seo', 'pdf', 'qr'],
       themePreference: 'dark',
+      languagePreference: null,
       onboardingCompleted: true,
     });
     const sessions = data['sessions'] as Record<string, unknown>[];

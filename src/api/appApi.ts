@@ -95,6 +95,7 @@ export const AppApi = {
       ['rolePreference', preferences.rolePreference],
       ['favoriteCategories', preferences.favoriteCategories],
       ['themePreference', preferences.themePreference],
+      ['languagePreference', preferences.languagePreference],
       ['dpdpConsentAccepted', preferences.dpdpConsentAccepted],
       ['dpdpAnalyticsOptIn', preferences.dpdpAnalyticsOptIn],
     ]),
@@ -106,6 +107,7 @@ export const AppApi = {
       method: 'PATCH',
       body: jsonBody([
         ['themePreference', changes.themePreference],
+        ['languagePreference', changes.languagePreference],
         ['dpdpAnalyticsOptIn', changes.dpdpAnalyticsOptIn],
       ]),
     }),

@@ -59,6 +59,8 @@ export interface User {
   favoriteCategories?: string[];
   /** Kept as text: a preference the app does not know is drawn light. */
   themePreference?: ThemePreference | string;
+  /** Kept as text too: a language the app does not know leaves the current one. */
+  languagePreference?: string;
   onboardingCompleted?: boolean;
   dpdpConsentVersion?: string;
   dpdpAnalyticsOptIn?: boolean;
@@ -92,12 +94,14 @@ export interface OnboardingPreferences {
   rolePreference: RolePreference | string;
   favoriteCategories: string[];
   themePreference: ThemePreference | string;
+  languagePreference?: string;
   dpdpConsentAccepted: true;
   dpdpAnalyticsOptIn: boolean;
 }
 
 export interface AccountChanges {
   themePreference?: ThemePreference | string;
+  languagePreference?: string;
   dpdpAnalyticsOptIn?: boolean;
 }
 

@@ -17,6 +17,7 @@ import { preloadScreens } from './lazyScreens';
 import { RootFrame } from './RootFrame';
 import { SPLASH_MINIMUM_MS } from './splashTiming';
 import { initialSession, isUsableConfig, selectResolvedTheme, sessionReducer } from './session';
+import { useLanguage } from './useLanguage';
 import { useSessionActions } from './useSessionActions';
 
 function delay(ms: number): Promise<void> {
@@ -37,6 +38,7 @@ export default function App() {
   const systemScheme = useColorScheme();
   const actions = useSessionActions(dispatch, stateRef, systemScheme);
   const { handleIncomingUrl } = actions;
+  const language = useLanguage(state.user);
 
   // Any signed-in call the service refuses ends the session here, whichever screen made it. A
   // refusal at start-up, before anyone is signed in, only drops the token (below).
@@ -111,5 +113,12 @@ export default function App() {
   }, [state.config, handleIncomingUrl]);
 
   const resolvedTheme = selectResolvedTheme(state, systemScheme);
-  return <RootFrame state={state} palette={paletteFor(resolvedTheme)} actions={actions} />;
+  return (
+    <RootFrame
+      state={state}
+      palette={paletteFor(resolvedTheme)}
+      actions={actions}
+      language={language}
+    />
+  );
 }

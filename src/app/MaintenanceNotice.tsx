@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { en, type Messages } from '../i18n';
 import { AppText } from '../theme/AppText';
 import { LiquidGlassCard } from '../theme/LiquidGlassCard';
 import type { Palette } from '../theme/palettes';
@@ -8,9 +9,10 @@ import type { Palette } from '../theme/palettes';
 export interface MaintenanceNoticeProps {
   palette: Palette;
   message: string;
+  messages?: Messages;
 }
 
-export function MaintenanceNotice({ palette, message }: MaintenanceNoticeProps) {
+export function MaintenanceNotice({ palette, message, messages = en }: MaintenanceNoticeProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -28,7 +30,7 @@ export function MaintenanceNotice({ palette, message }: MaintenanceNoticeProps) 
     >
       <LiquidGlassCard palette={palette}>
         <AppText palette={palette} step="title" tone="accent" accessibilityRole="header">
-          Scheduled Maintenance
+          {messages.maintenance.title}
         </AppText>
         <AppText palette={palette} leading="loose" style={styles.message}>
           {message}

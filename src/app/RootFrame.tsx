@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../api/appVersion';
+import { en } from '../i18n';
 import { AlertHost } from '../platform/alerts';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { LazyToolRunnerScreen } from '../screens/tools/LazyToolRunnerScreen';
@@ -18,6 +19,7 @@ import {
 } from './session';
 import { SplashIntro } from './SplashIntro';
 import { UpdateModal } from './UpdateModal';
+import type { LanguageControl } from './useLanguage';
 import type { SessionActions } from './useSessionActions';
 import { INITIAL_WINDOW_METRICS } from './windowMetrics';
 
@@ -25,10 +27,15 @@ export interface RootFrameProps {
   state: SessionState;
   palette: Palette;
   actions: SessionActions;
+  /**
+   * The root's language. Left out (a frame drawn on its own), the frame is in English and
+   * offers no language switch.
+   */
+  language?: LanguageControl;
 }
 
 /** The screen of the active tab; the user is signed in and onboarded whenever tabs show. */
-function TabScreen({ state, palette, actions }: RootFrameProps) {
+function TabScreen({ state, palette, actions, language }: RootFrameProps) {
   const config = state.config;
   const user = state.user;
   if (!config || !user) return null;
@@ -71,6 +78,7 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
           onAccountDeleted={actions.onAccountDeleted}
           onUserUpdated={actions.onUserUpdated}
           onCheckUpdates={actions.onCheckUpdates}
+          languageSwitch={language}
         />
       );
     default:
@@ -80,7 +88,8 @@ function TabScreen({ state, palette, actions }: RootFrameProps) {
   }
 }
 
-function MainView({ state, palette, actions }: RootFrameProps) {
+function MainView({ state, palette, actions, language }: RootFrameProps) {
+  const messages = language?.messages ?? en;
   const view = selectCurrentView(state);
   const app = state.config?.app;
   switch (view.kind) {
@@ -88,6 +97,7 @@ function MainView({ state, palette, actions }: RootFrameProps) {
       return (
         <AuthScreen
           palette={palette}
+          messages={messages}
           googleWebClientId={app?.googleWebClientId}
           googleAndroidClientId={app?.googleAndroidClientId}
           onAuthenticated={actions.onAuthenticated}
@@ -101,6 +111,9 @@ function MainView({ state, palette, actions }: RootFrameProps) {
           user={state.user}
           dpdpMeta={state.config?.dpdp}
           onComplete={actions.onComplete}
+          messages={messages}
+          language={language?.language}
+          onChooseLanguage={language?.onChooseLanguage}
         />
       );
     case 'toolRunner':
@@ -117,7 +130,13 @@ function MainView({ state, palette, actions }: RootFrameProps) {
       return (
         <View style={[styles.fill, { backgroundColor: palette.bg }]}>
           {/* Keyed by tab so switching discards the previous tab's screen and all it held. */}
-          <TabScreen key={state.activeTab} state={state} palette={palette} actions={actions} />
+          <TabScreen
+            key={state.activeTab}
+            state={state}
+            palette={palette}
+            actions={actions}
+            language={language}
+          />
           <LiquidBottomDock
             activeTab={state.activeTab}
             onSelect={actions.onNavigateTab}
@@ -128,7 +147,8 @@ function MainView({ state, palette, actions }: RootFrameProps) {
   }
 }
 
-export function RootFrame({ state, palette, actions }: RootFrameProps) {
+export function RootFrame({ state, palette, actions, language }: RootFrameProps) {
+  const messages = language?.messages ?? en;
   const view = selectCurrentView(state);
   const app = state.config?.app;
   let body: React.ReactNode;
@@ -142,14 +162,15 @@ export function RootFrame({ state, palette, actions }: RootFrameProps) {
       />
     );
   } else if (view.kind === 'maintenance') {
-    body = <MaintenanceNotice palette={palette} message={view.message} />;
+    body = <MaintenanceNotice palette={palette} message={view.message} messages={messages} />;
   } else {
     body = (
       <View style={styles.fill}>
-        <MainView state={state} palette={palette} actions={actions} />
+        <MainView state={state} palette={palette} actions={actions} language={language} />
         <UpdateModal
           visible={selectUpdatePromptVisible(state, APP_VERSION)}
           palette={palette}
+          messages={messages}
           currentVersion={APP_VERSION}
           latestVersion={app?.latestVersion ?? ''}
           releaseNotes={app?.releaseNotes}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { en, fill, type Messages } from '../i18n';
 import { urlOpener } from '../platform/urlOpener';
 import { AppText } from '../theme/AppText';
 import { EmblemBadge } from '../theme/EmblemBadge';
@@ -23,6 +24,7 @@ export interface UpdateModalProps {
   apkDownloadUrl?: string;
   playStoreUrl?: string;
   onDismiss: () => void;
+  messages?: Messages;
 }
 
 const ENTRANCE_SCALE = 0.88;
@@ -37,6 +39,7 @@ export function UpdateModal({
   apkDownloadUrl,
   playStoreUrl,
   onDismiss,
+  messages = en,
 }: UpdateModalProps) {
   const [scale] = useState(() => new Animated.Value(ENTRANCE_SCALE));
   const [opacity] = useState(() => new Animated.Value(0));
@@ -59,6 +62,7 @@ export function UpdateModal({
   }, [visible, scale, opacity]);
 
   const target = updateTarget(playStoreUrl, apkDownloadUrl);
+  const title = fill(messages.update.title, { version: latestVersion });
 
   const handleUpdate = () => {
     if (!target.url) return;
@@ -71,12 +75,12 @@ export function UpdateModal({
 
   const tag: { text: string; tone: Tone; tint: string } = isForceUpdate
     ? {
-        text: 'REQUIRED APP UPDATE',
+        text: messages.update.requiredTag,
         tone: 'dangerOnTint',
         tint: TINTS.dangerTag,
       }
     : ({
-        text: 'NEW UPDATE AVAILABLE',
+        text: messages.update.availableTag,
         tone: 'brandOnTint',
         tint: TINTS.brandTag,
       } as const);
@@ -89,7 +93,7 @@ export function UpdateModal({
       onRequestClose={handleRequestClose}
       statusBarTranslucent
       navigationBarTranslucent
-      aria-label={`Zelvaro v${latestVersion} update`}
+      aria-label={fill(messages.update.dialogName, { version: latestVersion })}
     >
       <View style={styles.backdrop}>
         <Animated.View
@@ -100,7 +104,7 @@ export function UpdateModal({
             <View
               accessibilityViewIsModal
               accessibilityRole="alert"
-              accessibilityLabel={`${tag.text}. Zelvaro v${latestVersion}`}
+              accessibilityLabel={`${tag.text}. ${title}`}
               style={styles.content}
             >
               <EmblemBadge palette={palette} surface="input" markSize={50}>
@@ -127,7 +131,7 @@ export function UpdateModal({
                 accessibilityRole="header"
                 style={styles.title}
               >
-                {`Zelvaro v${latestVersion}`}
+                {title}
               </AppText>
               <AppText
                 palette={palette}
@@ -137,7 +141,7 @@ export function UpdateModal({
                 align="center"
                 style={styles.versions}
               >
-                {`Installed: v${currentVersion}  →  Latest: v${latestVersion}`}
+                {fill(messages.update.versions, { current: currentVersion, latest: latestVersion })}
               </AppText>
 
               <View
@@ -147,7 +151,7 @@ export function UpdateModal({
                 ]}
               >
                 <AppText palette={palette} step="badge" tone="brandOnTint">
-                  {"WHAT'S NEW IN THIS RELEASE"}
+                  {messages.update.notesHeading}
                 </AppText>
                 <AppText
                   palette={palette}
@@ -157,13 +161,13 @@ export function UpdateModal({
                   leading="relaxed"
                   style={styles.notesText}
                 >
-                  {releaseNotesText(releaseNotes)}
+                  {releaseNotesText(releaseNotes, messages)}
                 </AppText>
               </View>
 
               <LiquidPillButton
                 testID="update-button"
-                title={updateButtonTitle(target.kind, latestVersion)}
+                title={updateButtonTitle(target.kind, latestVersion, messages)}
                 icon={target.kind === 'store' ? 'logo-google-playstore' : 'cloud-download-outline'}
                 palette={palette}
                 onPress={handleUpdate}
@@ -175,12 +179,12 @@ export function UpdateModal({
                   testID="update-later"
                   onPress={onDismiss}
                   accessibilityRole="button"
-                  accessibilityLabel="Remind Me Later"
+                  accessibilityLabel={messages.update.later}
                   hitSlop={8}
                   style={({ pressed }) => [styles.later, { opacity: pressed ? 0.7 : 1 }]}
                 >
                   <AppText palette={palette} step="label" tone="muted">
-                    Remind Me Later
+                    {messages.update.later}
                   </AppText>
                 </Pressable>
               )}

@@ -1,3 +1,5 @@
+import { en, fill, type Messages } from '../i18n';
+
 export type UpdateTargetKind = 'store' | 'download';
 
 export interface UpdateTarget {
@@ -6,8 +8,7 @@ export interface UpdateTarget {
   url: string;
 }
 
-export const RELEASE_NOTES_FALLBACK =
-  'New tools performance improvements, stability updates, and security enhancements.';
+export const RELEASE_NOTES_FALLBACK = en.update.notesFallback;
 
 /** A store listing wins over the package download; a listing of only spaces counts as absent. */
 export function updateTarget(
@@ -19,11 +20,18 @@ export function updateTarget(
   return { kind: 'download', url: (apkDownloadUrl ?? '').trim() };
 }
 
-export function updateButtonTitle(kind: UpdateTargetKind, latestVersion: string): string {
-  return kind === 'store' ? 'Update on Play Store' : `Download & Install v${latestVersion}`;
+export function updateButtonTitle(
+  kind: UpdateTargetKind,
+  latestVersion: string,
+  messages: Messages = en,
+): string {
+  return kind === 'store'
+    ? messages.update.storeButton
+    : fill(messages.update.downloadButton, { version: latestVersion });
 }
 
-export function releaseNotesText(notes: string | undefined): string {
+/** The service's notes as written (they come in its language), else the catalogue's. */
+export function releaseNotesText(notes: string | undefined, messages: Messages = en): string {
   const trimmed = (notes ?? '').trim();
-  return trimmed === '' ? RELEASE_NOTES_FALLBACK : trimmed;
+  return trimmed === '' ? messages.update.notesFallback : trimmed;
 }

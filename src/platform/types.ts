@@ -143,3 +143,8 @@ export interface Printer {
   /** Prints an HTML document with the printer's default page to a temporary PDF; gives its address. */
   printHtmlToPdf(html: string): Promise<string>;
 }
+
+export interface DeviceLanguages {
+  /** The device's preferred languages as BCP 47 tags, most preferred first; may be empty. */
+  preferred(): string[];
+}

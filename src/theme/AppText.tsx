@@ -1,10 +1,20 @@
+import { Children, type ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import type { Palette } from './palettes';
-import { textLook, type TextLookOptions } from './typography';
+import { tallScriptOf, textLook, type TextLookOptions } from './typography';
 
-export interface AppTextProps extends TextProps, TextLookOptions {
+export interface AppTextProps extends TextProps, Omit<TextLookOptions, 'script'> {
   palette: Palette;
+}
+
+/** The plain text among the children: enough to tell the script the line is written in. */
+function ownText(children: ReactNode): string {
+  return Children.toArray(children)
+    .filter(
+      (child): child is string | number => typeof child === 'string' || typeof child === 'number',
+    )
+    .join('');
 }
 
 /**
@@ -21,7 +31,11 @@ export function AppText({
   style,
   ...rest
 }: AppTextProps) {
+  const script = tallScriptOf(ownText(rest.children));
   return (
-    <Text {...rest} style={[textLook(palette, { tone, step, weight, leading, align }), style]} />
+    <Text
+      {...rest}
+      style={[textLook(palette, { tone, step, weight, leading, align, script }), style]}
+    />
   );
 }

@@ -13,6 +13,7 @@ import { feedback } from './feedback';
 import type { IoniconName } from './icons';
 import type { Palette } from './palettes';
 import { pressLook } from './pressLook';
+import { previewFaceFor } from './typography';
 
 export type PillVariant = 'primary' | 'orange' | 'danger' | 'glass';
 
@@ -108,7 +109,9 @@ export function LiquidPillButton({
           {icon ? (
             <Ionicons name={icon} size={17} color={look.content} style={styles.icon} />
           ) : null}
-          <Text style={[styles.title, { color: look.content }]}>{title}</Text>
+          <Text style={[styles.title, previewFaceFor(title), { color: look.content }]}>
+            {title}
+          </Text>
         </>
       )}
     </Pressable>

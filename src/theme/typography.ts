@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import {
   accentTextColor,
@@ -131,22 +131,62 @@ export function toneColor(tone: Tone, palette: Palette): string {
   }
 }
 
+/** Scripts whose marks reach above and below the Latin line, and the line height each needs. */
+export const SCRIPT_LEADING = { devanagari: 1.6, tamil: 1.65 } as const;
+
+export type TallScript = keyof typeof SCRIPT_LEADING;
+
+/**
+ * The browser preview names the script's face first: left to the system stack, Chromium's
+ * fallback can pick a face that draws some Tamil syllables as boxes. Android's own fallback
+ * fonts draw both scripts, so the device keeps its system face.
+ */
+const PREVIEW_SCRIPT_FACE: Record<TallScript, string> = {
+  devanagari: "'Noto Sans Devanagari', system-ui, sans-serif",
+  tamil: "'Noto Sans Tamil', system-ui, sans-serif",
+};
+
+/** The tall script a text is written in, if any; the first such letter decides. */
+export function tallScriptOf(text: string): TallScript | null {
+  const match = /[\u0900-\u097F]|[\u0B80-\u0BFF]/.exec(text);
+  if (!match) return null;
+  return match[0] >= '\u0B80' ? 'tamil' : 'devanagari';
+}
+
+function previewFace(script: TallScript | null | undefined): TextStyle | null {
+  return script && Platform.OS === 'web' ? { fontFamily: PREVIEW_SCRIPT_FACE[script] } : null;
+}
+
+/** The preview's face for a text in a tall script, for parts that draw a plain `Text`. */
+export function previewFaceFor(text: string): TextStyle | null {
+  return previewFace(tallScriptOf(text));
+}
+
 export interface TextLookOptions {
   tone?: Tone;
   step?: TypeStep;
   weight?: FontWeightName;
   leading?: Leading;
   align?: TextStyle['textAlign'];
+  /** Given for Devanagari or Tamil text: the line grows so no mark is clipped. */
+  script?: TallScript | null;
 }
 
 /** The style a text of this step and tone is drawn with. */
 export function textLook(palette: Palette, options: TextLookOptions = {}): TextStyle {
-  const { tone = 'primary', step = 'body', weight, leading, align } = options;
+  const { tone = 'primary', step = 'body', weight, leading, align, script } = options;
+  const size = TYPE_SCALE[step].fontSize;
+  const lineHeight = script
+    ? Math.max(leading ? LEADING[leading] : 0, Math.ceil(size * SCRIPT_LEADING[script]))
+    : leading
+      ? LEADING[leading]
+      : undefined;
   return {
     ...TYPE_SCALE[step],
     color: toneColor(tone, palette),
     ...(weight ? { fontWeight: FONT_WEIGHTS[weight] } : null),
-    ...(leading ? { lineHeight: LEADING[leading] } : null),
+    ...(lineHeight !== undefined ? { lineHeight } : null),
+    ...previewFace(script),
     ...(align ? { textAlign: align } : null),
   };
 }

@@ -97,6 +97,7 @@ export async function exportAccount(
       rolePreference: user.role_preference,
       favoriteCategories: parseFavorites(user.favorite_categories) ?? null,
       themePreference: user.theme_preference,
+      languagePreference: user.language_preference,
       onboardingCompleted: user.onboarding_completed === 1,
     },
     consent: {

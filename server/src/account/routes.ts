@@ -4,7 +4,7 @@ import type { UserUpdate } from '../db/schema.js';
 import { parseBody } from '../http/validation.js';
 import { type Services, requireSession } from '../services.js';
 import { deleteAccount, exportAccount } from './export.js';
-import { ROLES, THEMES, toUserRecord } from './users.js';
+import { LANGUAGES, ROLES, THEMES, toUserRecord } from './users.js';
 
 const categorySlug = z
   .string()
@@ -22,12 +22,15 @@ const onboardingBody = (knownSlugs: ReadonlySet<string>) =>
       .refine((list) => list.every((slug) => knownSlugs.has(slug)), 'must be known category slugs')
       .transform((list) => [...new Set(list)]),
     themePreference: z.enum(THEMES),
+    // Optional: apps older than the language choice send none.
+    languagePreference: z.enum(LANGUAGES).optional(),
     dpdpConsentAccepted: z.literal(true, { error: 'consent to the privacy notice is required' }),
     dpdpAnalyticsOptIn: z.boolean(),
   });
 
 const accountPatchBody = z.object({
   themePreference: z.enum(THEMES).optional(),
+  languagePreference: z.enum(LANGUAGES).optional(),
   dpdpAnalyticsOptIn: z.boolean().optional(),
 });
 
@@ -51,6 +54,9 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
         role_preference: body.rolePreference,
         favorite_categories: JSON.stringify(body.favoriteCategories),
         theme_preference: body.themePreference,
+        ...(body.languagePreference !== undefined && {
+          language_preference: body.languagePreference,
+        }),
         dpdp_consent_accepted_at: now,
         dpdp_consent_version: services.settings.consentVersion,
         dpdp_analytics_opt_in: body.dpdpAnalyticsOptIn ? 1 : 0,
@@ -72,6 +78,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     const body = parseBody(accountPatchBody, request.body);
     const changes: UserUpdate = {};
     if (body.themePreference !== undefined) changes.theme_preference = body.themePreference;
+    if (body.languagePreference !== undefined)
+      changes.language_preference = body.languagePreference;
     if (body.dpdpAnalyticsOptIn !== undefined)
       changes.dpdp_analytics_opt_in = body.dpdpAnalyticsOptIn ? 1 : 0;
     if (Object.keys(changes).length === 0) return { user: toUserRecord(user) };

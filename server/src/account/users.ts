@@ -2,6 +2,7 @@ import type { UserRow } from '../db/schema.js';
 
 export const ROLES = ['student', 'business', 'developer', 'creator'] as const;
 export const THEMES = ['system', 'light', 'dark'] as const;
+export const LANGUAGES = ['en', 'hi', 'ta'] as const;
 
 /** The account as the app sees it: no id, no hash, optional members left out when unset. */
 export interface UserRecord {
@@ -10,6 +11,7 @@ export interface UserRecord {
   rolePreference?: string;
   favoriteCategories?: string[];
   themePreference?: string;
+  languagePreference?: string;
   onboardingCompleted: boolean;
   dpdpConsentVersion?: string;
   dpdpAnalyticsOptIn: boolean;
@@ -35,6 +37,7 @@ export function toUserRecord(row: UserRow): UserRecord {
     ...(row.role_preference !== null && { rolePreference: row.role_preference }),
     ...(favorites !== undefined && { favoriteCategories: favorites }),
     ...(row.theme_preference !== null && { themePreference: row.theme_preference }),
+    ...(row.language_preference !== null && { languagePreference: row.language_preference }),
     onboardingCompleted: row.onboarding_completed === 1,
     ...(row.dpdp_consent_version !== null && { dpdpConsentVersion: row.dpdp_consent_version }),
     dpdpAnalyticsOptIn: row.dpdp_analytics_opt_in === 1,

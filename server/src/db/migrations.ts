@@ -157,6 +157,12 @@ const migrations = ({ time, withId }: Types): Record<string, Migration> => ({
         .execute();
     },
   },
+
+  '0004_language_preference': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('users').addColumn('language_preference', 'text').execute();
+    },
+  },
 });
 
 export const migrationProvider = (kind: DatabaseKind): MigrationProvider => ({

@@ -11,6 +11,7 @@ export interface UsersTable {
   role_preference: string | null;
   favorite_categories: string | null;
   theme_preference: string | null;
+  language_preference: string | null;
   onboarding_completed: number;
   dpdp_consent_accepted_at: number | null;
   dpdp_consent_version: string | null;

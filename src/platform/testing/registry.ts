@@ -5,6 +5,7 @@ export { alerts } from './alerts';
 export { appVersionSource as appVersion } from './appVersion';
 export { biometrics } from './biometrics';
 export { camera } from './camera';
+export { deviceLanguages } from './deviceLanguages';
 export { files } from './files';
 export { googleSignIn } from './googleSignIn';
 export { haptics } from './haptics';

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Dispatch } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Messages } from '../../i18n';
 import { AppText } from '../../theme/AppText';
 import type { Palette } from '../../theme/palettes';
 import { TextDivider } from '../../theme/TextDivider';
@@ -16,6 +17,7 @@ export interface AuthViewProps {
   state: AuthState;
   dispatch: Dispatch<AuthAction>;
   handlers: AuthHandlers;
+  messages: Messages;
 }
 
 const edit = (dispatch: Dispatch<AuthAction>, field: AuthField) => (value: string) =>
@@ -26,7 +28,8 @@ export function EmailField({
   palette,
   state,
   dispatch,
-  placeholder = 'Email ID',
+  messages,
+  placeholder = messages.auth.email,
 }: Omit<AuthViewProps, 'handlers'> & { placeholder?: string }) {
   return (
     <TextField
@@ -47,6 +50,7 @@ export function PasswordField({
   dispatch,
   field,
   placeholder,
+  messages,
 }: Omit<AuthViewProps, 'handlers'> & {
   field: 'password' | 'newPassword';
   placeholder: string;
@@ -61,17 +65,17 @@ export function PasswordField({
       kind={field === 'password' && state.mode === 'login' ? 'password' : 'new-password'}
       revealed={state.showPasswords}
       onToggleReveal={() => dispatch({ type: 'toggleShowPasswords' })}
-      revealLabels={{ show: 'Show passwords', hide: 'Hide passwords' }}
+      revealLabels={{ show: messages.auth.showPasswords, hide: messages.auth.hidePasswords }}
     />
   );
 }
 
-export function NameField({ palette, state, dispatch }: Omit<AuthViewProps, 'handlers'>) {
+export function NameField({ palette, state, dispatch, messages }: Omit<AuthViewProps, 'handlers'>) {
   return (
     <TextField
       palette={palette}
       icon="person-outline"
-      placeholder="Full Name"
+      placeholder={messages.auth.fullName}
       value={state.fullName}
       onChangeText={edit(dispatch, 'fullName')}
       kind="name"
@@ -85,13 +89,18 @@ export function GoogleFirst({
   handlers,
   label,
   dividerText,
-}: Pick<AuthViewProps, 'palette' | 'handlers'> & { label: string; dividerText: string }) {
+  messages,
+}: Pick<AuthViewProps, 'palette' | 'handlers' | 'messages'> & {
+  label: string;
+  dividerText: string;
+}) {
   return (
     <>
       <GoogleBrandButton
         label={label}
         onPress={handlers.handleGoogleSignIn}
         loading={handlers.googleBusy}
+        connectingLabel={messages.auth.googleConnecting}
         palette={palette}
       />
       <TextDivider palette={palette} text={dividerText} />
@@ -105,7 +114,9 @@ export function EmailPill({
   email,
   changeDisabled,
   onChange,
+  messages,
 }: {
+  messages: Messages;
   palette: Palette;
   email: string;
   changeDisabled: boolean;
@@ -126,8 +137,8 @@ export function EmailPill({
         onPress={onChange}
         disabled={changeDisabled}
         accessibilityRole="link"
-        accessibilityLabel="Change"
-        accessibilityHint="Edit the email address"
+        accessibilityLabel={messages.auth.change}
+        accessibilityHint={messages.auth.changeHint}
         accessibilityState={{ disabled: changeDisabled }}
         hitSlop={8}
       >
@@ -138,7 +149,7 @@ export function EmailPill({
           tone="accent"
           style={changeDisabled ? styles.dimmed : null}
         >
-          Change
+          {messages.auth.change}
         </AppText>
       </Pressable>
     </View>

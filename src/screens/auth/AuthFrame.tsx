@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { Messages } from '../../i18n';
 import { AppText } from '../../theme/AppText';
 import { wordmarkFor } from '../../theme/brandImages';
 import { EmblemBadge } from '../../theme/EmblemBadge';
@@ -30,7 +31,7 @@ export function AuthGlows({ palette }: { palette: Palette }) {
   );
 }
 
-export function AuthBrandHeader({ palette }: { palette: Palette }) {
+export function AuthBrandHeader({ palette, messages }: { palette: Palette; messages: Messages }) {
   return (
     <>
       <EmblemBadge palette={palette} style={styles.badge} />
@@ -39,7 +40,7 @@ export function AuthBrandHeader({ palette }: { palette: Palette }) {
         style={styles.wordmark}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Zelvaro"
+        accessibilityLabel={messages.auth.wordmark}
       />
       <AppText
         palette={palette}
@@ -49,30 +50,35 @@ export function AuthBrandHeader({ palette }: { palette: Palette }) {
         align="center"
         style={styles.tagline}
       >
-        32+ Privacy-First Digital Tools & Live Auditors
+        {messages.auth.tagline}
       </AppText>
     </>
   );
 }
 
-const FOOTER_LINKS: readonly { text: string; page: LegalPageKey; tone: 'brand' | 'accent' }[] = [
-  { text: 'Privacy', page: 'privacy', tone: 'brand' },
-  { text: 'Terms', page: 'terms', tone: 'brand' },
-  { text: 'Security', page: 'security', tone: 'brand' },
-  { text: 'Support', page: 'support', tone: 'accent' },
+const FOOTER_LINKS: readonly {
+  page: keyof Messages['auth']['footer'] & LegalPageKey;
+  tone: 'brand' | 'accent';
+}[] = [
+  { page: 'privacy', tone: 'brand' },
+  { page: 'terms', tone: 'brand' },
+  { page: 'security', tone: 'brand' },
+  { page: 'support', tone: 'accent' },
 ];
 
 export function AuthLegalFooter({
   palette,
   onOpen,
+  messages,
 }: {
   palette: Palette;
   onOpen: (page: LegalPageKey) => void;
+  messages: Messages;
 }) {
   return (
     <View style={styles.footer}>
       <AppText palette={palette} step="footnote" tone="muted">
-        Quendral Pvt Ltd • Mumbai, India
+        {messages.auth.company}
       </AppText>
       <View style={styles.footerLinks}>
         {FOOTER_LINKS.map((link, index) => (
@@ -84,7 +90,7 @@ export function AuthLegalFooter({
             ) : null}
             <TextLink
               palette={palette}
-              text={link.text}
+              text={messages.auth.footer[link.page]}
               tone={link.tone}
               size="small"
               onPress={() => onOpen(link.page)}

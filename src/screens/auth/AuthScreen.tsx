@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../api/appApi';
 import type { User } from '../../api/records';
+import { en, type Messages } from '../../i18n';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import { USE_NATIVE_DRIVER } from '../../theme/motion';
@@ -34,6 +35,7 @@ export interface AuthScreenProps {
   initialInfo?: string | null;
   /** The service operations; tests hand in a fake. */
   api?: AuthApi;
+  messages?: Messages;
 }
 
 const VIEWS: Record<AuthView, ComponentType<AuthViewProps>> = {
@@ -50,11 +52,6 @@ const NOTICES = [
   { kind: 'info', key: 'infoNotice' },
 ] as const;
 
-const TABS = [
-  { key: 'login', label: 'Login' },
-  { key: 'register', label: 'Register' },
-] as const;
-
 export function AuthScreen({
   palette,
   googleWebClientId,
@@ -62,6 +59,7 @@ export function AuthScreen({
   onAuthenticated,
   initialInfo = null,
   api = AppApi,
+  messages = en,
 }: AuthScreenProps) {
   const [state, dispatch] = useReducer(authReducer, initialInfo, (infoNotice) => ({
     ...initialAuthState,
@@ -72,7 +70,12 @@ export function AuthScreen({
     googleWebClientId,
     googleAndroidClientId,
     onAuthenticated,
+    messages,
   });
+  const tabs = [
+    { key: 'login', label: messages.auth.tabs.login },
+    { key: 'register', label: messages.auth.tabs.register },
+  ] as const;
 
   // One countdown for every flow; each change re-arms a single tick, and leaving the screen drops it.
   useEffect(() => {
@@ -104,19 +107,20 @@ export function AuthScreen({
           visible={state.legalOpen}
           initialTab={state.legalPage}
           palette={palette}
+          messages={messages}
           onClose={() => dispatch({ type: 'closeLegal' })}
         />
       }
     >
       <Animated.View style={[styles.brand, rising]}>
-        <AuthBrandHeader palette={palette} />
+        <AuthBrandHeader palette={palette} messages={messages} />
       </Animated.View>
 
       <Animated.View style={rising}>
         <LiquidGlassCard palette={palette} testID="auth-card">
           <SegmentedTabs
             palette={palette}
-            options={TABS}
+            options={tabs}
             value={state.mode}
             onSelect={(mode: AuthMode) => dispatch({ type: 'switchMode', mode })}
             testID="auth-tabs"
@@ -134,12 +138,22 @@ export function AuthScreen({
             );
           })}
           <View style={styles.views}>
-            <CurrentView palette={palette} state={state} dispatch={dispatch} handlers={handlers} />
+            <CurrentView
+              palette={palette}
+              state={state}
+              dispatch={dispatch}
+              handlers={handlers}
+              messages={messages}
+            />
           </View>
         </LiquidGlassCard>
       </Animated.View>
 
-      <AuthLegalFooter palette={palette} onOpen={(page) => dispatch({ type: 'openLegal', page })} />
+      <AuthLegalFooter
+        palette={palette}
+        messages={messages}
+        onOpen={(page) => dispatch({ type: 'openLegal', page })}
+      />
     </ScreenFrame>
   );
 }

@@ -5,7 +5,8 @@ import { CodeActions, CodeBoxes } from './CodeParts';
 
 /** The e-mailed code for a sign-in or a registration; six digits verify by themselves. */
 export function CodeEntryView(props: AuthViewProps) {
-  const { palette, state, dispatch, handlers } = props;
+  const { palette, state, dispatch, handlers, messages } = props;
+  const text = messages.auth;
   return (
     <>
       <EmailPill
@@ -13,19 +14,20 @@ export function CodeEntryView(props: AuthViewProps) {
         email={state.email.trim()}
         changeDisabled={handlers.verifying}
         onChange={() => dispatch({ type: 'changeEmail' })}
+        messages={messages}
       />
       <AppText palette={palette} step="heading" align="center" accessibilityRole="header">
-        Enter 6-Digit Email OTP
+        {text.codeTitle}
       </AppText>
       <AppText palette={palette} step="caption" tone="muted" leading="compact" align="center">
-        Verification starts automatically once all 6 digits are entered
+        {text.codeLine}
       </AppText>
       <CodeBoxes {...props} onComplete={(digits) => handlers.handleVerifyOtp(digits)} />
       <CodeActions
         {...props}
-        title={state.mode === 'register' ? 'Verify & Create Account' : 'Verify OTP & Sign In'}
+        title={state.mode === 'register' ? text.verifyRegister : text.verifyLogin}
         onSubmit={() => handlers.handleVerifyOtp()}
-        resendLabel={codeResendLabel(state.cooldown)}
+        resendLabel={codeResendLabel(state.cooldown, messages)}
         onResend={() => handlers.handleRequestOtp(otpPurposeFor(state.mode))}
       />
     </>

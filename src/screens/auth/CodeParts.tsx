@@ -11,6 +11,7 @@ export function CodeBoxes({
   dispatch,
   handlers,
   onComplete,
+  messages,
 }: AuthViewProps & { onComplete?: (digits: string) => void }) {
   return (
     <OtpSixBoxInput
@@ -20,6 +21,7 @@ export function CodeBoxes({
       errorShakeKey={state.shakeKey}
       palette={palette}
       onComplete={onComplete}
+      messages={messages}
     />
   );
 }

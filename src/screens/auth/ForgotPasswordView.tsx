@@ -5,23 +5,31 @@ import { EmailField, type AuthViewProps } from './AuthFields';
 import { authStyles } from './authStyles';
 
 /** The first step of a password reset: where to send the reset code. */
-export function ForgotPasswordView({ palette, state, dispatch, handlers }: AuthViewProps) {
+export function ForgotPasswordView({
+  palette,
+  state,
+  dispatch,
+  handlers,
+  messages,
+}: AuthViewProps) {
+  const text = messages.auth;
   return (
     <>
       <AppText palette={palette} step="heading" align="center" accessibilityRole="header">
-        Reset Your Password
+        {text.resetTitle}
       </AppText>
       <AppText palette={palette} step="caption" tone="muted" leading="compact" align="center">
-        Enter your registered email ID to receive a 6-digit password reset code.
+        {text.resetLine}
       </AppText>
       <EmailField
         palette={palette}
         state={state}
         dispatch={dispatch}
-        placeholder="Registered Email ID"
+        messages={messages}
+        placeholder={text.registeredEmail}
       />
       <LiquidPillButton
-        title="Send Reset OTP"
+        title={text.sendResetOtp}
         icon="key-outline"
         onPress={handlers.handleForgotSendOtp}
         loading={handlers.sending}
@@ -30,7 +38,7 @@ export function ForgotPasswordView({ palette, state, dispatch, handlers }: AuthV
       />
       <TextLink
         palette={palette}
-        text="Back to Login"
+        text={text.backToLogin}
         align="center"
         onPress={() => dispatch({ type: 'backToLogin' })}
       />

@@ -1,18 +1,21 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { en } from '../../i18n';
 import type { Palette } from '../../theme/palettes';
 import { pressLook } from '../../theme/pressLook';
 import { FONT_WEIGHTS, TYPE_SCALE } from '../../theme/typography';
 
 export interface GoogleBrandButtonProps {
   label: string;
+  /** Shown while the account is being connected. */
+  connectingLabel?: string;
   onPress: () => void;
   loading?: boolean;
   palette: Palette;
 }
 
-export const GOOGLE_CONNECTING_LABEL = 'Connecting Google Account...';
+export const GOOGLE_CONNECTING_LABEL = en.auth.googleConnecting;
 
 /**
  * Google's sign-in button is a brand asset: its mark and its light and dark looks are fixed by
@@ -62,9 +65,10 @@ export function GoogleBrandButton({
   onPress,
   loading = false,
   palette,
+  connectingLabel = GOOGLE_CONNECTING_LABEL,
 }: GoogleBrandButtonProps) {
   const look = brandLook(palette);
-  const shown = loading ? GOOGLE_CONNECTING_LABEL : label;
+  const shown = loading ? connectingLabel : label;
   return (
     <Pressable
       onPress={onPress}

@@ -8,7 +8,8 @@ import { CodeActions, CodeBoxes } from './CodeParts';
  * submit by themselves here, since the new password is still to be typed.
  */
 export function NewPasswordView(props: AuthViewProps) {
-  const { palette, state, dispatch, handlers } = props;
+  const { palette, state, dispatch, handlers, messages } = props;
+  const text = messages.auth;
   return (
     <>
       <EmailPill
@@ -16,9 +17,10 @@ export function NewPasswordView(props: AuthViewProps) {
         email={state.email.trim()}
         changeDisabled={false}
         onChange={() => dispatch({ type: 'changeResetEmail' })}
+        messages={messages}
       />
       <AppText palette={palette} step="heading" align="center" accessibilityRole="header">
-        Enter Reset OTP & New Password
+        {text.newPasswordTitle}
       </AppText>
       <CodeBoxes {...props} />
       <PasswordField
@@ -26,13 +28,14 @@ export function NewPasswordView(props: AuthViewProps) {
         state={state}
         dispatch={dispatch}
         field="newPassword"
-        placeholder="New Password (min 8 characters)"
+        placeholder={text.newPassword}
+        messages={messages}
       />
       <CodeActions
         {...props}
-        title="Verify & Reset Password"
+        title={text.verifyReset}
         onSubmit={() => handlers.handleResetPasswordSubmit()}
-        resendLabel={resetResendLabel(state.cooldown)}
+        resendLabel={resetResendLabel(state.cooldown, messages)}
         onResend={handlers.handleForgotSendOtp}
       />
     </>

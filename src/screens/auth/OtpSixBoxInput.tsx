@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { en, fill, type Messages } from '../../i18n';
 import { AppText } from '../../theme/AppText';
 import { USE_NATIVE_DRIVER, USE_NATIVE_DRIVER_FOR_LAYOUT } from '../../theme/motion';
 import type { Palette } from '../../theme/palettes';
@@ -15,6 +16,7 @@ export interface OtpSixBoxInputProps {
   errorShakeKey?: number;
   palette: Palette;
   onComplete?: (digits: string) => void;
+  messages?: Messages;
 }
 
 const BOX_INDEXES = [0, 1, 2, 3, 4, 5] as const;
@@ -29,6 +31,7 @@ export function OtpSixBoxInput({
   errorShakeKey = 0,
   palette,
   onComplete,
+  messages = en,
 }: OtpSixBoxInputProps) {
   const inputRef = useRef<TextInput>(null);
   const [morph] = useState(() => new Animated.Value(0));
@@ -127,7 +130,7 @@ export function OtpSixBoxInput({
       <TextInput
         ref={inputRef}
         testID="otp-hidden-input"
-        accessibilityLabel="6-digit verification code"
+        accessibilityLabel={messages.auth.codeBoxes}
         value={value}
         onChangeText={handleChange}
         keyboardType="number-pad"
@@ -142,8 +145,11 @@ export function OtpSixBoxInput({
       <Pressable
         onPress={focusField}
         accessibilityRole="button"
-        accessibilityLabel={`Code boxes, ${value.length} of ${OTP_LENGTH} digits entered`}
-        accessibilityHint="Opens the keyboard to type the code"
+        accessibilityLabel={fill(messages.auth.codeProgress, {
+          entered: value.length,
+          total: OTP_LENGTH,
+        })}
+        accessibilityHint={messages.auth.codeBoxesHint}
         accessibilityState={{ busy: loading }}
       >
         <Animated.View
@@ -197,7 +203,7 @@ export function OtpSixBoxInput({
             accessibilityLiveRegion="polite"
             style={styles.label}
           >
-            Verifying 6-digit security code...
+            {messages.auth.codeVerifying}
           </AppText>
         ) : null}
       </Pressable>

@@ -4,17 +4,20 @@ import { EmailField, GoogleFirst, PasswordField, type AuthViewProps } from './Au
 import { authStyles } from './authStyles';
 
 /** The Login form: Google, then e-mail with a password or with an e-mailed code. */
-export function PasswordSignInView({ palette, state, dispatch, handlers }: AuthViewProps) {
+export function PasswordSignInView(props: AuthViewProps) {
+  const { palette, state, dispatch, handlers, messages } = props;
+  const text = messages.auth;
   const byPassword = state.loginMethod === 'password';
   return (
     <>
       <GoogleFirst
         palette={palette}
         handlers={handlers}
-        label="Continue with Google"
-        dividerText="OR SIGN IN WITH EMAIL"
+        messages={messages}
+        label={text.googleSignIn}
+        dividerText={text.signInDivider}
       />
-      <EmailField palette={palette} state={state} dispatch={dispatch} />
+      <EmailField palette={palette} state={state} dispatch={dispatch} messages={messages} />
       {byPassword ? (
         <>
           <PasswordField
@@ -22,17 +25,18 @@ export function PasswordSignInView({ palette, state, dispatch, handlers }: AuthV
             state={state}
             dispatch={dispatch}
             field="password"
-            placeholder="Password"
+            placeholder={text.password}
+            messages={messages}
           />
           <TextLink
             palette={palette}
-            text="Forgot Password?"
+            text={text.forgotPassword}
             tone="accent"
             align="right"
             onPress={() => dispatch({ type: 'forgotPassword' })}
           />
           <LiquidPillButton
-            title="Sign In"
+            title={text.signIn}
             icon="log-in-outline"
             onPress={handlers.handlePasswordLogin}
             loading={handlers.sending}
@@ -42,7 +46,7 @@ export function PasswordSignInView({ palette, state, dispatch, handlers }: AuthV
         </>
       ) : (
         <LiquidPillButton
-          title="Send 6-Digit Email OTP"
+          title={text.sendLoginOtp}
           icon="key-outline"
           onPress={() => handlers.handleRequestOtp('login')}
           loading={handlers.sending}
@@ -52,7 +56,7 @@ export function PasswordSignInView({ palette, state, dispatch, handlers }: AuthV
       )}
       <TextLink
         palette={palette}
-        text={byPassword ? 'Sign in with 6-Digit Email OTP' : 'Use Email & Password instead'}
+        text={byPassword ? text.useOtp : text.usePassword}
         align="center"
         onPress={() => dispatch({ type: 'toggleLoginMethod' })}
       />

@@ -1,4 +1,5 @@
 import type { OtpPurpose } from '../../api/records';
+import { en, fill, type Messages } from '../../i18n';
 import { OTP_LENGTH } from './otpDigits';
 
 export type AuthMode = 'login' | 'register';
@@ -15,31 +16,26 @@ export interface AuthFlowState {
 
 export const RESEND_COOLDOWN_SECONDS = 60;
 
-export const AUTH_TEXT = {
-  loginMissing: 'Please enter your email address and password.',
-  loginCodeSent: 'Please enter the 6-digit verification OTP sent to your email.',
-  loginFailed: 'Unable to sign in.',
-  nameTooShort: 'Please enter your full name (minimum 2 characters).',
-  emailInvalid: 'Please enter a valid email address.',
-  passwordTooShort: 'Password must be at least 8 characters long.',
-  termsMissing: 'Please accept our Privacy Policy, Terms of Service, and Security Guidelines.',
-  registerPending: 'Verification pending — retry sending OTP.',
-  registerFailed: 'Registration failed.',
-  otpEmailInvalid: 'Please enter a valid email address first.',
-  otpSendFailed: 'Unable to send OTP right now.',
-  codeIncomplete: 'Please enter all 6 digits of your verification code.',
-  codeRejected: 'Invalid verification code. Please try again.',
-  resetEmailInvalid: 'Please enter your registered email address.',
-  resetSendFailed: 'Could not send password reset code.',
-  resetCodeIncomplete: 'Please enter the 6-digit password reset code.',
-  newPasswordTooShort: 'Please enter a new password (minimum 8 characters).',
-  resetFailed: 'Unable to reset password.',
-} as const;
+export const AUTH_TEXT = en.auth.notices;
+
+/** What the notice says after a code went out, when the answer brings no sentence of its own. */
+export function sentText(
+  kind: 'register' | 'otp' | 'reset',
+  email: string,
+  messages: Messages = en,
+): string {
+  const template = {
+    register: messages.auth.sentRegister,
+    otp: messages.auth.sentOtp,
+    reset: messages.auth.sentReset,
+  }[kind];
+  return fill(template, { email });
+}
 
 export const sentTexts = {
-  register: (email: string) => `6-digit verification code sent to ${email}.`,
-  otp: (email: string) => `6-digit OTP sent to ${email}.`,
-  reset: (email: string) => `Password reset OTP sent to ${email}.`,
+  register: (email: string) => sentText('register', email),
+  otp: (email: string) => sentText('otp', email),
+  reset: (email: string) => sentText('reset', email),
 };
 
 /** The checks are tried in this order; the table decides what the card shows. */
@@ -62,8 +58,12 @@ export function serverText(message: unknown, fallback: string): string {
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
 
-export function validatePasswordLogin(email: string, password: string): string | null {
-  if (email.trim() === '' || password === '') return AUTH_TEXT.loginMissing;
+export function validatePasswordLogin(
+  email: string,
+  password: string,
+  messages: Messages = en,
+): string | null {
+  if (email.trim() === '' || password === '') return messages.auth.notices.loginMissing;
   return null;
 }
 
@@ -75,11 +75,15 @@ export interface RegistrationInput {
 }
 
 /** First failing check wins; the password length counts the password exactly as typed. */
-export function validateRegistration(input: RegistrationInput): string | null {
-  if (input.fullName.trim().length < 2) return AUTH_TEXT.nameTooShort;
-  if (!input.email.trim().includes('@')) return AUTH_TEXT.emailInvalid;
-  if (input.password.length < 8) return AUTH_TEXT.passwordTooShort;
-  if (!input.termsAccepted) return AUTH_TEXT.termsMissing;
+export function validateRegistration(
+  input: RegistrationInput,
+  messages: Messages = en,
+): string | null {
+  const notices = messages.auth.notices;
+  if (input.fullName.trim().length < 2) return notices.nameTooShort;
+  if (!input.email.trim().includes('@')) return notices.emailInvalid;
+  if (input.password.length < 8) return notices.passwordTooShort;
+  if (!input.termsAccepted) return notices.termsMissing;
   return null;
 }
 
@@ -93,18 +97,23 @@ export interface CodeCheckFailure {
   shake: boolean;
 }
 
-export function checkVerificationCode(candidate: string): CodeCheckFailure | null {
-  if (candidate.length !== OTP_LENGTH) return { message: AUTH_TEXT.codeIncomplete, shake: true };
+export function checkVerificationCode(
+  candidate: string,
+  messages: Messages = en,
+): CodeCheckFailure | null {
+  if (candidate.length !== OTP_LENGTH)
+    return { message: messages.auth.notices.codeIncomplete, shake: true };
   return null;
 }
 
 export function checkPasswordReset(
   candidate: string,
   newPassword: string,
+  messages: Messages = en,
 ): CodeCheckFailure | null {
-  if (candidate.length !== OTP_LENGTH)
-    return { message: AUTH_TEXT.resetCodeIncomplete, shake: true };
-  if (newPassword.length < 8) return { message: AUTH_TEXT.newPasswordTooShort, shake: false };
+  const notices = messages.auth.notices;
+  if (candidate.length !== OTP_LENGTH) return { message: notices.resetCodeIncomplete, shake: true };
+  if (newPassword.length < 8) return { message: notices.newPasswordTooShort, shake: false };
   return null;
 }
 
@@ -118,10 +127,14 @@ export function isPendingRegistration(payload: unknown): boolean {
   );
 }
 
-export function codeResendLabel(secondsLeft: number): string {
-  return secondsLeft > 0 ? `Resend verification code in ${secondsLeft}s` : 'Resend 6-Digit OTP';
+export function codeResendLabel(secondsLeft: number, messages: Messages = en): string {
+  return secondsLeft > 0
+    ? fill(messages.auth.codeResendIn, { seconds: secondsLeft })
+    : messages.auth.codeResend;
 }
 
-export function resetResendLabel(secondsLeft: number): string {
-  return secondsLeft > 0 ? `Resend code in ${secondsLeft}s` : 'Resend Reset OTP';
+export function resetResendLabel(secondsLeft: number, messages: Messages = en): string {
+  return secondsLeft > 0
+    ? fill(messages.auth.resetResendIn, { seconds: secondsLeft })
+    : messages.auth.resetResend;
 }

@@ -3,14 +3,17 @@ import type {
   GoogleSignInResult,
   GoogleSignInService,
 } from '../../platform/googleSignIn.types';
+import { en, type Messages } from '../../i18n';
 
-export const GOOGLE_TEXT = {
-  consentMissing: 'Please tick the box to accept Privacy Policy, Terms & Security Guidelines.',
-  notConfigured: 'Google Sign-In is not configured on the server yet.',
-  noToken: 'No Google token received. Ensure your Google account is enabled for sign-in.',
-  mismatch: 'Google Sign-In configuration mismatch (Code 10). Verify OAuth Web Client ID & SHA-1.',
-  failed: 'Google Sign-In could not be completed.',
-} as const;
+export const GOOGLE_TEXT = en.auth.google;
+
+/** A notice of this module in the language shown; any other text (the SDK's own) as it came. */
+export function googleNoticeIn(notice: string | null, messages: Messages): string | null {
+  const key = (Object.keys(GOOGLE_TEXT) as (keyof typeof GOOGLE_TEXT)[]).find(
+    (candidate) => GOOGLE_TEXT[candidate] === notice,
+  );
+  return key ? messages.auth.google[key] : notice;
+}
 
 function trimmed(value: string | null | undefined): string {
   return (value ?? '').trim();

@@ -6,23 +6,23 @@ import { requireSignIn } from '../../api/answers';
 import { AppApi } from '../../api/appApi';
 import type { OtpPurpose, User } from '../../api/records';
 import { setStoredSessionToken } from '../../api/sessionToken';
+import type { Messages } from '../../i18n';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { useBusyAction } from '../../theme/useBusyAction';
 import type { AuthAction, AuthState } from './authFlow';
 import {
-  AUTH_TEXT,
   checkPasswordReset,
   checkVerificationCode,
   codeCandidate,
   isPendingRegistration,
-  sentTexts,
+  sentText,
   serverText,
   validatePasswordLogin,
   validateRegistration,
 } from './authLogic';
 import {
-  GOOGLE_TEXT,
   googleFailureNotice,
+  googleNoticeIn,
   hasGoogleClient,
   obtainGoogleCredentials,
 } from './googleFlow';
@@ -43,6 +43,7 @@ export interface AuthSettings {
   googleWebClientId?: string;
   googleAndroidClientId?: string;
   onAuthenticated: (user: User) => void;
+  messages: Messages;
 }
 
 export interface AuthHandlers {
@@ -65,8 +66,13 @@ export interface AuthHandlers {
 export function useAuthHandlers(
   state: AuthState,
   dispatch: Dispatch<AuthAction>,
-  { api, googleWebClientId, googleAndroidClientId, onAuthenticated }: AuthSettings,
+  { api, googleWebClientId, googleAndroidClientId, onAuthenticated, messages }: AuthSettings,
 ): AuthHandlers {
+  const notices = messages.auth.notices;
+  // The service still writes its sentences in English; in another language the app's own text
+  // for a known outcome reads better than an English line inside a Hindi or Tamil card.
+  const english = messages.meta.locale.startsWith('en');
+  const told = (message: unknown, own: string) => (english ? serverText(message, own) : own);
   const report = useCallback(
     (text: string | null) =>
       dispatch(text === null ? { type: 'clearNotices' } : { type: 'error', text }),
@@ -94,13 +100,16 @@ export function useAuthHandlers(
         if (answer.requiresOtp === true) {
           dispatch({
             type: 'codeRequired',
-            info: serverText(answer.message, AUTH_TEXT.loginCodeSent),
+            info: told(answer.message, notices.loginCodeSent),
           });
         } else if (answer.token && answer.user) {
           await completeSignIn(answer);
         }
       },
-      { check: () => validatePasswordLogin(email, password), failure: AUTH_TEXT.loginFailed },
+      {
+        check: () => validatePasswordLogin(email, password, messages),
+        failure: notices.loginFailed,
+      },
     );
   };
 
@@ -110,18 +119,18 @@ export function useAuthHandlers(
         const answer = await api.register(fullName.trim(), address, password);
         dispatch({
           type: 'registrationSent',
-          info: serverText(answer.message, sentTexts.register(address)),
+          info: told(answer.message, sentText('register', address, messages)),
         });
       },
       {
-        check: () => validateRegistration({ fullName, email, password, termsAccepted }),
+        check: () => validateRegistration({ fullName, email, password, termsAccepted }, messages),
         failure: (error) => {
           if (!isApiError(error) || !isPendingRegistration(error.payload)) {
-            return errorMessage(error, AUTH_TEXT.registerFailed);
+            return errorMessage(error, notices.registerFailed);
           }
           dispatch({
             type: 'registrationPending',
-            error: errorMessage(error, AUTH_TEXT.registerPending),
+            error: errorMessage(error, notices.registerPending),
           });
           return null;
         },
@@ -136,12 +145,12 @@ export function useAuthHandlers(
         dispatch({
           type: 'codeSent',
           purpose,
-          info: serverText(answer.message, sentTexts.otp(address)),
+          info: told(answer.message, sentText('otp', address, messages)),
         });
       },
       {
-        check: () => (address.includes('@') ? null : AUTH_TEXT.otpEmailInvalid),
-        failure: AUTH_TEXT.otpSendFailed,
+        check: () => (address.includes('@') ? null : notices.otpEmailInvalid),
+        failure: notices.otpSendFailed,
       },
     );
   };
@@ -155,14 +164,14 @@ export function useAuthHandlers(
   const handleVerifyOtp = async (given?: string) => {
     const candidate = codeCandidate(given, code);
     // Checked before the notices clear: the info notice still says where the code went.
-    const incomplete = checkVerificationCode(candidate);
+    const incomplete = checkVerificationCode(candidate, messages);
     if (incomplete) {
       dispatch({ type: 'error', text: incomplete.message, shake: true });
       return;
     }
     const name = mode === 'register' ? fullName.trim() : undefined;
     await verifying.run(async () => completeSignIn(await api.verifyOtp(address, candidate, name)), {
-      failure: shakeAnd(AUTH_TEXT.codeRejected),
+      failure: shakeAnd(notices.codeRejected),
     });
   };
 
@@ -172,26 +181,26 @@ export function useAuthHandlers(
         const answer = await api.forgotPassword(address);
         dispatch({
           type: 'resetCodeSent',
-          info: serverText(answer.message, sentTexts.reset(address)),
+          info: told(answer.message, sentText('reset', address, messages)),
         });
       },
       {
-        check: () => (address.includes('@') ? null : AUTH_TEXT.resetEmailInvalid),
-        failure: AUTH_TEXT.resetSendFailed,
+        check: () => (address.includes('@') ? null : notices.resetEmailInvalid),
+        failure: notices.resetSendFailed,
       },
     );
   };
 
   const handleResetPasswordSubmit = async (given?: string) => {
     const candidate = codeCandidate(given, code);
-    const invalid = checkPasswordReset(candidate, newPassword);
+    const invalid = checkPasswordReset(candidate, newPassword, messages);
     if (invalid) {
       dispatch({ type: 'error', text: invalid.message, shake: invalid.shake });
       return;
     }
     await verifying.run(
       async () => completeSignIn(await api.resetPassword(address, candidate, newPassword)),
-      { failure: shakeAnd(AUTH_TEXT.resetFailed) },
+      { failure: shakeAnd(notices.resetFailed) },
     );
   };
 
@@ -206,12 +215,13 @@ export function useAuthHandlers(
       },
       {
         check: () => {
-          if (mode === 'register' && !termsAccepted) return GOOGLE_TEXT.consentMissing;
+          if (mode === 'register' && !termsAccepted) return messages.auth.google.consentMissing;
           if (!hasGoogleClient(googleWebClientId, googleAndroidClientId))
-            return GOOGLE_TEXT.notConfigured;
+            return messages.auth.google.notConfigured;
           return null;
         },
-        failure: (error) => googleFailureNotice(error, googleSignIn.cancelledCode),
+        failure: (error) =>
+          googleNoticeIn(googleFailureNotice(error, googleSignIn.cancelledCode), messages),
       },
     );
   };

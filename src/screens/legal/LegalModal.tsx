@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE_URL, SUPPORT_EMAIL, SUPPORT_PHONE } from '../../api/settings';
+import { en, type Messages } from '../../i18n';
 import { urlOpener } from '../../platform/urlOpener';
 import { AppText } from '../../theme/AppText';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
@@ -11,9 +12,9 @@ import { LiquidPillButton } from '../../theme/LiquidPillButton';
 import type { Palette } from '../../theme/palettes';
 import { safeAreaPadding } from '../../theme/safeArea';
 import {
-  LEGAL_PAGES,
   buttonTitle,
   legalPage,
+  legalPages,
   linkTarget,
   type LegalLink,
   type LegalPageKey,
@@ -27,6 +28,7 @@ export interface LegalModalProps {
   initialTab?: LegalPageKey;
   palette: Palette;
   onClose: () => void;
+  messages?: Messages;
 }
 
 const SETTINGS: LegalSettings = {
@@ -42,7 +44,13 @@ function openLink(link: LegalLink) {
   urlOpener.openURL(target).catch(() => undefined);
 }
 
-export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }: LegalModalProps) {
+export function LegalModal({
+  visible,
+  initialTab = 'privacy',
+  palette,
+  onClose,
+  messages = en,
+}: LegalModalProps) {
   const insets = useSafeAreaInsets();
   const [pageKey, setPageKey] = useState<LegalPageKey>(initialTab);
   // Every opening (and a new initialTab while open) starts on the caller's page, whatever was shown last.
@@ -55,7 +63,8 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
     if (visible) setPageKey(initialTab);
   }
 
-  const page = legalPage(pageKey);
+  const pages = useMemo(() => legalPages(messages), [messages]);
+  const page = legalPage(pageKey, pages);
 
   return (
     <Modal
@@ -64,18 +73,18 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
-      aria-label="Zelvaro Legal & Trust Center"
+      aria-label={messages.legal.centerName}
     >
       <View
         testID="legal-modal"
         accessibilityViewIsModal
-        accessibilityLabel="Zelvaro Legal & Trust Center"
+        accessibilityLabel={messages.legal.centerName}
         style={[styles.root, { backgroundColor: palette.bg, ...safeAreaPadding(insets) }]}
       >
         <View style={[styles.header, { borderBottomColor: palette.cardInnerBorder }]}>
           <View style={styles.headerText}>
             <AppText palette={palette} step="badge" tone="accent">
-              ZELVARO LEGAL & TRUST CENTER
+              {messages.legal.kicker}
             </AppText>
             <AppText
               palette={palette}
@@ -83,14 +92,14 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
               accessibilityRole="header"
               style={styles.headerTitle}
             >
-              Quendral Pvt Ltd
+              {messages.legal.company}
             </AppText>
           </View>
           <Pressable
             testID="legal-close"
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close legal center"
+            accessibilityLabel={messages.legal.close}
             hitSlop={6}
             style={({ pressed }) => [
               styles.closeButton,
@@ -112,7 +121,7 @@ export function LegalModal({ visible, initialTab = 'privacy', palette, onClose }
             contentContainerStyle={styles.chips}
             accessibilityRole="tablist"
           >
-            {LEGAL_PAGES.map((candidate) => {
+            {pages.map((candidate) => {
               const selected = candidate.key === page.key;
               return (
                 <Pressable

@@ -3,8 +3,10 @@ import type { Dispatch } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { DpdpMeta } from '../../api/records';
+import type { Language, Messages } from '../../i18n';
 import { AppText } from '../../theme/AppText';
 import { ChipRow } from '../../theme/Chip';
+import { LanguageChips } from '../../theme/LanguageChips';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import type { Palette } from '../../theme/palettes';
 import { Hairline } from '../../theme/TextDivider';
@@ -19,39 +21,58 @@ import {
 } from './onboardingModel';
 import { StepHeading } from './StepHeading';
 
-const THEME_CHIPS = THEME_OPTIONS.map((theme) => ({ key: theme, label: themeLabel(theme) }));
-const CONSENT_LABEL =
-  'I accept the Privacy Policy, Terms & Security Standards (export or erase your data anytime).';
-const ANALYTICS_LABEL = 'Optional product diagnostics & update alerts';
+/** The language row shows only where the root can apply the choice. */
+export interface LanguageChoice {
+  language: Language;
+  onChooseLanguage: (language: Language) => void;
+}
 
-/** Step 3: the theme, the data-protection notice, the consent and the optional diagnostics. */
+/** Step 3: the language, the theme, the data-protection notice, the consent and the diagnostics. */
 export function DisplayPrivacyStep({
   palette,
   state,
   dispatch,
   dpdpMeta,
   error,
+  messages,
+  languageChoice,
 }: {
   palette: Palette;
   state: OnboardingState;
   dispatch: Dispatch<OnboardingAction>;
   dpdpMeta?: DpdpMeta | null;
   error: string | null;
+  messages: Messages;
+  languageChoice?: LanguageChoice;
 }) {
+  const text = messages.onboarding;
+  const themeChips = THEME_OPTIONS.map((theme) => ({
+    key: theme,
+    label: themeLabel(theme, messages),
+  }));
   return (
     <>
-      <StepHeading
-        palette={palette}
-        title="Display Style & Privacy"
-        line="Pick your preferred look and review privacy & security terms."
-      />
+      <StepHeading palette={palette} title={text.displayTitle} line={text.displayLine} />
+      {languageChoice ? (
+        <LiquidGlassCard palette={palette} style={styles.card}>
+          <AppText palette={palette} step="cardTitle" style={styles.cardHeading}>
+            {messages.language.heading}
+          </AppText>
+          <LanguageChips
+            palette={palette}
+            messages={messages}
+            language={languageChoice.language}
+            onChoose={languageChoice.onChooseLanguage}
+          />
+        </LiquidGlassCard>
+      ) : null}
       <LiquidGlassCard palette={palette} style={styles.card}>
         <AppText palette={palette} step="cardTitle" style={styles.cardHeading}>
-          Preferred Theme
+          {text.themeHeading}
         </AppText>
         <ChipRow
           palette={palette}
-          options={THEME_CHIPS}
+          options={themeChips}
           selected={[state.theme]}
           onToggle={(theme) => dispatch({ type: 'selectTheme', theme })}
           choice="single"
@@ -63,7 +84,7 @@ export function DisplayPrivacyStep({
         <View style={styles.privacyHeading}>
           <Ionicons name="shield-checkmark" size={19} color={palette.successGreen} />
           <AppText palette={palette} step="cardTitle" style={[styles.cardHeading, styles.grow]}>
-            Privacy, Security & Terms
+            {text.privacyHeading}
           </AppText>
         </View>
         <AppText
@@ -75,34 +96,34 @@ export function DisplayPrivacyStep({
           testID="onboarding-dpdp-notice"
           style={styles.notice}
         >
-          {composeDpdpNotice(dpdpMeta)}
+          {composeDpdpNotice(dpdpMeta, messages)}
         </AppText>
 
         <ConsentRow
           palette={palette}
           checked={state.consent}
           onToggle={() => dispatch({ type: 'toggleConsent' })}
-          label={CONSENT_LABEL}
+          label={text.consentLabel}
           wholeRowToggles
         >
-          I accept the{' '}
+          {text.consentBefore === '' ? null : `${text.consentBefore} `}
           <LegalPhrase
             palette={palette}
-            text="Privacy Policy, Terms & Security Standards"
+            text={text.consentLink}
             onPress={() => dispatch({ type: 'openLegal' })}
-          />{' '}
-          (export or erase your data anytime).
+          />
+          {` ${text.consentAfter}`}
         </ConsentRow>
 
         <Hairline palette={palette} />
         <View style={styles.switchRow}>
           <AppText palette={palette} step="caption" tone="muted" style={styles.grow}>
-            {ANALYTICS_LABEL}
+            {text.analyticsLabel}
           </AppText>
           <Switch
             value={state.analyticsOptIn}
             onValueChange={(optIn) => dispatch({ type: 'setAnalytics', optIn })}
-            accessibilityLabel={ANALYTICS_LABEL}
+            accessibilityLabel={text.analyticsLabel}
             // A hairline-faint off track leaves the white thumb floating on the light card.
             trackColor={{ false: palette.textMuted, true: palette.brandBlue }}
             thumbColor={ON_FILL}

@@ -1,35 +1,37 @@
 import type { Dispatch } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { Messages } from '../../i18n';
 import { ChipRow } from '../../theme/Chip';
 import { LiquidGlassCard } from '../../theme/LiquidGlassCard';
 import type { Palette } from '../../theme/palettes';
-import { INTERESTS, type OnboardingAction } from './onboardingModel';
+import { interestOptions, type OnboardingAction } from './onboardingModel';
 import { StepHeading } from './StepHeading';
-
-const INTEREST_CHIPS = INTERESTS.map(({ id, label }) => ({ key: id, label }));
 
 /** Step 2: the tool groups to pin on the home screen, any number of them, in the order chosen. */
 export function InterestsStep({
   palette,
   favorites,
   dispatch,
+  messages,
 }: {
   palette: Palette;
   favorites: readonly string[];
   dispatch: Dispatch<OnboardingAction>;
+  messages: Messages;
 }) {
+  const chips = interestOptions(messages).map(({ id, label }) => ({ key: id, label }));
   return (
     <>
       <StepHeading
         palette={palette}
-        title="Which tools do you use most?"
-        line="Select multiple suites — we’ll pin them at the top of your minimalist Home Hub."
+        title={messages.onboarding.interestsTitle}
+        line={messages.onboarding.interestsLine}
       />
       <LiquidGlassCard palette={palette} style={styles.card}>
         <ChipRow
           palette={palette}
-          options={INTEREST_CHIPS}
+          options={chips}
           selected={favorites}
           onToggle={(id) => dispatch({ type: 'toggleFav', id })}
           choice="multiple"

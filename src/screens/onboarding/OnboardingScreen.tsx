@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { requireUser } from '../../api/answers';
 import { AppApi } from '../../api/appApi';
 import type { DpdpMeta, User } from '../../api/records';
+import { en, fill, type Language, type Messages } from '../../i18n';
 import { AppText } from '../../theme/AppText';
 import { LiquidPillButton } from '../../theme/LiquidPillButton';
 import type { Palette } from '../../theme/palettes';
 import { ScreenFrame } from '../../theme/ScreenFrame';
 import { useBusyAction } from '../../theme/useBusyAction';
 import { LegalModal } from '../legal/LegalModal';
-import { DisplayPrivacyStep } from './DisplayPrivacyStep';
+import { DisplayPrivacyStep, type LanguageChoice } from './DisplayPrivacyStep';
 import { InterestsStep } from './InterestsStep';
 import {
-  ONBOARDING_TEXT,
   STEP_COUNT,
   buildOnboardingPreferences,
   initialOnboardingState,
@@ -31,6 +31,10 @@ export interface OnboardingScreenProps {
   onComplete: (user: User) => void;
   /** The service operation; tests hand in a fake. */
   api?: OnboardingApi;
+  messages?: Messages;
+  /** The root's language and how to change it; without them the wizard offers no language. */
+  language?: Language;
+  onChooseLanguage?: (language: Language) => void;
 }
 
 const SEGMENTS = [1, 2, 3] as const;
@@ -40,18 +44,26 @@ export function OnboardingScreen({
   dpdpMeta,
   onComplete,
   api = AppApi,
+  messages = en,
+  language,
+  onChooseLanguage,
 }: OnboardingScreenProps) {
   const [state, dispatch] = useReducer(onboardingReducer, initialOnboardingState);
+  const text = messages.onboarding;
+  const languageChoice: LanguageChoice | undefined =
+    language !== undefined && onChooseLanguage ? { language, onChooseLanguage } : undefined;
   const launch = useBusyAction();
   const { step } = state;
+  const counter = { step, count: STEP_COUNT };
 
   const handleFinish = async () => {
     // An answer without the saved user is a failure too: handing the root nothing would sign out.
     const user = await launch.run(
-      async () => requireUser(await api.saveOnboarding(buildOnboardingPreferences(state))),
+      async () =>
+        requireUser(await api.saveOnboarding(buildOnboardingPreferences({ ...state, language }))),
       {
-        check: () => (state.consent ? null : ONBOARDING_TEXT.consentMissing),
-        failure: ONBOARDING_TEXT.saveFailed,
+        check: () => (state.consent ? null : text.consentMissing),
+        failure: text.saveFailed,
       },
     );
     if (user) onComplete(user);
@@ -67,6 +79,7 @@ export function OnboardingScreen({
           visible={state.legalOpen}
           initialTab="privacy"
           palette={palette}
+          messages={messages}
           onClose={() => dispatch({ type: 'closeLegal' })}
         />
       }
@@ -75,7 +88,7 @@ export function OnboardingScreen({
         <View
           style={styles.progress}
           accessibilityRole="progressbar"
-          accessibilityLabel={`Step ${step} of ${STEP_COUNT}`}
+          accessibilityLabel={fill(text.progress, counter)}
         >
           {SEGMENTS.map((segment) => (
             <View
@@ -88,12 +101,19 @@ export function OnboardingScreen({
           ))}
         </View>
         <AppText palette={palette} step="kicker" tone="accent" style={styles.kicker}>
-          {`STEP ${step} OF ${STEP_COUNT}`}
+          {fill(text.kicker, counter)}
         </AppText>
 
-        {step === 1 ? <RoleStep palette={palette} role={state.role} dispatch={dispatch} /> : null}
+        {step === 1 ? (
+          <RoleStep palette={palette} role={state.role} dispatch={dispatch} messages={messages} />
+        ) : null}
         {step === 2 ? (
-          <InterestsStep palette={palette} favorites={state.favorites} dispatch={dispatch} />
+          <InterestsStep
+            palette={palette}
+            favorites={state.favorites}
+            dispatch={dispatch}
+            messages={messages}
+          />
         ) : null}
         {step === 3 ? (
           <DisplayPrivacyStep
@@ -102,6 +122,8 @@ export function OnboardingScreen({
             dispatch={dispatch}
             dpdpMeta={dpdpMeta}
             error={launch.error}
+            messages={messages}
+            languageChoice={languageChoice}
           />
         ) : null}
       </View>
@@ -109,7 +131,7 @@ export function OnboardingScreen({
       <View style={styles.buttons}>
         {step > 1 ? (
           <LiquidPillButton
-            title="Back"
+            title={text.back}
             variant="glass"
             onPress={() => dispatch({ type: 'back' })}
             palette={palette}
@@ -118,7 +140,7 @@ export function OnboardingScreen({
         ) : null}
         {step < STEP_COUNT ? (
           <LiquidPillButton
-            title="Continue"
+            title={text.next}
             icon="arrow-forward"
             onPress={() => dispatch({ type: 'next' })}
             palette={palette}
@@ -126,7 +148,7 @@ export function OnboardingScreen({
           />
         ) : (
           <LiquidPillButton
-            title="Launch Zelvaro"
+            title={text.launch}
             icon="sparkles"
             onPress={handleFinish}
             loading={launch.busy}

@@ -1,38 +1,40 @@
 import type { Dispatch } from 'react';
 
 import type { RolePreference } from '../../api/records';
+import type { Messages } from '../../i18n';
 import type { Palette } from '../../theme/palettes';
 import { RadioCardGroup } from '../../theme/RadioCard';
-import { ROLES, type OnboardingAction } from './onboardingModel';
+import { roleOptions, type OnboardingAction } from './onboardingModel';
 import { StepHeading } from './StepHeading';
-
-const ROLE_CARDS = ROLES.map(({ id, title, subtitle, icon }) => ({
-  key: id,
-  title,
-  subtitle,
-  icon,
-}));
 
 /** Step 1: what the user mostly does, which orders the home screen's picks. */
 export function RoleStep({
   palette,
   role,
   dispatch,
+  messages,
 }: {
   palette: Palette;
   role: RolePreference;
   dispatch: Dispatch<OnboardingAction>;
+  messages: Messages;
 }) {
+  const cards = roleOptions(messages).map(({ id, title, subtitle, icon }) => ({
+    key: id,
+    title,
+    subtitle,
+    icon,
+  }));
   return (
     <>
       <StepHeading
         palette={palette}
-        title="What brings you to Zelvaro?"
-        line="Your workspace will automatically prioritize tools tailored for your daily workflow."
+        title={messages.onboarding.roleTitle}
+        line={messages.onboarding.roleLine}
       />
       <RadioCardGroup
         palette={palette}
-        options={ROLE_CARDS}
+        options={cards}
         value={role}
         onSelect={(key) => dispatch({ type: 'selectRole', role: key })}
       />

@@ -4,6 +4,7 @@ import type {
   RolePreference,
   ThemePreference,
 } from '../../api/records';
+import { en, fill, type Language, type Messages } from '../../i18n';
 
 export interface RoleOption {
   id: RolePreference;
@@ -12,32 +13,18 @@ export interface RoleOption {
   icon: 'school' | 'briefcase' | 'code-slash' | 'color-wand';
 }
 
-export const ROLES: readonly RoleOption[] = [
-  {
-    id: 'student',
-    title: 'Student & Study',
-    subtitle: 'PDF Editor, OCR, Merge & Notes',
-    icon: 'school',
-  },
-  {
-    id: 'business',
-    title: 'Business & CA',
-    subtitle: 'GST Calculator, Invoices & Excel',
-    icon: 'briefcase',
-  },
-  {
-    id: 'developer',
-    title: 'Developer & SEO',
-    subtitle: 'Speed Check, Tech Stack & Audits',
-    icon: 'code-slash',
-  },
-  {
-    id: 'creator',
-    title: 'Creator & Media',
-    subtitle: 'BG Remover, AI Humanizer & QR',
-    icon: 'color-wand',
-  },
+const ROLE_ICONS: readonly [RolePreference, RoleOption['icon']][] = [
+  ['student', 'school'],
+  ['business', 'briefcase'],
+  ['developer', 'code-slash'],
+  ['creator', 'color-wand'],
 ];
+
+export function roleOptions(messages: Messages = en): RoleOption[] {
+  return ROLE_ICONS.map(([id, icon]) => ({ id, icon, ...messages.onboarding.roles[id] }));
+}
+
+export const ROLES: readonly RoleOption[] = roleOptions();
 
 export interface InterestOption {
   id: string;
@@ -45,15 +32,13 @@ export interface InterestOption {
 }
 
 /** The ids are catalogue category slugs: the home screen matches them against each tool's category. */
-export const INTERESTS: readonly InterestOption[] = [
-  { id: 'pdf', label: 'PDF & OCR Tools' },
-  { id: 'image', label: 'BG Remover & Compress' },
-  { id: 'developer', label: 'Speed & Tech Stack' },
-  { id: 'seo', label: 'Website & GMB Audit' },
-  { id: 'business', label: 'GST & Invoice Maker' },
-  { id: 'text', label: 'AI Text Humanizer' },
-  { id: 'qr', label: 'QR Scan & Generator' },
-];
+const INTEREST_IDS = ['pdf', 'image', 'developer', 'seo', 'business', 'text', 'qr'] as const;
+
+export function interestOptions(messages: Messages = en): InterestOption[] {
+  return INTEREST_IDS.map((id) => ({ id, label: messages.onboarding.interests[id] }));
+}
+
+export const INTERESTS: readonly InterestOption[] = interestOptions();
 
 export const THEME_OPTIONS: readonly ThemePreference[] = ['system', 'light', 'dark'];
 
@@ -62,14 +47,13 @@ export const DEFAULT_FAVORITES: readonly string[] = ['pdf', 'business', 'text'];
 export const DEFAULT_THEME: ThemePreference = 'system';
 
 export const ONBOARDING_TEXT = {
-  consentMissing: 'Please accept the Privacy Policy & Terms of Service to continue.',
-  saveFailed: 'Could not save preferences.',
-  noticeUnavailable:
-    'The data-protection notice could not be loaded right now. You can still review how your data is handled in the Privacy Policy of our legal center and give your consent below.',
+  consentMissing: en.onboarding.consentMissing,
+  saveFailed: en.onboarding.saveFailed,
+  noticeUnavailable: en.onboarding.noticeUnavailable,
 } as const;
 
-export function themeLabel(theme: ThemePreference): string {
-  return theme.charAt(0).toUpperCase() + theme.slice(1);
+export function themeLabel(theme: ThemePreference, messages: Messages = en): string {
+  return messages.onboarding.themes[theme];
 }
 
 /** Removes a chosen interest keeping the others' order, or appends a new one at the end. */
@@ -84,6 +68,8 @@ export interface OnboardingChoices {
   favorites: readonly string[];
   theme: ThemePreference;
   analyticsOptIn: boolean;
+  /** The language shown while onboarding, kept on the account. */
+  language?: Language;
 }
 
 /** Only ever built once consent is given, so the consent member is always true. */
@@ -92,14 +78,24 @@ export function buildOnboardingPreferences(choices: OnboardingChoices): Onboardi
     rolePreference: choices.role,
     favoriteCategories: [...choices.favorites],
     themePreference: choices.theme,
+    ...(choices.language !== undefined && { languagePreference: choices.language }),
     dpdpConsentAccepted: true,
     dpdpAnalyticsOptIn: choices.analyticsOptIn,
   };
 }
 
-export function composeDpdpNotice(meta: DpdpMeta | null | undefined): string {
-  if (!meta) return ONBOARDING_TEXT.noticeUnavailable;
-  return `${meta.purposeSummary} On-device PDF/image tools process files locally in your Saved Vault. Operated by ${meta.fiduciary} (${meta.location}) • ${meta.grievanceEmail}.`;
+/** The service's summary stays as it sends it; the sentence after it is the app's own. */
+export function composeDpdpNotice(
+  meta: DpdpMeta | null | undefined,
+  messages: Messages = en,
+): string {
+  if (!meta) return messages.onboarding.noticeUnavailable;
+  const tail = fill(messages.onboarding.noticeTail, {
+    fiduciary: meta.fiduciary,
+    location: meta.location,
+    email: meta.grievanceEmail,
+  });
+  return `${meta.purposeSummary} ${tail}`;
 }
 
 export type OnboardingStep = 1 | 2 | 3;

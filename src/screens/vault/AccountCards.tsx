@@ -10,7 +10,9 @@ import {
   pressLook,
   SwitchControl,
 } from '../../theme/kit';
+import { LanguageChips } from '../../theme/LanguageChips';
 import type { Palette } from '../../theme/palettes';
+import type { LanguageSwitch } from './VaultScreen';
 import type { LegalPageKey } from '../legal/legalPages';
 import type { AccountActions } from './useAccountActions';
 import { LEGAL_ROWS, accountLine, supportDeskLine, type AppCardLook } from './vaultModel';
@@ -21,12 +23,14 @@ export function AccountCard({
   dpdpMeta,
   actions,
   onLogout,
+  languageSwitch,
 }: {
   palette: Palette;
   user: User;
   dpdpMeta: DpdpMeta | undefined;
   actions: AccountActions;
   onLogout: () => void;
+  languageSwitch?: LanguageSwitch;
 }) {
   const desk = supportDeskLine(dpdpMeta);
   return (
@@ -43,6 +47,19 @@ export function AccountCard({
       <AppText palette={palette} step="caption" tone="muted" style={styles.gapSmall}>
         {accountLine(user)}
       </AppText>
+      {languageSwitch ? (
+        <View style={styles.gapTop}>
+          <AppText palette={palette} step="caption" tone="secondary" style={styles.gapSmall}>
+            {languageSwitch.messages.language.heading}
+          </AppText>
+          <LanguageChips
+            palette={palette}
+            messages={languageSwitch.messages}
+            language={languageSwitch.language}
+            onChoose={languageSwitch.onChooseLanguage}
+          />
+        </View>
+      ) : null}
       <View style={[styles.optIn, { borderColor: palette.cardInnerBorder }]}>
         <AppText palette={palette} step="caption" tone="secondary" style={styles.fill}>
           Product diagnostics & update notifications opt-in

@@ -1,3 +1,4 @@
+import type { Language, Messages } from '../../i18n';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -29,6 +30,14 @@ export interface VaultScreenProps {
   onCheckUpdates: () => Promise<void>;
   /** The service; tests hand in a fake. */
   api?: VaultApi;
+  /** The root's language and how to change it; the account card offers the switch when given. */
+  languageSwitch?: LanguageSwitch;
+}
+
+export interface LanguageSwitch {
+  messages: Messages;
+  language: Language;
+  onChooseLanguage: (language: Language) => void;
 }
 
 export function VaultScreen({
@@ -43,6 +52,7 @@ export function VaultScreen({
   onUserUpdated,
   onCheckUpdates,
   api = AppApi,
+  languageSwitch,
 }: VaultScreenProps) {
   const clearance = useDockClearance();
   const lock = useVaultLock();
@@ -116,6 +126,7 @@ export function VaultScreen({
         dpdpMeta={dpdpMeta}
         actions={account}
         onLogout={onLogout}
+        languageSwitch={languageSwitch}
       />
       <LegalCard palette={palette} onOpen={openLegal} />
       <AppCard

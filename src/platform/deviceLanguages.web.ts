@@ -1,0 +1,10 @@
+import type { DeviceLanguages } from './types';
+
+export const deviceLanguages = {
+  preferred(): string[] {
+    if (typeof navigator === 'undefined') return [];
+    if (Array.isArray(navigator.languages) && navigator.languages.length > 0)
+      return [...navigator.languages];
+    return navigator.language ? [navigator.language] : [];
+  },
+} satisfies DeviceLanguages;
