@@ -56,9 +56,15 @@ const CLASS_NAMES_NEEDED = 3;
 /** No framework's class name is longer; longer ones are not matched at all. */
 const LONGEST_CLASS_NAME = 100;
 
-const VERSION_AFTER = /^[/@-]v?(\d+(?:\.\d+)+)(?=[/?#]|$)/;
-const VERSION_PARAMETER = /[?&](?:ver|v|version)=v?(\d+(?:\.\d+)+)(?![\w.])/i;
-const VERSION_SEGMENT = /^v?(\d+(?:\.\d+)+)$/;
+// A version is a few dot-separated numbers; bounded, so a long run of digits and dots in a URL
+// an attacker writes costs no more than its own length.
+const VERSION = String.raw`\d{1,9}(?:\.\d{1,9}){1,5}`;
+const VERSION_AFTER = new RegExp(String.raw`^[/@-]v?(${VERSION})(?=[/?#]|$)`);
+const VERSION_PARAMETER = new RegExp(
+  String.raw`[?&](?:ver|v|version)=v?(${VERSION})(?![\w.])`,
+  'i',
+);
+const VERSION_SEGMENT = new RegExp(String.raw`^v?(${VERSION})$`);
 
 /**
  * The version an asset URL states for what `match` found in it: right after a matched folder
