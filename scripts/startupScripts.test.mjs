@@ -44,8 +44,10 @@ const AFTER_SPLASH_ONLY = [
   'Export My Account Data (JSON)',
   'Capture Page', // scan
   'Camera preview',
-  'Launch Zelvaro', // onboarding
-  'Display Style & Privacy',
+  // Onboarding's words are in the language catalogue, which sign-in needs at start, so its
+  // own code is marked by the view's test names.
+  'onboarding-dpdp-notice', // onboarding
+  'onboarding-error',
 ];
 const LAZY_ONLY = [...TOOL_ONLY, ...AFTER_SPLASH_ONLY];
 
