@@ -7,12 +7,13 @@ import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { crc32, gzipSync } from 'node:zlib';
+
+import { freePort } from './serviceForBench.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MAIN = path.join(ROOT, 'server', 'dist', 'main.js');
@@ -28,17 +29,6 @@ const BUDGET_MS = {
   'background removal, 1 × 25,000,000 PNG': 60_000,
   'background removal, cut-off multipart body': 5_000,
 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** A PNG of a few hundred bytes whose header claims `width` × `height` pixels. */
 function stripPng(width, height) {
