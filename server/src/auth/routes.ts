@@ -84,7 +84,11 @@ const REGISTER_WAIT = 'Please wait a minute, then request your verification code
 const mailboxName = (address: string): string => address.split('@')[0] || address;
 
 const codeWait = (retryAfterSeconds: number): HttpError =>
-  new HttpError(429, CODE_WAIT(retryAfterSeconds), {}, retryAfterSeconds);
+  new HttpError(429, CODE_WAIT(retryAfterSeconds), {
+    code: 'code_wait',
+    extra: { retryAfterSeconds },
+    retryAfterSeconds,
+  });
 export function registerAuthRoutes(app: FastifyInstance, services: Services): void {
   const { db, clock, codes, sessions, hasher } = services;
 
@@ -93,7 +97,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
 
   const loadUser = async (id: number): Promise<UserRow> => {
     const user = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-    if (!user) throw new HttpError(401, INVALID_CODE);
+    if (!user) throw new HttpError(401, INVALID_CODE, { code: 'code_expired' });
     return user;
   };
 
@@ -168,7 +172,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     let valid = false;
     if (user?.password_hash) valid = await hasher.verify(user.password_hash, body.password);
     else await hasher.verify(services.dummyHash, body.password);
-    if (!user || !valid) throw new HttpError(401, INVALID_LOGIN);
+    if (!user || !valid) throw new HttpError(401, INVALID_LOGIN, { code: 'invalid_login' });
     if (user.email_verified !== 1) {
       await codes.request(body.email, 'register', user);
       return {
@@ -202,7 +206,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     const body = parseBody(otpVerifyBody, request.body);
     await limitAccount(services, body.email);
     const spent = await codes.consume(body.email, ['login', 'register'], body.code);
-    if (!spent) throw new HttpError(400, INVALID_CODE);
+    if (!spent) throw new HttpError(400, INVALID_CODE, { code: 'code_expired' });
     const user = await loadUser(spent.userId);
     const changes: UserUpdate = {};
     if (spent.purpose === 'register' && body.name !== undefined) changes.name = body.name;
@@ -241,7 +245,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     const body = parseBody(resetBody, request.body);
     await limitAccount(services, body.email);
     const spent = await codes.consume(body.email, ['reset'], body.code);
-    if (!spent) throw new HttpError(400, INVALID_CODE);
+    if (!spent) throw new HttpError(400, INVALID_CODE, { code: 'code_expired' });
     const passwordHash = await hasher.hash(body.newPassword);
     const user = await loadUser(spent.userId);
     const changes: UserUpdate = {
@@ -264,7 +268,9 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
   app.post('/google', PUBLIC, async (request) => {
     const body = parseBody(googleBody, request.body);
     if (!services.google.configured) {
-      throw new HttpError(503, 'Google Sign-In is not configured on the server yet.');
+      throw new HttpError(503, 'Google Sign-In is not configured on the server yet.', {
+        code: 'google_not_configured',
+      });
     }
     let identity: GoogleIdentity;
     try {
@@ -272,7 +278,9 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
         ? await services.google.verifyIdToken(body.idToken)
         : await services.google.verifyAccessToken(body.accessToken ?? '');
     } catch (error) {
-      if (error instanceof GoogleTokenError) throw new HttpError(401, error.message);
+      if (error instanceof GoogleTokenError) {
+        throw new HttpError(401, error.message, { code: 'google_token_invalid' });
+      }
       throw error;
     }
     await limitAccount(services, identity.email);
