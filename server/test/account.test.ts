@@ -168,7 +168,7 @@ describe('onboarding and account settings', () => {
 
     const bad = await call(ctx, 'PATCH', '/api/app/account', { languagePreference: 'fr' }, own);
     assert.equal(bad.status, 400);
-    assert.match(String(bad.body['error']), /^languagePreference: /);
+    assert.equal(bad.body['field'], 'languagePreference');
     assert.equal(await language(), 'ta');
   });
 });
