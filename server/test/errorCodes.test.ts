@@ -224,8 +224,9 @@ describe('mails in the account language', () => {
     });
     assert.equal(registered.status, 200, JSON.stringify(registered.body));
     const [first] = ctx.outbox.list(email);
-    assert.equal(first?.subject, 'अपने Zelvaro खाते की पुष्टि करें');
-    assert.match(first?.text ?? '', /यह कोड सिर्फ़ एक बार काम करेगा/);
+    assert.ok(first);
+    assert.equal(first.subject, 'अपने Zelvaro खाते की पुष्टि करें');
+    assert.match(first.text, /यह कोड सिर्फ़ एक बार काम करेगा/);
     const verified = await call(ctx, 'POST', '/api/app/auth/otp/verify', {
       email,
       code: latestCode(ctx, email),
