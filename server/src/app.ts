@@ -19,6 +19,7 @@ import { registerConfigRoute } from './config/route.js';
 import type { Settings } from './config/settings.js';
 import { type Database, openDatabase, prepareDatabase } from './db/database.js';
 import { startSweeper } from './db/sweep.js';
+import { codeForStatus, errorBody } from './http/errorCodes.js';
 import { HttpError } from './http/errors.js';
 import { RateLimits } from './http/rateLimits.js';
 import { requestLogController } from './http/requestLog.js';
@@ -78,7 +79,7 @@ function answerClientError(
   ];
   this.log.debug({ err: error }, 'client error');
   if (socket.writable) {
-    const body = JSON.stringify({ error: message });
+    const body = JSON.stringify(errorBody(message, codeForStatus(status)));
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
         `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
@@ -249,16 +250,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (error.retryAfterSeconds !== undefined) {
         void reply.header('Retry-After', String(error.retryAfterSeconds));
       }
-      return reply.code(error.statusCode).send({ error: error.message, ...error.extra });
+      return reply
+        .code(error.statusCode)
+        .send({ error: error.message, code: error.code, ...error.extra });
     }
     const status = error.statusCode ?? 500;
-    if (status === 413) return reply.code(413).send({ error: 'Request body is too large.' });
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-      return reply.code(400).send({ error: 'The request must be valid JSON.' });
+    if (status === 413) {
+      return reply.code(413).send(errorBody('Request body is too large.', 'body_too_large'));
     }
-    if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message });
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.code(400).send(errorBody('The request must be valid JSON.', 'invalid_json'));
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(errorBody(error.message, codeForStatus(status)));
+    }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
+    return reply
+      .code(500)
+      .send(errorBody('Something went wrong on our side. Please try again.', 'server_error'));
   });
 
   // Before any route is added, so that none escapes the default.
@@ -287,7 +296,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const remote = request.socket.remoteAddress ?? '';
       const forwarded = request.headers['x-forwarded-for'] !== undefined;
       if (!LOOPBACK.test(remote) || !LOOPBACK.test(request.ip) || forwarded) {
-        return reply.code(404).send({ error: 'Not found' });
+        return reply.code(404).send(errorBody('Not found', 'not_found'));
       }
       const query = request.query as Record<string, unknown>;
       const to = typeof query['to'] === 'string' ? query['to'] : undefined;

@@ -259,7 +259,7 @@ describe('password sign-in', () => {
     assert.equal(wrong.status, 401);
     assert.deepEqual(unknown.body, wrong.body);
     assert.equal(unknown.status, wrong.status);
-    assert.deepEqual(wrong.body, { error: 'Invalid email or password.' });
+    assert.deepEqual(wrong.body, { error: 'Invalid email or password.', code: 'invalid_login' });
     assert.equal(verifyCalls.length, 2, 'the unknown e-mail must cost a hash verification too');
     assert.notEqual(verifyCalls[0], verifyCalls[1]);
   });

@@ -113,7 +113,7 @@ describe('GET /api/app/config', () => {
       ] as const) {
         const answer = await call(ctx, method, url);
         assert.equal(answer.status, 404, `${method} ${url}`);
-        assert.deepEqual(answer.body, { error: 'Not found' });
+        assert.deepEqual(answer.body, { error: 'Not found', code: 'not_found' });
       }
     } finally {
       await ctx.close();

@@ -8,6 +8,7 @@ import { type AppOptions, buildApp } from '../src/app.js';
 import type { Clock } from '../src/clock.js';
 import { type Settings, loadSettings } from '../src/config/settings.js';
 import { type Database, openDatabase } from '../src/db/database.js';
+import { isErrorCode } from '../src/http/errorCodes.js';
 import { DevOutbox } from '../src/mail/outbox.js';
 import pg from 'pg';
 
@@ -140,6 +141,10 @@ export async function call(
   let body: Record<string, unknown> = {};
   if (response.body !== '' && response.headers['content-type']?.toString().includes('json')) {
     body = response.json<Record<string, unknown>>();
+  }
+  // Every failing answer any test meets carries a code the app can know.
+  if (response.statusCode >= 400 && 'error' in body) {
+    assert.ok(isErrorCode(body['code']), `${method} ${url}: no known code in ${response.body}`);
   }
   return { status: response.statusCode, body, response };
 }

@@ -194,7 +194,7 @@ describe('development outbox', () => {
     try {
       const answer = await call(off, 'GET', '/dev/outbox?to=outbox@example.com');
       assert.equal(answer.status, 404);
-      assert.deepEqual(answer.body, { error: 'Not found' });
+      assert.deepEqual(answer.body, { error: 'Not found', code: 'not_found' });
     } finally {
       await off.close();
     }

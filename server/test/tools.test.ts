@@ -399,6 +399,7 @@ describe('tool routes', () => {
     const answer = await upload(ctx, token, 'file', 'wall.jpg', 'image/jpeg', flat);
     assert.equal(answer.status, 422, JSON.stringify(answer.body));
     assert.match(String(answer.body['error']), /^No clear subject was found in this photo/);
+    assert.equal(answer.body['code'], 'no_subject', 'the code survives the worker thread');
     assert.equal(answer.body['imageDataUrl'], undefined);
   });
 
@@ -559,6 +560,7 @@ describe('tool rate limit store', () => {
         token,
       );
       assert.equal(answer.status, 429);
+      assert.equal(answer.body['code'], 'tool_rate_limited');
       assert.equal(answer.response.headers['retry-after'], '42');
       assert.match(keys[0] ?? '', /^\d+$/);
     } finally {

@@ -252,10 +252,10 @@ describe('the endpoint table', () => {
     },
     {
       operation: 'register',
-      call: () => AppApi.register('Asha Rao', 'a@b.in', 'pw-1'),
+      call: () => AppApi.register('Asha Rao', 'a@b.in', 'pw-1', 'hi'),
       method: 'POST',
       path: '/api/app/auth/register',
-      body: '{"name":"Asha Rao","email":"a@b.in","password":"pw-1"}',
+      body: '{"name":"Asha Rao","email":"a@b.in","password":"pw-1","language":"hi"}',
     },
     {
       operation: 'loginWithPassword',
@@ -280,10 +280,10 @@ describe('the endpoint table', () => {
     },
     {
       operation: 'forgotPassword',
-      call: () => AppApi.forgotPassword('a@b.in'),
+      call: () => AppApi.forgotPassword('a@b.in', 'ta'),
       method: 'POST',
       path: '/api/app/auth/password/forgot',
-      body: '{"email":"a@b.in"}',
+      body: '{"email":"a@b.in","language":"ta"}',
     },
     {
       operation: 'resetPassword',

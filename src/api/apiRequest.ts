@@ -40,7 +40,7 @@ export function parseBody(text: string): unknown {
   }
 }
 
-function memberText(payload: unknown, member: 'error' | 'message'): string | null {
+function memberText(payload: unknown, member: 'error' | 'message' | 'code'): string | null {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
   const value = (payload as Record<string, unknown>)[member];
   return typeof value === 'string' && value !== '' ? value : null;
@@ -49,7 +49,7 @@ function memberText(payload: unknown, member: 'error' | 'message'): string | nul
 export function errorFor(status: number, payload: unknown): ApiError {
   const message =
     memberText(payload, 'error') ?? memberText(payload, 'message') ?? `Server error (${status})`;
-  return new ApiError(message, status, payload);
+  return new ApiError(message, status, payload, memberText(payload, 'code'));
 }
 
 export async function apiRequest<T = unknown>(

@@ -1,3 +1,4 @@
+import type { Language } from '../i18n';
 import { apiRequest } from './apiRequest';
 import { DEVICE_LABEL } from './appVersion';
 import { filePart } from './multipart';
@@ -33,11 +34,13 @@ function nonEmpty(value: string | null | undefined): string | undefined {
 export const AppApi = {
   getConfig: () => apiRequest<AppConfig>('/api/app/config'),
 
-  register: (name: string, email: string, password: string) =>
+  /** `language` is the app's, for the mails of an address that has no account language yet. */
+  register: (name: string, email: string, password: string, language?: Language) =>
     post<MessageAnswer>('/api/app/auth/register', [
       ['name', name],
       ['email', email],
       ['password', password],
+      ['language', language],
     ]),
 
   loginWithPassword: (email: string, password: string) =>
@@ -47,10 +50,11 @@ export const AppApi = {
       ['deviceInfo', DEVICE_LABEL],
     ]),
 
-  requestOtp: (email: string, purpose: OtpPurpose = 'login') =>
+  requestOtp: (email: string, purpose: OtpPurpose = 'login', language?: Language) =>
     post<MessageAnswer>('/api/app/auth/otp/request', [
       ['email', email],
       ['purpose', purpose],
+      ['language', language],
     ]),
 
   /** `name` belongs to the registration flow only; elsewhere it is left out entirely. */
@@ -62,8 +66,11 @@ export const AppApi = {
       ['deviceInfo', DEVICE_LABEL],
     ]),
 
-  forgotPassword: (email: string) =>
-    post<MessageAnswer>('/api/app/auth/password/forgot', [['email', email]]),
+  forgotPassword: (email: string, language?: Language) =>
+    post<MessageAnswer>('/api/app/auth/password/forgot', [
+      ['email', email],
+      ['language', language],
+    ]),
 
   resetPassword: (email: string, code: string, newPassword: string) =>
     post<SignInAnswer>('/api/app/auth/password/reset', [

@@ -216,6 +216,26 @@ export const en = {
       },
     },
   },
+  // Texts for the service's error codes; English is the service's own text, word for word.
+  serviceErrors: {
+    invalid_login: 'Invalid email or password.',
+    code_expired: 'Invalid or expired code. Please check the code or request a new one.',
+    session_ended: 'Your session has ended. Please sign in again.',
+    rate_limited: 'Too many attempts. Please wait a few minutes and try again.',
+    tool_rate_limited: 'Too many tool runs. Please wait a while and try again.',
+    invalid_json: 'The request must be valid JSON.',
+    body_too_large: 'Request body is too large.',
+    server_error: 'Something went wrong on our side. Please try again.',
+    google_not_configured: 'Google Sign-In is not configured on the server yet.',
+    tool_unavailable: 'This tool is not available right now.',
+    tool_failed: 'The tool run failed. Please try again.',
+    text_empty: 'Paste some text to humanize.',
+    image_missing: 'Choose an image to upload.',
+    no_subject:
+      'No clear subject was found in this photo. Try one where the person or object stands out clearly from the background.',
+    business_not_found:
+      'No Google Business profile matched that search. Try the business name with its city.',
+  },
 };
 
 /** What every language fills: the English shape, with every text a string. */

@@ -2,7 +2,12 @@ import type { Clock } from '../clock.js';
 import { sql } from 'kysely';
 import { type Database, databaseKind } from '../db/database.js';
 import type { MailMessage, Mailer } from '../mail/mailer.js';
-import { type CodePurpose, codeBackoffMessage, codeMessage } from '../mail/messages.js';
+import {
+  type CodePurpose,
+  codeBackoffMessage,
+  codeMessage,
+  mailLanguage,
+} from '../mail/messages.js';
 import { hmacHex, newSixDigitCode, sameHex } from './tokens.js';
 
 export const CODE_TTL_MS = 10 * 60_000;
@@ -42,6 +47,8 @@ export interface CodeRequestOutcome {
 export interface CodeOwner {
   id: number;
   email: string;
+  /** The account's language, which its mails are written in. */
+  language_preference?: string | null;
 }
 
 export interface ConsumedCode {
@@ -146,7 +153,15 @@ export class CodeService {
       }
       return { status: 'sent', retryAfterSeconds: 0 };
     });
-    const message = owner ? codeMessage(owner.email, purpose, code, CODE_TTL_MS / 60_000) : notice;
+    const message = owner
+      ? codeMessage(
+          owner.email,
+          purpose,
+          code,
+          CODE_TTL_MS / 60_000,
+          mailLanguage(owner.language_preference),
+        )
+      : notice;
     if (outcome.status === 'sent' && message) {
       // Not awaited: the answer must not wait on (or reveal) delivery to an existing account.
       this.options.mailer
@@ -260,12 +275,12 @@ export class CodeService {
     if (!started) return;
     const owner = await db
       .selectFrom('users')
-      .select('email')
+      .select(['email', 'language_preference'])
       .where('email', '=', email)
       .executeTakeFirst();
     if (owner) {
       this.options.mailer
-        .send(codeBackoffMessage(owner.email))
+        .send(codeBackoffMessage(owner.email, mailLanguage(owner.language_preference)))
         .catch((error: unknown) => this.options.onSendFailure(error));
     }
   }

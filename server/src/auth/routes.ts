@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { NAME_MAX, nameProblem, usableName } from '../account/names.js';
-import { toUserRecord } from '../account/users.js';
+import { LANGUAGES, toUserRecord } from '../account/users.js';
 import type { UserRow, UserUpdate } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
 import { parseBody } from '../http/validation.js';
-import { registrationNoticeMessage } from '../mail/messages.js';
+import { mailLanguage, registrationNoticeMessage } from '../mail/messages.js';
 import { type Services, limitAccount, limitAddress, requireSession } from '../services.js';
 import { GoogleTokenError, type GoogleIdentity } from './google.js';
 import { PASSWORD_MAX, PASSWORD_MIN, passwordLength } from './passwords.js';
@@ -49,11 +49,19 @@ const deviceInfo = z
   .transform((v) => v.trim().slice(0, 200))
   .optional();
 
-const registerBody = z.object({ name, email, password: newPassword });
+// The app's language, for mails to an address with no account language yet; one the service
+// does not know is English rather than a refused request.
+const language = z.enum(LANGUAGES).optional().catch(undefined);
+
+const registerBody = z.object({ name, email, password: newPassword, language });
 const loginBody = z.object({ email, password: anyPassword, deviceInfo });
-const otpRequestBody = z.object({ email, purpose: z.enum(['login', 'register']).default('login') });
+const otpRequestBody = z.object({
+  email,
+  purpose: z.enum(['login', 'register']).default('login'),
+  language,
+});
 const otpVerifyBody = z.object({ email, code, name: name.optional(), deviceInfo });
-const forgotBody = z.object({ email });
+const forgotBody = z.object({ email, language });
 const resetBody = z.object({ email, code, newPassword, deviceInfo });
 const googleBody = z
   .object({
@@ -83,8 +91,18 @@ const REGISTER_WAIT = 'Please wait a minute, then request your verification code
 /** The name an account gets when none can be trusted: the mailbox's own part of the address. */
 const mailboxName = (address: string): string => address.split('@')[0] || address;
 
+/** The account's own language, else the one the request names. */
+const withLanguage = <T extends UserRow | undefined>(user: T, asked: string | undefined): T =>
+  user && user.language_preference === null && asked !== undefined
+    ? { ...user, language_preference: asked }
+    : user;
+
 const codeWait = (retryAfterSeconds: number): HttpError =>
-  new HttpError(429, CODE_WAIT(retryAfterSeconds), {}, retryAfterSeconds);
+  new HttpError(429, CODE_WAIT(retryAfterSeconds), {
+    code: 'code_wait',
+    extra: { retryAfterSeconds },
+    retryAfterSeconds,
+  });
 export function registerAuthRoutes(app: FastifyInstance, services: Services): void {
   const { db, clock, codes, sessions, hasher } = services;
 
@@ -93,7 +111,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
 
   const loadUser = async (id: number): Promise<UserRow> => {
     const user = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-    if (!user) throw new HttpError(401, INVALID_CODE);
+    if (!user) throw new HttpError(401, INVALID_CODE, { code: 'code_expired' });
     return user;
   };
 
@@ -127,13 +145,14 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
           name: body.name,
           password_hash: passwordHash,
           email_verified: 0,
+          language_preference: body.language ?? null,
           onboarding_completed: 0,
           dpdp_analytics_opt_in: 0,
           created_at: now,
           updated_at: now,
         })
         .onConflict((oc) => oc.column('email').doNothing())
-        .returning(['id', 'email'])
+        .returning(['id', 'email', 'language_preference'])
         .executeTakeFirst();
       if (inserted) {
         await matchesStored(undefined);
@@ -148,14 +167,17 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
       // is marked instead, and verifying it then keeps no password at all. A repeat that knows
       // the stored password is the registrant again (a double tap, a retry), not a stranger.
       if (!(await matchesStored(existing.password_hash))) await markContested(existing.id);
-      outcome = await codes.request(body.email, 'register', existing);
+      outcome = await codes.request(body.email, 'register', withLanguage(existing, body.language));
     } else {
       await matchesStored(undefined);
       outcome = await codes.request(
         body.email,
         'register',
         undefined,
-        registrationNoticeMessage(body.email),
+        registrationNoticeMessage(
+          body.email,
+          mailLanguage(withLanguage(existing, body.language)?.language_preference),
+        ),
       );
     }
     return { message: outcome.status === 'sent' ? REGISTERED(body.email) : REGISTER_WAIT };
@@ -168,7 +190,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     let valid = false;
     if (user?.password_hash) valid = await hasher.verify(user.password_hash, body.password);
     else await hasher.verify(services.dummyHash, body.password);
-    if (!user || !valid) throw new HttpError(401, INVALID_LOGIN);
+    if (!user || !valid) throw new HttpError(401, INVALID_LOGIN, { code: 'invalid_login' });
     if (user.email_verified !== 1) {
       await codes.request(body.email, 'register', user);
       return {
@@ -185,7 +207,9 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     const user = await findUser(body.email);
     // A registration code is only useful to an account still waiting for verification.
     const owner =
-      user && (body.purpose === 'login' || user.email_verified !== 1) ? user : undefined;
+      user && (body.purpose === 'login' || user.email_verified !== 1)
+        ? withLanguage(user, body.language)
+        : undefined;
     // A sign-in code for an address still awaiting verification may be its real owner's first
     // sign-in: the password chosen at registration can then no longer be trusted.
     if (user && user.email_verified !== 1 && body.purpose === 'login') {
@@ -202,7 +226,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     const body = parseBody(otpVerifyBody, request.body);
     await limitAccount(services, body.email);
     const spent = await codes.consume(body.email, ['login', 'register'], body.code);
-    if (!spent) throw new HttpError(400, INVALID_CODE);
+    if (!spent) throw new HttpError(400, INVALID_CODE, { code: 'code_expired' });
     const user = await loadUser(spent.userId);
     const changes: UserUpdate = {};
     if (spent.purpose === 'register' && body.name !== undefined) changes.name = body.name;
@@ -230,7 +254,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     const body = parseBody(forgotBody, request.body);
     await limitAccount(services, body.email);
     const user = await findUser(body.email);
-    const outcome = await codes.request(body.email, 'reset', user);
+    const outcome = await codes.request(body.email, 'reset', withLanguage(user, body.language));
     if (outcome.status === 'throttled') throw codeWait(outcome.retryAfterSeconds);
     return {
       message: `If ${body.email} belongs to a Zelvaro account, a password reset code is on its way.`,
@@ -241,7 +265,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     const body = parseBody(resetBody, request.body);
     await limitAccount(services, body.email);
     const spent = await codes.consume(body.email, ['reset'], body.code);
-    if (!spent) throw new HttpError(400, INVALID_CODE);
+    if (!spent) throw new HttpError(400, INVALID_CODE, { code: 'code_expired' });
     const passwordHash = await hasher.hash(body.newPassword);
     const user = await loadUser(spent.userId);
     const changes: UserUpdate = {
@@ -264,7 +288,9 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
   app.post('/google', PUBLIC, async (request) => {
     const body = parseBody(googleBody, request.body);
     if (!services.google.configured) {
-      throw new HttpError(503, 'Google Sign-In is not configured on the server yet.');
+      throw new HttpError(503, 'Google Sign-In is not configured on the server yet.', {
+        code: 'google_not_configured',
+      });
     }
     let identity: GoogleIdentity;
     try {
@@ -272,7 +298,9 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
         ? await services.google.verifyIdToken(body.idToken)
         : await services.google.verifyAccessToken(body.accessToken ?? '');
     } catch (error) {
-      if (error instanceof GoogleTokenError) throw new HttpError(401, error.message);
+      if (error instanceof GoogleTokenError) {
+        throw new HttpError(401, error.message, { code: 'google_token_invalid' });
+      }
       throw error;
     }
     await limitAccount(services, identity.email);

@@ -47,11 +47,16 @@ export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.outp
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   if (!issue) throw new HttpError(400, 'The request could not be read.');
-  if (issue.path.length === 0) throw new HttpError(400, 'The request must be a JSON object.');
+  if (issue.path.length === 0) {
+    throw new HttpError(400, 'The request must be a JSON object.', { code: 'not_json_object' });
+  }
   const field = issue.path.map(String).join('.');
   const text =
     /^[a-z]/.test(issue.message) && !/^(must|is|are|has) /.test(issue.message)
       ? `${issue.message[0]?.toUpperCase()}${issue.message.slice(1)}`
       : `${fieldName(issue.path)} ${predicate(issue)}`;
-  throw new HttpError(400, /[.!?]$/.test(text) ? text : `${text}.`, { field });
+  throw new HttpError(400, /[.!?]$/.test(text) ? text : `${text}.`, {
+    code: 'validation_failed',
+    extra: { field },
+  });
 }

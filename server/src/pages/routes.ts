@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../config/catalogue.js';
+import { errorBody } from '../http/errorCodes.js';
 import { bestEncoding, type Encoding, matchesEtag } from '../http/encoding.js';
 import { contactPage, disclaimerPage, privacyPage, termsPage, toolPage } from './content.js';
 import { PAGE_CSP, type PageParts, html, renderPage } from './html.js';
@@ -224,7 +225,7 @@ export async function registerWebPreview(
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url;
-    if (isApiPath(url)) return reply.code(404).send({ error: 'Not found' });
+    if (isApiPath(url)) return reply.code(404).send(errorBody('Not found', 'not_found'));
     const pathname = url.split('?')[0] ?? '/';
     const lastSegment = pathname.split('/').pop() ?? '';
     const looksLikeFile = lastSegment.includes('.');

@@ -414,15 +414,17 @@ export async function removeBackground(
     engine = modelEngine;
   } else {
     const matteImage = await shrinkRgb(small, MATTE_SIDE);
-    if (!plainBorder(matteImage)) throw new HttpError(422, NO_SUBJECT);
+    if (!plainBorder(matteImage)) throw new HttpError(422, NO_SUBJECT, { code: 'no_subject' });
     const matte = colourMatte(matteImage.rgb, matteImage.width, matteImage.height);
     const kept = keptShare(matte.alpha);
-    if (kept < MIN_KEPT || kept > MAX_KEPT) throw new HttpError(422, NO_SUBJECT);
+    if (kept < MIN_KEPT || kept > MAX_KEPT)
+      throw new HttpError(422, NO_SUBJECT, { code: 'no_subject' });
     const png = await composeCutout(image, matte.alpha, matte.width, matte.height);
     return { png, width: image.width, height: image.height, engine: 'colour-model' };
   }
   const kept = keptShare(alpha);
-  if (kept < MIN_KEPT || kept > MAX_KEPT) throw new HttpError(422, NO_SUBJECT);
+  if (kept < MIN_KEPT || kept > MAX_KEPT)
+    throw new HttpError(422, NO_SUBJECT, { code: 'no_subject' });
   const png = await composeCutout(image, alpha, image.width, image.height);
   return { png, width: image.width, height: image.height, engine };
 }

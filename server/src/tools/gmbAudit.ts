@@ -69,18 +69,23 @@ async function placesCall(
       signal: AbortSignal.timeout(TIMEOUT_MS),
     });
   } catch {
-    throw new HttpError(502, 'The Google Places service could not be reached. Please try again.');
+    throw new HttpError(502, 'The Google Places service could not be reached. Please try again.', {
+      code: 'places_unreachable',
+    });
   }
   if (!response.ok) {
     throw new HttpError(
       502,
       `The Google Places service refused the request (status ${response.status}).`,
+      { code: 'places_unreachable' },
     );
   }
   try {
     return await response.json();
   } catch {
-    throw new HttpError(502, 'The Google Places service gave an unreadable answer.');
+    throw new HttpError(502, 'The Google Places service gave an unreadable answer.', {
+      code: 'places_unreachable',
+    });
   }
 }
 
@@ -235,6 +240,7 @@ export async function auditBusiness(query: string, options: PlacesClientOptions)
     throw new HttpError(
       404,
       'No Google Business profile matched that search. Try the business name with its city.',
+      { code: 'business_not_found' },
     );
   const place = (await placesCall(
     options,

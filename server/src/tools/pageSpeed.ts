@@ -173,7 +173,9 @@ export interface PageSpeedOptions {
 export async function measurePageSpeed(url: URL, device: Device, options: PageSpeedOptions) {
   const started = performance.now();
   const { lighthouse, desktopConfig } = await loadEngine().catch((error: unknown) => {
-    throw Object.assign(new HttpError(503, PAGE_SPEED_UNAVAILABLE), { cause: error });
+    throw Object.assign(new HttpError(503, PAGE_SPEED_UNAVAILABLE, { code: 'tool_unavailable' }), {
+      cause: error,
+    });
   });
   const proxy = await startGuardProxy(options.guard);
   let browser: Browser | undefined;
@@ -184,7 +186,10 @@ export async function measurePageSpeed(url: URL, device: Device, options: PageSp
       proxy.url,
       options.profileOwner ?? process.pid,
     ).catch((error: unknown) => {
-      throw Object.assign(new HttpError(503, PAGE_SPEED_UNAVAILABLE), { cause: error });
+      throw Object.assign(
+        new HttpError(503, PAGE_SPEED_UNAVAILABLE, { code: 'tool_unavailable' }),
+        { cause: error },
+      );
     });
     if (browser.process.pid !== undefined) {
       options.onBrowser?.({ pid: browser.process.pid, profile: browser.profile });
@@ -208,6 +213,7 @@ export async function measurePageSpeed(url: URL, device: Device, options: PageSp
             new HttpError(
               504,
               `The page-speed run took longer than ${Math.round(options.timeoutMs / 1000)} seconds.`,
+              { code: 'site_timeout' },
             ),
           ),
         options.timeoutMs,
@@ -215,9 +221,14 @@ export async function measurePageSpeed(url: URL, device: Device, options: PageSp
     });
     const result = await Promise.race([run, timeout]).catch((error: unknown) => {
       if (error instanceof HttpError) throw error;
-      throw Object.assign(new HttpError(502, 'The page could not be measured. Please try again.'), {
-        cause: error,
-      });
+      throw Object.assign(
+        new HttpError(502, 'The page could not be measured. Please try again.', {
+          code: 'tool_failed',
+        }),
+        {
+          cause: error,
+        },
+      );
     });
     const lhr = result?.lhr;
     if (!lhr) throw new HttpError(502, 'The page-speed run gave no report.');

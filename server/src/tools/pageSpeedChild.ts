@@ -17,7 +17,13 @@ export interface ChildJob {
 export type ChildMessage =
   | { type: 'browser'; pid: number; profile: string }
   | { type: 'result'; value: object }
-  | { type: 'error'; status: number | undefined; message: string; cause: string | undefined };
+  | {
+      type: 'error';
+      status: number | undefined;
+      message: string;
+      cause: string | undefined;
+      code?: string | undefined;
+    };
 
 const send = (message: ChildMessage): Promise<void> =>
   new Promise((resolve) => {
@@ -39,6 +45,7 @@ process.once('message', (job: ChildJob) => {
         send({
           type: 'error',
           status: error instanceof HttpError ? error.statusCode : undefined,
+          code: error instanceof HttpError ? error.code : undefined,
           message: error instanceof Error ? error.message : String(error),
           cause:
             error instanceof Error && error.cause !== undefined ? inspect(error.cause) : undefined,

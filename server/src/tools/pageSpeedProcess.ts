@@ -1,6 +1,7 @@
 import { fork } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { codeOption } from '../http/errorCodes.js';
 import { HttpError } from '../http/errors.js';
 import { workerFileBeside } from '../work/serve.js';
 import { CHROMIUM_START_MS, type Device, type PageSpeedOptions } from './pageSpeed.js';
@@ -65,6 +66,7 @@ export function measureInChild(
           new HttpError(
             504,
             `The page-speed run took longer than ${Math.round(options.timeoutMs / 1000)} seconds.`,
+            { code: 'site_timeout' },
           ),
         );
       },
@@ -75,23 +77,33 @@ export function measureInChild(
       else if (message.type === 'result') finish(undefined, message.value);
       else if (message.status !== undefined) {
         finish(
-          Object.assign(new HttpError(message.status, message.message), {
+          Object.assign(new HttpError(message.status, message.message, codeOption(message.code)), {
             ...(message.cause !== undefined ? { cause: message.cause } : {}),
           }),
         );
       } else {
         finish(
-          Object.assign(new HttpError(502, 'The page could not be measured. Please try again.'), {
-            cause: message.message,
-          }),
+          Object.assign(
+            new HttpError(502, 'The page could not be measured. Please try again.', {
+              code: 'tool_failed',
+            }),
+            {
+              cause: message.message,
+            },
+          ),
         );
       }
     });
     child.once('error', (error) =>
       finish(
-        Object.assign(new HttpError(502, 'The page could not be measured. Please try again.'), {
-          cause: error,
-        }),
+        Object.assign(
+          new HttpError(502, 'The page could not be measured. Please try again.', {
+            code: 'tool_failed',
+          }),
+          {
+            cause: error,
+          },
+        ),
       ),
     );
     // 'close' comes after the last message, where 'exit' may come before it.
@@ -106,6 +118,7 @@ export function measureInChild(
             outOfMemory
               ? 'The page used more memory than a measurement may, so the run was stopped.'
               : 'The page could not be measured. Please try again.',
+            { code: 'tool_failed' },
           ),
           { cause: `page-speed process ended (${signal ?? `code ${String(code)}`})` },
         ),

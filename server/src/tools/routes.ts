@@ -2,6 +2,7 @@ import type { Socket } from 'node:net';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { type ErrorCode } from '../http/errorCodes.js';
 import { HttpError } from '../http/errors.js';
 import { parseBody } from '../http/validation.js';
 import { type Services, requireSession } from '../services.js';
@@ -216,7 +217,9 @@ export async function registerToolRoutes(
   ): Promise<string | undefined> {
     const { user } = await requireSession(services, request);
     const account = String(user.id);
-    if (oneAtATime?.has(account)) throw new HttpError(409, PAGE_SPEED_ONE_AT_A_TIME);
+    if (oneAtATime?.has(account)) {
+      throw new HttpError(409, PAGE_SPEED_ONE_AT_A_TIME, { code: 'page_speed_running' });
+    }
     // Taken before the count is awaited, so two requests at once cannot both pass.
     oneAtATime?.add(account);
     const verdict = await limit.hit(account).catch((error: unknown) => {
@@ -225,10 +228,14 @@ export async function registerToolRoutes(
     });
     if (verdict.allowed) return account;
     oneAtATime?.delete(account);
-    await reply.code(429).header('Retry-After', String(verdict.retryAfterSeconds)).send({
-      error: 'Too many tool runs. Please wait a while and try again.',
-      retryAfterSeconds: verdict.retryAfterSeconds,
-    });
+    await reply
+      .code(429)
+      .header('Retry-After', String(verdict.retryAfterSeconds))
+      .send({
+        error: 'Too many tool runs. Please wait a while and try again.',
+        code: 'tool_rate_limited' satisfies ErrorCode,
+        retryAfterSeconds: verdict.retryAfterSeconds,
+      });
     return undefined;
   }
 
@@ -245,7 +252,9 @@ export async function registerToolRoutes(
     try {
       const body = parseBody(pageSpeedBody, request.body);
       const url = await vetUrl(body.url, guard);
-      if (!pageSpeedAvailable) throw new HttpError(503, PAGE_SPEED_UNAVAILABLE);
+      if (!pageSpeedAvailable) {
+        throw new HttpError(503, PAGE_SPEED_UNAVAILABLE, { code: 'tool_unavailable' });
+      }
       return await queue.run(() =>
         jobs.pageSpeed({ url: url.href, device: body.device, timeoutMs: runLimitMs }),
       );
@@ -307,7 +316,9 @@ export async function registerToolRoutes(
     if (!(await admit(request, reply, limits.general))) return reply;
     const body = parseBody(gmbBody, request.body);
     if (!tools.placesApiKey)
-      throw new HttpError(503, 'Google Business audit is not configured on this server.');
+      throw new HttpError(503, 'Google Business audit is not configured on this server.', {
+        code: 'places_not_configured',
+      });
     return auditBusiness(body.query, {
       apiKey: tools.placesApiKey,
       baseUrl: tools.placesApiUrl,
@@ -326,9 +337,12 @@ export async function registerToolRoutes(
       throw new HttpError(
         413,
         `The text is ${length.toLocaleString('en-IN')} characters; at most 20,000 can be humanized at once.`,
+        { code: 'text_too_long' },
       );
     }
-    if (body.text.trim() === '') throw new HttpError(400, 'Paste some text to humanize.');
+    if (body.text.trim() === '') {
+      throw new HttpError(400, 'Paste some text to humanize.', { code: 'text_empty' });
+    }
     return humanize(body.text, body.mode, body.intensity, chat, localEngine);
   });
 

@@ -18,7 +18,7 @@ export class RunQueue {
   async run<T>(task: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
       if (this.waiting.length >= this.maxWaiting) {
-        throw new HttpError(503, this.busyMessage);
+        throw new HttpError(503, this.busyMessage, { code: 'tool_busy' });
       }
       await new Promise<void>((resolve, reject) => {
         let timer: NodeJS.Timeout | undefined;
@@ -29,7 +29,7 @@ export class RunQueue {
         if (this.maxWaitMs !== undefined) {
           timer = setTimeout(() => {
             this.waiting.splice(this.waiting.indexOf(turn), 1);
-            reject(new HttpError(503, this.busyMessage));
+            reject(new HttpError(503, this.busyMessage, { code: 'tool_busy' }));
           }, this.maxWaitMs);
         }
         this.waiting.push(turn);

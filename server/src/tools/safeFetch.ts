@@ -4,6 +4,7 @@ import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 import { RequestFilteringHttpAgent, RequestFilteringHttpsAgent } from 'request-filtering-agent';
+import { type ErrorCode } from '../http/errorCodes.js';
 import { HttpError } from '../http/errors.js';
 import {
   GuardError,
@@ -44,7 +45,11 @@ const USER_AGENT = 'Mozilla/5.0 (compatible; ZelvaroInspector/1.0; +https://zelv
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** Upstream trouble that is not the user's fault: the site is down, slow or too big. */
-export class UpstreamError extends HttpError {}
+export class UpstreamError extends HttpError {
+  constructor(statusCode: number, message: string, code: ErrorCode = 'site_unreachable') {
+    super(statusCode, message, { code });
+  }
+}
 
 function agents(guard: GuardOptions) {
   const filter = {
@@ -84,7 +89,11 @@ function decoder(
 const encodedSlack = (maxBytes: number): number => 64 * 1024 + Math.ceil(maxBytes / 256);
 
 const tooLarge = (maxBytes: number): UpstreamError =>
-  new UpstreamError(422, `The page is larger than ${maxBytes / 1024 / 1024} MiB.`);
+  new UpstreamError(
+    422,
+    `The page is larger than ${maxBytes / 1024 / 1024} MiB.`,
+    'site_too_large',
+  );
 
 const unreadable = (error: Error): UpstreamError =>
   new UpstreamError(502, `The site's answer could not be read (${error.message}).`);
@@ -117,7 +126,7 @@ function refusedByAgent(error: Error): boolean {
 }
 
 const tooSlow = (): UpstreamError =>
-  new UpstreamError(504, 'The site took longer than 10 seconds to answer.');
+  new UpstreamError(504, 'The site took longer than 10 seconds to answer.', 'site_timeout');
 
 /**
  * Waits for `work` no longer than the fetch's deadline. A name lookup cannot be cancelled, but

@@ -19,17 +19,27 @@ export async function readUploadedFile(
   tooLargeMessage: string,
 ): Promise<Buffer> {
   if (!request.isMultipart()) {
-    throw new HttpError(415, 'Send the image as a multipart form with one part named "file".');
+    throw new HttpError(415, 'Send the image as a multipart form with one part named "file".', {
+      code: 'upload_not_multipart',
+    });
   }
   try {
     const part = await request.file();
-    if (!part || part.fieldname !== 'file') throw new HttpError(400, 'Choose an image to upload.');
+    if (!part || part.fieldname !== 'file') {
+      throw new HttpError(400, 'Choose an image to upload.', { code: 'image_missing' });
+    }
     return await part.toBuffer();
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: unknown }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, tooLargeMessage);
-    if (typeof code === 'string' && PART_LIMITS.has(code)) throw new HttpError(400, TOO_MANY_PARTS);
-    throw Object.assign(new HttpError(400, BROKEN_FORM), { cause: error });
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new HttpError(413, tooLargeMessage, { code: 'image_too_large' });
+    }
+    if (typeof code === 'string' && PART_LIMITS.has(code)) {
+      throw new HttpError(400, TOO_MANY_PARTS, { code: 'upload_broken' });
+    }
+    throw Object.assign(new HttpError(400, BROKEN_FORM, { code: 'upload_broken' }), {
+      cause: error,
+    });
   }
 }

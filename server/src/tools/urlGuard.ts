@@ -6,7 +6,7 @@ import { HttpError } from '../http/errors.js';
 /** A refused target: the route answers 400 with this text. */
 export class GuardError extends HttpError {
   constructor(reason: string) {
-    super(400, reason);
+    super(400, reason, { code: 'url_refused' });
   }
 }
 

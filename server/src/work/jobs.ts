@@ -1,5 +1,6 @@
 import pg from 'pg';
 import PgBoss from 'pg-boss';
+import { type ErrorCode, codeOption } from '../http/errorCodes.js';
 import { HttpError } from '../http/errors.js';
 import type { Cutout } from '../tools/cutout.js';
 import type { Device } from '../tools/pageSpeed.js';
@@ -37,7 +38,8 @@ const QUEUES = { pageSpeed: 'page-speed', cutout: 'cutout' } as const;
 const POLL_MS = 200;
 
 /** What a job leaves as its output: the answer, or the status and text of the HttpError. */
-type JobOutcome<T> = { ok: true; value: T } | { ok: false; status: number; message: string };
+type JobOutcome<T> =
+  { ok: true; value: T } | { ok: false; status: number; message: string; code?: ErrorCode };
 
 interface WireCutout {
   png: string;
@@ -84,7 +86,7 @@ const toOutcome = async <T>(work: () => Promise<T>): Promise<JobOutcome<T>> => {
     return { ok: true, value: await work() };
   } catch (error) {
     if (error instanceof HttpError) {
-      return { ok: false, status: error.statusCode, message: error.message };
+      return { ok: false, status: error.statusCode, message: error.message, code: error.code };
     }
     throw error;
   }
@@ -149,15 +151,21 @@ export class PostgresJobs implements JobQueue {
 
   private async await<T>(name: string, data: object, waitMs: number, late: string): Promise<T> {
     const boss = await this.connect().catch((error: unknown) => {
-      throw Object.assign(new HttpError(503, 'This tool is not available right now.'), {
-        cause: error,
-      });
+      throw Object.assign(
+        new HttpError(503, 'This tool is not available right now.', { code: 'tool_unavailable' }),
+        {
+          cause: error,
+        },
+      );
     });
     const id = await boss.send(name, data, {
       retryLimit: 0,
       expireInSeconds: Math.ceil(waitMs / 1000),
     });
-    if (!id) throw new HttpError(503, 'This tool is not available right now.');
+    if (!id)
+      throw new HttpError(503, 'This tool is not available right now.', {
+        code: 'tool_unavailable',
+      });
     const deadline = Date.now() + waitMs;
     try {
       for (;;) {
@@ -165,16 +173,19 @@ export class PostgresJobs implements JobQueue {
         if (found?.state === 'completed') {
           const outcome = found.output as JobOutcome<T>;
           if (outcome.ok) return outcome.value;
-          throw new HttpError(outcome.status, outcome.message);
+          throw new HttpError(outcome.status, outcome.message, codeOption(outcome.code));
         }
         if (found && (found.state === 'failed' || found.state === 'cancelled')) {
-          throw Object.assign(new HttpError(502, 'The tool run failed. Please try again.'), {
-            cause: found.output,
-          });
+          throw Object.assign(
+            new HttpError(502, 'The tool run failed. Please try again.', { code: 'tool_failed' }),
+            {
+              cause: found.output,
+            },
+          );
         }
         if (Date.now() > deadline) {
           await boss.cancel(name, id).catch(() => undefined);
-          throw new HttpError(504, late);
+          throw new HttpError(504, late, { code: 'tool_timeout' });
         }
         await new Promise((resolve) => setTimeout(resolve, POLL_MS));
       }

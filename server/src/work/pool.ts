@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
+import { type ErrorCode, codeOption } from '../http/errorCodes.js';
 import { HttpError } from '../http/errors.js';
 
 /** A task module's shape: named functions from plain data to plain data. */
@@ -11,7 +12,13 @@ type Output<T extends TaskTable, K extends keyof T> = Awaited<ReturnType<T[K]>>;
 /** What a worker sends back: the value, or the status and text of an HttpError it threw. */
 export type TaskReply =
   | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; status: number | undefined; message: string };
+  | {
+      id: number;
+      ok: false;
+      status: number | undefined;
+      message: string;
+      code?: ErrorCode | undefined;
+    };
 
 export interface RunOptions {
   /** Time the task may run once a worker has taken it; past it the worker is ended. */
@@ -85,10 +92,12 @@ export class WorkPool<T extends TaskTable> {
     input: Input<T, K>,
     options: RunOptions,
   ): Promise<Output<T, K>> {
-    if (this.closed) return Promise.reject(new HttpError(503, POOL_BUSY));
+    if (this.closed) return Promise.reject(new HttpError(503, POOL_BUSY, { code: 'tool_busy' }));
     const idle = [...this.slots].some((slot) => !slot.job);
     if (!idle && this.slots.size >= this.size && this.queue.length >= this.maxQueue) {
-      return Promise.reject(new HttpError(503, POOL_BUSY, {}, BUSY_RETRY_SECONDS));
+      return Promise.reject(
+        new HttpError(503, POOL_BUSY, { code: 'tool_busy', retryAfterSeconds: BUSY_RETRY_SECONDS }),
+      );
     }
     return new Promise<unknown>((resolve, reject) => {
       this.queue.push({ id: this.nextId++, task, input, options, resolve, reject });
@@ -106,13 +115,14 @@ export class WorkPool<T extends TaskTable> {
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const job of this.queue.splice(0)) job.reject(new HttpError(503, POOL_BUSY));
+    for (const job of this.queue.splice(0))
+      job.reject(new HttpError(503, POOL_BUSY, { code: 'tool_busy' }));
     const slots = [...this.slots];
     this.slots.clear();
     await Promise.all(
       slots.map((slot) => {
         clearTimeout(slot.timer);
-        slot.job?.reject(new HttpError(503, POOL_BUSY));
+        slot.job?.reject(new HttpError(503, POOL_BUSY, { code: 'tool_busy' }));
         return slot.worker.terminate();
       }),
     );
@@ -129,7 +139,7 @@ export class WorkPool<T extends TaskTable> {
       slot.job = job;
       slot.worker.ref();
       slot.timer = setTimeout(() => {
-        this.retire(slot, new HttpError(422, job.options.overBudget));
+        this.retire(slot, new HttpError(422, job.options.overBudget, { code: 'work_too_complex' }));
       }, job.options.budgetMs);
       slot.worker.postMessage({ id: job.id, task: job.task, input: job.input });
     }
@@ -162,8 +172,9 @@ export class WorkPool<T extends TaskTable> {
       slot.timer = undefined;
       worker.unref();
       if (reply.ok) job.resolve(reply.value);
-      else if (reply.status !== undefined) job.reject(new HttpError(reply.status, reply.message));
-      else job.reject(new Error(reply.message));
+      else if (reply.status !== undefined) {
+        job.reject(new HttpError(reply.status, reply.message, codeOption(reply.code)));
+      } else job.reject(new Error(reply.message));
       this.dispatch();
     });
     // A worker that dies mid-task (out of memory, a crash in native code) fails that task alone.
@@ -174,7 +185,9 @@ export class WorkPool<T extends TaskTable> {
       this.retire(
         slot,
         outOfMemory
-          ? new HttpError(422, slot.job?.options.overBudget ?? POOL_BUSY)
+          ? new HttpError(422, slot.job?.options.overBudget ?? POOL_BUSY, {
+              code: 'work_too_complex',
+            })
           : new Error(`work pool worker stopped: ${error?.message ?? 'exited'}`),
       );
     };

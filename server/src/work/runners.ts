@@ -30,7 +30,10 @@ export function localJobRunners(options: {
   };
   return {
     pageSpeed: (job) => {
-      if (!measure) return Promise.reject(new HttpError(503, PAGE_SPEED_UNAVAILABLE));
+      if (!measure)
+        return Promise.reject(
+          new HttpError(503, PAGE_SPEED_UNAVAILABLE, { code: 'tool_unavailable' }),
+        );
       return measure(new URL(job.url), job.device, job.timeoutMs);
     },
     cutout: async (job) => {

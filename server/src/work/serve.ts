@@ -40,6 +40,7 @@ export function serveTasks(table: TaskTable): void {
             id: message.id,
             ok: false,
             status: error instanceof HttpError ? error.statusCode : undefined,
+            code: error instanceof HttpError ? error.code : undefined,
             message: error instanceof Error ? error.message : String(error),
           }),
       );
