@@ -1,0 +1,4 @@
+import type { Catalogue } from './catalogue';
+
+/** The converted pages' catalogues, for the checks that hold them all to the same rules. */
+export const PAGE_CATALOGUES: [string, Catalogue<unknown>][] = [];
