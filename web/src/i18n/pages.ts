@@ -1,4 +1,5 @@
+import { MERGE_TEXTS } from '../tools/merge-pdf/texts';
 import type { Catalogue } from './catalogue';
 
 /** The converted pages' catalogues, for the checks that hold them all to the same rules. */
-export const PAGE_CATALOGUES: [string, Catalogue<unknown>][] = [];
+export const PAGE_CATALOGUES: [string, Catalogue<unknown>][] = [['merge-pdf', MERGE_TEXTS]];
