@@ -19,6 +19,7 @@ const CHECKED = [
   'src/shell/CopyButton.tsx',
   'src/shell/CodeImage.tsx',
   'src/tools/merge-pdf',
+  'src/tools/upi-qr-generator',
 ];
 
 /** Props that reach the user's eyes or ears. */
