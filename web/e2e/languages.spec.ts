@@ -64,6 +64,19 @@ for (const { lang, script, face, merge } of CASES) {
   });
 }
 
+for (const { lang, label, title } of [
+  { lang: 'hi', label: 'पाने वाले की UPI ID', title: 'आपका UPI QR कोड' },
+  { lang: 'ta', label: 'பெறுநரின் UPI ID', title: 'உங்கள் UPI QR குறியீடு' },
+] as const) {
+  test(`UPI QR speaks ${lang}, in both themes, nothing cut off`, async ({ openTool }) => {
+    const { page, frame } = await openTool(`upi-qr-generator?lang=${lang}`);
+    await frame.getByLabel(label).fill('shopname@okaxis');
+    await frame.locator('input').nth(1).fill('Asha Stores');
+    await expect(frame.getByRole('heading', { name: title })).toBeVisible();
+    await shootBothThemes(page, frame, `lang-upi-qr-generator-${lang}`);
+  });
+}
+
 test.describe('with no language in the address', () => {
   test.use({ locale: 'ta-IN' });
 
