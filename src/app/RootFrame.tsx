@@ -122,6 +122,7 @@ function MainView({ state, palette, actions, language }: RootFrameProps) {
           tool={state.openTool}
           palette={palette}
           initialSharedUri={state.sharedFileUri}
+          language={language?.language}
           onBack={actions.onBack}
           onVaultUpdated={actions.onVaultUpdated}
         />

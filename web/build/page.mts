@@ -30,11 +30,11 @@ export function renderToolHtml(tool: ToolEntry, operator: Operator, entrySrc: st
       <noscript><section class="card"><p>This tool runs in your browser and needs JavaScript turned on.</p></section></noscript>
     </main>
     <footer class="wrap">
-      <p class="privacy-note">Your files are processed on this device and never uploaded.</p>
-      <nav aria-label="Legal">
-        <a href="/privacy-policy">Privacy Policy</a><a href="/terms">Terms</a><a href="/disclaimer">Disclaimer</a><a href="/contact">Contact</a>
+      <p class="privacy-note" data-text="privacyNote">Your files are processed on this device and never uploaded.</p>
+      <nav aria-label="Legal" data-text="legal">
+        <a href="/privacy-policy" data-text="privacyPolicy">Privacy Policy</a><a href="/terms" data-text="terms">Terms</a><a href="/disclaimer" data-text="disclaimer">Disclaimer</a><a href="/contact" data-text="contact">Contact</a>
       </nav>
-      <p>Zelvaro is operated by ${e(operator.fiduciary)}, ${e(operator.location)}.</p>
+      <p data-text="operatedBy" data-fiduciary="${e(operator.fiduciary)}" data-location="${e(operator.location)}">Zelvaro is operated by ${e(operator.fiduciary)}, ${e(operator.location)}.</p>
     </footer>
   </body>
 </html>

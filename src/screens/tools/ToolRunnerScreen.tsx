@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Tool } from '../../api/records';
 import { API_BASE_URL } from '../../api/settings';
+import type { Language } from '../../i18n';
 import { ScreenFrame } from '../../theme/ScreenFrame';
 import type { Palette } from '../../theme/palettes';
 import { initialHeldInputs, type HeldInputs } from './heldInputs';
@@ -18,6 +19,8 @@ export interface ToolRunnerScreenProps {
   palette: Palette;
   /** An image another app shared; read once, when the runner opens. */
   initialSharedUri?: string | null;
+  /** The app's language, passed on to a tool's web page. */
+  language?: Language;
   onBack: () => void;
   onVaultUpdated: () => void;
 }
@@ -31,6 +34,7 @@ export function ToolRunnerScreen({
   tool,
   palette,
   initialSharedUri,
+  language,
   onBack,
   onVaultUpdated,
 }: ToolRunnerScreenProps) {
@@ -49,7 +53,12 @@ export function ToolRunnerScreen({
   if (!Panel) {
     return (
       <ScreenFrame palette={palette} header={header} scrolls={false} testID="view-tool-runner">
-        <ToolWebPage tool={tool} palette={palette} onVaultUpdated={onVaultUpdated} />
+        <ToolWebPage
+          tool={tool}
+          palette={palette}
+          language={language}
+          onVaultUpdated={onVaultUpdated}
+        />
       </ScreenFrame>
     );
   }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { API_BASE_URL } from '../../api/settings';
 import type { Tool } from '../../api/records';
+import type { Language } from '../../i18n';
 import { urlOpener } from '../../platform/urlOpener';
 import { originOf } from '../../platform/webNavigation';
 import { WebPageView } from '../../platform/webView';
@@ -15,6 +16,8 @@ import { toolPageAddress } from './toolRunnerModel';
 export interface ToolWebPageProps {
   tool: Pick<Tool, 'slug' | 'name' | 'route'>;
   palette: Palette;
+  /** The app's language, handed to the page in its address. */
+  language?: Language;
   onVaultUpdated: () => void;
 }
 
@@ -23,8 +26,8 @@ export interface ToolWebPageProps {
  * The page's own behaviour is what the user sees; links off the service open outside the app,
  * and the files the page hands over (it cannot download in the view) go into the Vault.
  */
-export function ToolWebPage({ tool, palette, onVaultUpdated }: ToolWebPageProps) {
-  const address = toolPageAddress(API_BASE_URL, tool.route);
+export function ToolWebPage({ tool, palette, language, onVaultUpdated }: ToolWebPageProps) {
+  const address = toolPageAddress(API_BASE_URL, tool.route, language);
   const openOutside = useCallback((url: string) => {
     // A link no app can open leaves the page as it is.
     urlOpener.openURL(url).catch(() => undefined);

@@ -57,6 +57,15 @@ describe('dispatch by slug', () => {
     expect(toolPageAddress('https://zelvaro.in', undefined)).toBeNull();
     expect(toolPageAddress('https://zelvaro.in', '')).toBeNull();
   });
+
+  it.each([
+    ['/tools/merge-pdf', 'hi', 'https://zelvaro.in/tools/merge-pdf?lang=hi'],
+    ['/tools/merge-pdf', 'en', 'https://zelvaro.in/tools/merge-pdf?lang=en'],
+    ['/tools/x?from=home', 'ta', 'https://zelvaro.in/tools/x?from=home&lang=ta'],
+    [undefined, 'hi', null],
+  ] as const)('%p in %p opens %p', (route, language, address) => {
+    expect(toolPageAddress('https://zelvaro.in', route, language)).toBe(address);
+  });
 });
 
 describe('server task state', () => {

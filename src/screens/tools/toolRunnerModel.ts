@@ -1,4 +1,5 @@
 import { errorMessage } from '../../errors/errorMessage';
+import type { Language } from '../../i18n';
 
 /**
  * The one table of the tools the app draws itself: each slug, compared exactly, with its panel's
@@ -28,9 +29,18 @@ export function panelForSlug(slug: string): PanelKey | null {
   return PANEL_BY_SLUG.find(([known]) => known === slug)?.[1] ?? null;
 }
 
-/** The tool's page: the service's origin followed directly by the route; null without a route. */
-export function toolPageAddress(baseUrl: string, route: string | undefined): string | null {
-  return route ? `${baseUrl}${route}` : null;
+/**
+ * The tool's page: the service's origin followed directly by the route; null without a route.
+ * The app's language rides along as `lang`, so the page speaks it rather than the browser's.
+ */
+export function toolPageAddress(
+  baseUrl: string,
+  route: string | undefined,
+  language?: Language,
+): string | null {
+  if (!route) return null;
+  if (!language) return `${baseUrl}${route}`;
+  return `${baseUrl}${route}${route.includes('?') ? '&' : '?'}lang=${language}`;
 }
 
 export const STAGE_PERIOD_MS = 1800;

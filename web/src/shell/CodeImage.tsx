@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 
 import { Results } from './Results';
 import type { ResultFile } from './files';
+import { shellTexts } from './texts';
 
 export interface CodeFiles {
   png: Blob;
@@ -13,7 +14,13 @@ export interface CodeFiles {
   alt: string;
 }
 
-export function CodeImage({ code, title = 'Your code' }: { code: CodeFiles; title?: string }) {
+export function CodeImage({
+  code,
+  title = shellTexts().code.title,
+}: {
+  code: CodeFiles;
+  title?: string;
+}) {
   const url = useMemo(() => URL.createObjectURL(code.png), [code]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const files = useMemo<ResultFile[]>(
@@ -31,7 +38,7 @@ export function CodeImage({ code, title = 'Your code' }: { code: CodeFiles; titl
           <img src={url} alt={code.alt} />
         </div>
       </section>
-      <Results files={files} title="Download" />
+      <Results files={files} title={shellTexts().code.download} />
     </>
   );
 }

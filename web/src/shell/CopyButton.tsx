@@ -2,9 +2,11 @@ import { useEffect, useState } from 'preact/hooks';
 
 import { copyText } from './clipboard';
 import { Button } from './ui';
+import { shellTexts } from './texts';
 
 /** Copies `text` and says so for a moment; where copying is refused, says to select it. */
-export function CopyButton({ text, label = 'Copy' }: { text: string; label?: string }) {
+export function CopyButton({ text, label }: { text: string; label?: string }) {
+  const texts = shellTexts().copy;
   const [state, setState] = useState<'idle' | 'copied' | 'refused'>('idle');
   useEffect(() => {
     if (state === 'idle') return undefined;
@@ -18,14 +20,10 @@ export function CopyButton({ text, label = 'Copy' }: { text: string; label?: str
         disabled={text === ''}
         onClick={() => void copyText(text).then((ok) => setState(ok ? 'copied' : 'refused'))}
       >
-        {label}
+        {label ?? texts.label}
       </Button>
       <span class="muted" role="status">
-        {state === 'copied'
-          ? 'Copied'
-          : state === 'refused'
-            ? 'Copying is blocked here: select the text and copy it.'
-            : ''}
+        {state === 'copied' ? texts.copied : state === 'refused' ? texts.refused : ''}
       </span>
     </>
   );

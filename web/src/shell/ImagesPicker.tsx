@@ -1,6 +1,8 @@
 import { FilePicker } from './FilePicker';
 import { sniffImage } from './imageSniff';
-import { type PickedFile, leftOutMessage, sortOut } from './pickedFiles';
+import { fill, formatNumber } from '../i18n/format';
+import { type PickedFile, leftOutLine, sortOut } from './pickedFiles';
+import { shellTexts } from './texts';
 
 /** The images among `files`, and the message for those that are not images. */
 export async function pickImages(
@@ -9,7 +11,7 @@ export async function pickImages(
   const { accepted, rejected } = await sortOut(files, (head) => sniffImage(head) !== null);
   return {
     images: accepted,
-    leftOut: leftOutMessage(rejected, 'is not an image and was', 'are not images and were'),
+    leftOut: leftOutLine(rejected, shellTexts().images.leftOut),
   };
 }
 
@@ -23,10 +25,11 @@ export function ImagesPicker({
   items: readonly PickedFile[];
   onFiles: (files: File[]) => void;
 }) {
+  const texts = shellTexts().images;
   return (
     <>
       <FilePicker
-        label="Choose images"
+        label={texts.label}
         hint={hint}
         accept="image/*,.heic,.heif"
         multiple
@@ -34,7 +37,9 @@ export function ImagesPicker({
       />
       {items.length > 0 ? (
         <p class="muted">
-          {items.length === 1 ? items[0]?.label : `${items.length} images`} chosen
+          {items.length === 1
+            ? fill(texts.chosenOne, { name: items[0]?.label ?? '' })
+            : fill(texts.chosenMany, { count: formatNumber(items.length) })}
         </p>
       ) : null}
     </>

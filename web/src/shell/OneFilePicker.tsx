@@ -1,9 +1,14 @@
 import { FilePicker } from './FilePicker';
+import { shellTexts } from './texts';
 
 /** What a picker for a single PDF says and takes. */
 export const PDF_FILE = {
-  label: 'Choose a PDF file',
-  hint: 'or drop it here · it stays on this device',
+  get label() {
+    return shellTexts().pdfFile.label;
+  },
+  get hint() {
+    return shellTexts().pdfFile.hint;
+  },
   accept: 'application/pdf,.pdf',
 } as const;
 
@@ -36,7 +41,7 @@ export function OneFilePicker({
       />
       {opening ? (
         <p class="muted" role="status">
-          Opening the file…
+          {shellTexts().opening}
         </p>
       ) : null}
       {summary !== null ? <p class="muted">{summary}</p> : null}

@@ -3,6 +3,8 @@ import { useRef, useState } from 'preact/hooks';
 
 import { type OrderItem, moveItem, removeItem } from './list';
 import { Button } from './ui';
+import { fill } from '../i18n/format';
+import { shellTexts } from './texts';
 
 /**
  * A list the user puts in order: by dragging an item's handle (mouse or touch alike, through
@@ -19,6 +21,7 @@ export function OrderList<T extends OrderItem>({
   label: string;
   extra?: (item: T) => ComponentChildren;
 }) {
+  const texts = shellTexts().order;
   const [dragging, setDragging] = useState<string | null>(null);
   const listRef = useRef<HTMLOListElement>(null);
 
@@ -35,7 +38,7 @@ export function OrderList<T extends OrderItem>({
           <button
             type="button"
             class="handle"
-            aria-label={`Drag ${item.label} to reorder`}
+            aria-label={fill(texts.drag, { name: item.label })}
             onPointerDown={(event) => {
               event.currentTarget.setPointerCapture(event.pointerId);
               setDragging(item.id);
@@ -58,7 +61,7 @@ export function OrderList<T extends OrderItem>({
           {extra ? extra(item) : null}
           <Button
             small
-            aria-label={`Move ${item.label} up`}
+            aria-label={fill(texts.up, { name: item.label })}
             disabled={index === 0}
             onClick={() => onChange(moveItem(items, index, index - 1))}
           >
@@ -66,7 +69,7 @@ export function OrderList<T extends OrderItem>({
           </Button>
           <Button
             small
-            aria-label={`Move ${item.label} down`}
+            aria-label={fill(texts.down, { name: item.label })}
             disabled={index === items.length - 1}
             onClick={() => onChange(moveItem(items, index, index + 1))}
           >
@@ -74,7 +77,7 @@ export function OrderList<T extends OrderItem>({
           </Button>
           <Button
             small
-            aria-label={`Remove ${item.label}`}
+            aria-label={fill(texts.remove, { name: item.label })}
             onClick={() => onChange(removeItem(items, index))}
           >
             ✕

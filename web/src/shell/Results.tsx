@@ -4,6 +4,8 @@ import { appBridge, sendToApp } from './appBridge';
 import { messageOf } from './errors';
 import { type ResultFile, canShareFiles, formatBytes, shareFiles } from './files';
 import { Button, Notice } from './ui';
+import { fill, formatNumber } from '../i18n/format';
+import { shellTexts } from './texts';
 
 /** Object URLs for the results, released when the results change or the view goes. */
 function useObjectUrls(files: readonly ResultFile[]): string[] {
@@ -18,7 +20,7 @@ function useObjectUrls(files: readonly ResultFile[]): string[] {
  */
 export function Results({
   files,
-  title = 'Your files',
+  title = shellTexts().results.title,
   preview = false,
 }: {
   files: ResultFile[];
@@ -26,6 +28,7 @@ export function Results({
   /** Shows the images among the files as small previews. */
   preview?: boolean;
 }) {
+  const texts = shellTexts().results;
   const urls = useObjectUrls(files);
   // Looked up on every render: the view may define it only once the page has loaded.
   const bridge = appBridge();
@@ -49,7 +52,12 @@ export function Results({
       {images.length > 0 ? (
         <div class="thumbs">
           {images.map(({ file, url }) => (
-            <img key={url} src={url} alt={`Preview of ${file.name}`} loading="lazy" />
+            <img
+              key={url}
+              src={url}
+              alt={fill(texts.preview, { name: file.name })}
+              loading="lazy"
+            />
           ))}
         </div>
       ) : null}
@@ -75,11 +83,13 @@ export function Results({
                     .finally(() => setSending(null));
                 }}
               >
-                Save {files.length > 1 ? `${file.name} ` : ''}to Vault
+                {files.length > 1
+                  ? fill(texts.saveNamedToVault, { name: file.name })
+                  : texts.saveToVault}
               </Button>
             ) : (
               <a class="btn primary small" href={urls[index]} download={file.name}>
-                Download {files.length > 1 ? file.name : ''}
+                {files.length > 1 ? fill(texts.downloadNamed, { name: file.name }) : texts.download}
               </a>
             )}
           </li>
@@ -93,11 +103,15 @@ export function Results({
               shareFiles(files).catch((error: unknown) => setFailure(messageOf(error)));
             }}
           >
-            Share {files.length > 1 ? `all ${files.length} files` : ''}
+            {files.length > 1
+              ? fill(texts.shareAll, { count: formatNumber(files.length) })
+              : texts.share}
           </Button>
         </div>
       ) : null}
-      {handedOver ? <Notice kind="ok">Handed “{handedOver}” to the app.</Notice> : null}
+      {handedOver ? (
+        <Notice kind="ok">{fill(texts.handedOver, { name: handedOver })}</Notice>
+      ) : null}
       {failure ? <Notice kind="error">{failure}</Notice> : null}
     </section>
   );

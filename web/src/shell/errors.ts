@@ -1,3 +1,5 @@
+import { shellTexts } from './texts';
+
 /** A failure whose message is written for the person using the page. */
 export class ToolError extends Error {
   override name = 'ToolError';
@@ -7,10 +9,10 @@ export class ToolError extends Error {
 export function messageOf(error: unknown): string {
   if (error instanceof ToolError) return error.message;
   if (error instanceof DOMException && error.name === 'QuotaExceededError') {
-    return 'The device ran out of memory for this file. Try a smaller file or fewer pages.';
+    return shellTexts().errors.memory;
   }
   if (error instanceof RangeError) {
-    return 'The file is too large to process on this device.';
+    return shellTexts().errors.tooLarge;
   }
-  return 'Something went wrong while processing the file. Please try again or use another file.';
+  return shellTexts().errors.generic;
 }

@@ -2,13 +2,39 @@ import './shell.css';
 
 import { Component, type ComponentChildren, type ComponentType, render } from 'preact';
 
+import { fill } from '../i18n/format';
+import { pageLanguage } from '../i18n/language';
+import { addScriptFaces } from '../i18n/scriptFaces';
 import { ToolError } from './errors';
-
-/** What the page says for a failure nobody caught: it cannot tell what went wrong, or where. */
-export const PAGE_FAILURE = 'Something went wrong on this page. Reload it to start again.';
+import { shellTexts } from './texts';
 
 const uncaughtMessage = (error: unknown) =>
-  error instanceof ToolError ? error.message : PAGE_FAILURE;
+  error instanceof ToolError ? error.message : shellTexts().page.failure;
+
+/**
+ * The page's own HTML is written in English by the build; a page in another language says its
+ * header's and footer's shared lines in that language (the tool's name comes from the catalogue).
+ */
+function speakLanguage(): void {
+  const language = pageLanguage();
+  document.documentElement.lang = language;
+  if (language === 'en') return;
+  addScriptFaces(language);
+  const page = shellTexts().page;
+  for (const element of document.querySelectorAll<HTMLElement>('[data-text]')) {
+    const key = element.dataset.text;
+    if (key === 'operatedBy') {
+      element.textContent = fill(page.operatedBy, {
+        fiduciary: element.dataset.fiduciary ?? '',
+        location: element.dataset.location ?? '',
+      });
+    } else if (key === 'legal') {
+      element.setAttribute('aria-label', page.legal);
+    } else if (key && key in page) {
+      element.textContent = page[key as keyof typeof page];
+    }
+  }
+}
 
 /** A view that failed while drawing is replaced by a plain message and a way back. */
 class PageBoundary extends Component<{ children: ComponentChildren }, { failed: boolean }> {
@@ -23,11 +49,11 @@ class PageBoundary extends Component<{ children: ComponentChildren }, { failed: 
     return (
       <section class="card">
         <p class="notice error" role="alert">
-          {PAGE_FAILURE}
+          {shellTexts().page.failure}
         </p>
         <div class="row">
           <button type="button" class="btn primary" onClick={() => location.reload()}>
-            Reload the page
+            {shellTexts().page.reload}
           </button>
         </div>
       </section>
@@ -39,6 +65,7 @@ class PageBoundary extends Component<{ children: ComponentChildren }, { failed: 
 export function mountTool(Tool: ComponentType): void {
   const root = document.getElementById('tool');
   if (!root) return;
+  speakLanguage();
   root.textContent = '';
   const container = document.createElement('div');
   container.className = 'tool';

@@ -1,5 +1,7 @@
 import { formatBytes, readBytes } from './files';
 import type { OrderItem } from './list';
+import { fill } from '../i18n/format';
+import { shellTexts } from './texts';
 
 export interface PickedFile extends OrderItem {
   file: File;
@@ -31,7 +33,10 @@ export async function sortOut(
 export function quoteNames(names: readonly string[]): string {
   const quoted = names.map((name) => `“${name}”`);
   if (quoted.length <= 1) return quoted.join('');
-  return `${quoted.slice(0, -1).join(', ')} and ${quoted[quoted.length - 1]}`;
+  return fill(shellTexts().names.and, {
+    first: quoted.slice(0, -1).join(', '),
+    last: quoted[quoted.length - 1] ?? '',
+  });
 }
 
 /**
@@ -41,4 +46,16 @@ export function quoteNames(names: readonly string[]): string {
 export function leftOutMessage(rejected: readonly string[], one: string, many: string) {
   if (rejected.length === 0) return null;
   return `${quoteNames(rejected)} ${rejected.length === 1 ? one : many} left out.`;
+}
+
+/**
+ * The same line from whole sentences, `{names}` where the names go: the one for a single file,
+ * the other for several. Languages put the names where their grammar wants them.
+ */
+export function leftOutLine(
+  rejected: readonly string[],
+  texts: { readonly one: string; readonly other: string },
+): string | null {
+  if (rejected.length === 0) return null;
+  return fill(rejected.length === 1 ? texts.one : texts.other, { names: quoteNames(rejected) });
 }

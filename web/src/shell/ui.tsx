@@ -1,6 +1,9 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useId } from 'preact/hooks';
 
+import { fill, formatNumber } from '../i18n/format';
+import { shellTexts } from './texts';
+
 export function Card({ title, children }: { title?: string; children: ComponentChildren }) {
   return (
     <section class="card">
@@ -142,7 +145,11 @@ export function StepProgress({ unit, steps }: { unit: string; steps: Steps | nul
   if (!steps) return null;
   return (
     <Progress
-      label={`${unit} ${Math.min(steps.done + 1, steps.total)} of ${steps.total}`}
+      label={fill(shellTexts().step, {
+        unit,
+        done: formatNumber(Math.min(steps.done + 1, steps.total)),
+        total: formatNumber(steps.total),
+      })}
       value={steps.done}
       max={steps.total}
     />

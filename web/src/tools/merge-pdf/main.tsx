@@ -8,11 +8,15 @@ import { type ResultFile, bytesToBlob, readBytes } from '../../shell/files';
 import { mountTool } from '../../shell/mount';
 import { assertEditable } from '../../shell/pdfLock';
 import { looksLikePdf } from '../../shell/pdfSniff';
-import { type PickedFile, leftOutMessage, sortOut } from '../../shell/pickedFiles';
+import { type PickedFile, leftOutLine, sortOut } from '../../shell/pickedFiles';
 import { Button, Card, Notice } from '../../shell/ui';
 import { useTask } from '../../shell/useTask';
+import { fill, formatNumber } from '../../i18n/format';
+import { textsOf } from '../../i18n/catalogue';
+import { MERGE_TEXTS } from './texts';
 
 function MergePdf() {
+  const texts = textsOf(MERGE_TEXTS);
   const [items, setItems] = useState<PickedFile[]>([]);
   const task = useTask();
   const [result, setResult] = useState<ResultFile[]>([]);
@@ -20,9 +24,7 @@ function MergePdf() {
   const add = async (files: File[]) => {
     setResult([]);
     const { accepted, rejected } = await sortOut(files, looksLikePdf);
-    const notes = [
-      leftOutMessage(rejected, 'is not a PDF file and was', 'are not a PDF file and were'),
-    ];
+    const notes = [leftOutLine(rejected, texts.leftOut)];
     // A locked file is turned away when it is picked, not after the others have been read.
     const open: PickedFile[] = [];
     for (const item of accepted) {
@@ -51,19 +53,19 @@ function MergePdf() {
 
   return (
     <>
-      <Card title="PDF files to merge">
+      <Card title={texts.filesTitle}>
         <FilePicker
-          label="Choose PDF files"
-          hint="or drop them here · they stay on this device"
+          label={texts.choose}
+          hint={texts.hint}
           accept="application/pdf,.pdf"
           multiple
           onFiles={(files) => void add(files)}
         />
         {items.length > 0 ? (
           <>
-            <p class="muted">Drag the handles or use the arrows to set the order.</p>
+            <p class="muted">{texts.orderHint}</p>
             <OrderList
-              label="Files in merge order"
+              label={texts.orderLabel}
               items={items}
               onChange={(next) => {
                 setItems(next);
@@ -74,13 +76,19 @@ function MergePdf() {
         ) : null}
         <div class="row">
           <Button variant="primary" busy={task.busy} onClick={() => void merge()}>
-            {task.busy ? 'Merging…' : `Merge ${items.length > 1 ? `${items.length} PDFs` : 'PDFs'}`}
+            {task.busy
+              ? texts.merging
+              : items.length > 1
+                ? fill(texts.mergeCount, { count: formatNumber(items.length) })
+                : texts.merge}
           </Button>
         </div>
         {task.error ? <Notice kind="error">{task.error}</Notice> : null}
-        {result.length > 0 ? <Notice kind="ok">Merged {items.length} files.</Notice> : null}
+        {result.length > 0 ? (
+          <Notice kind="ok">{fill(texts.merged, { count: formatNumber(items.length) })}</Notice>
+        ) : null}
       </Card>
-      <Results files={result} title="Merged PDF" />
+      <Results files={result} title={texts.resultTitle} />
     </>
   );
 }

@@ -7,15 +7,19 @@ import { mountTool } from '../../shell/mount';
 import { Card, Notice } from '../../shell/ui';
 import { useQrCode } from '../../shell/useQrCode';
 import { NOTE_LIMIT, type UpiInput, upiLink } from './upi';
+import { textsOf } from '../../i18n/catalogue';
+import { fill } from '../../i18n/format';
+import { UPI_TEXTS } from './texts';
 
 function UpiQr() {
+  const texts = textsOf(UPI_TEXTS);
   const [input, setInput] = useState<UpiInput>({ vpa: '', name: '', amount: '', note: '' });
   const [touched, setTouched] = useState<Partial<Record<keyof UpiInput, boolean>>>({});
   const result = useMemo(() => upiLink(input), [input]);
   const link = result.ok ? result.link : null;
   const { code, error } = useQrCode(link, {
     name: 'upi-qr',
-    alt: `UPI QR code to pay ${input.name.trim()} at ${input.vpa.trim()}`,
+    alt: fill(texts.alt, { name: input.name.trim(), vpa: input.vpa.trim() }),
   });
   const field = (key: keyof UpiInput) => ({
     value: input[key],
@@ -26,46 +30,42 @@ function UpiQr() {
 
   return (
     <>
-      <Card title="Payment details">
+      <Card title={texts.details}>
         <TextInput
-          label="UPI ID of the payee"
-          hint="Such as shopname@okaxis"
+          label={texts.vpa}
+          hint={texts.vpaHint}
           autoCapitalize="none"
           spellcheck={false}
           inputMode="email"
           {...field('vpa')}
         />
+        <TextInput label={texts.name} hint={texts.nameHint} {...field('name')} />
         <TextInput
-          label="Payee name"
-          hint="Shown to the payer in the payment app"
-          {...field('name')}
-        />
-        <TextInput
-          label="Amount (₹), optional"
-          hint="Leave empty to let the payer enter it"
+          label={texts.amount}
+          hint={texts.amountHint}
           inputMode="decimal"
           {...field('amount')}
         />
         <TextInput
-          label="Note, optional"
-          hint={`Up to ${NOTE_LIMIT} characters, such as an order number`}
+          label={texts.note}
+          hint={fill(texts.noteHint, { limit: NOTE_LIMIT })}
           maxLength={NOTE_LIMIT + 20}
           {...field('note')}
         />
         {link ? (
           <>
-            <p class="muted">Payment link in the code:</p>
+            <p class="muted">{texts.linkIntro}</p>
             <pre class="text">{link}</pre>
             <div class="row">
-              <CopyButton text={link} label="Copy link" />
+              <CopyButton text={link} label={texts.copyLink} />
             </div>
           </>
         ) : (
-          <p class="muted">Enter the UPI ID and the payee name to make the code.</p>
+          <p class="muted">{texts.needed}</p>
         )}
         {error ? <Notice kind="error">{error}</Notice> : null}
       </Card>
-      {code ? <CodeImage code={code} title="Your UPI QR code" /> : null}
+      {code ? <CodeImage code={code} title={texts.codeTitle} /> : null}
     </>
   );
 }
