@@ -11,6 +11,8 @@ const CHECKED = [
   'src/screens/legal/LegalModal.tsx',
   'src/app/UpdateModal.tsx',
   'src/app/MaintenanceNotice.tsx',
+  'src/app/SplashIntro.tsx',
+  'src/screens/home',
 ];
 
 /** Props that reach the user's eyes or ears. */

@@ -4,15 +4,23 @@ import { Text } from 'react-native';
 
 import { SUPPORT_EMAIL, SUPPORT_PHONE } from '../api/settings';
 import { MaintenanceNotice } from '../app/MaintenanceNotice';
+import { SplashIntro } from '../app/SplashIntro';
 import { UpdateModal } from '../app/UpdateModal';
 import { AuthScreen } from '../screens/auth/AuthScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
-import { createFakeApi, TEST_DPDP, TEST_USER } from '../testing/fixtures';
+import { createFakeApi, ONBOARDED_USER, TEST_DPDP, TEST_USER, testTool } from '../testing/fixtures';
 import { renderScreen } from '../testing/renderScreen';
 import { LIGHT_PALETTE } from '../theme/palettes';
 import { pseudoMessages } from './pseudo';
 
 const pseudo = pseudoMessages();
+
+/** The text without its bracketed runs, innermost first: a filled slot nests one run in another. */
+function withoutBrackets(text: string): string {
+  const once = text.replace(/\[[^[\]]*\]/g, '');
+  return once === text ? text : withoutBrackets(once);
+}
 
 /**
  * Texts on screen that are not pseudo-locale texts: each outermost text whose words do not all
@@ -38,7 +46,7 @@ function untranslated(data: readonly string[] = []): string[] {
   return texts
     .map((node) => flat(node.props.children))
     .map((text) => data.reduce((rest, given) => rest.split(given).join(''), text))
-    .map((text) => text.replace(/\[[^\]]*\]/g, ''))
+    .map(withoutBrackets)
     .filter((rest) => /\p{L}/u.test(rest));
 }
 
@@ -121,4 +129,34 @@ it('draws the update prompt and the maintenance notice wholly from the catalogue
     </>,
   );
   expect(untranslated(['Back by 06:00 IST.'])).toEqual([]);
+});
+
+it('draws the splash wholly from the catalogue', () => {
+  renderScreen(<SplashIntro palette={LIGHT_PALETTE} messages={pseudo} />);
+  expect(untranslated()).toEqual([]);
+});
+
+it('draws home wholly from the catalogue, tool and suite names aside', () => {
+  const tools = [
+    testTool('image-compress', 'Image Compressor', { shortDesc: 'Smaller photos' }),
+    testTool('gst-calculator', 'GST Calculator', { category: 'business' }),
+  ];
+  renderScreen(
+    <HomeScreen
+      palette={LIGHT_PALETTE}
+      user={{ ...ONBOARDED_USER, rolePreference: 'creator' }}
+      tools={tools}
+      categories={[{ id: 1, slug: 'image', name: 'Image Tools', toolCount: 1 }]}
+      recentSlugs={['gst-calculator']}
+      latestVersion="9.0.0"
+      onOpenTool={jest.fn()}
+      onNavigateTab={jest.fn()}
+      onToggleTheme={jest.fn()}
+      messages={pseudo}
+    />,
+  );
+  expect(screen.getByText(pseudo.home.picked)).toBeOnTheScreen();
+  expect(
+    untranslated(['Image Compressor', 'Smaller photos', 'GST Calculator', 'Image Tools', 'Asha']),
+  ).toEqual([]);
 });
