@@ -65,6 +65,7 @@ function TabScreen({ state, palette, actions, language }: RootFrameProps) {
           tools={config.tools}
           categories={config.categories}
           onOpenTool={actions.onOpenTool}
+          messages={messages}
         />
       );
     case 'vault':

@@ -181,6 +181,15 @@ export const en = {
     suiteLabel: '{name}, {tools}',
     toolCount: { one: '{count} tool', other: '{count} tools' },
   },
+  directory: {
+    title: 'All Tools ({count})',
+    all: 'All ({count})',
+    search: 'Search PDF, GST, Speed, QR, Humanizer...',
+    searchLabel: 'Search tools',
+    categories: 'Tool category',
+    paused: 'PAUSED',
+    pausedLabel: '{name}, paused',
+  },
   legal: {
     company: 'Quendral Pvt Ltd',
     centerName: 'Zelvaro Legal & Trust Center',

@@ -175,6 +175,15 @@ export const hi: Messages = {
     suiteLabel: '{name}, {tools}',
     toolCount: { one: '{count} टूल', other: '{count} टूल' },
   },
+  directory: {
+    title: 'सभी टूल ({count})',
+    all: 'सभी ({count})',
+    search: 'PDF, GST, स्पीड, QR, ह्यूमनाइज़र खोजें...',
+    searchLabel: 'टूल खोजें',
+    categories: 'टूल की श्रेणी',
+    paused: 'रुका हुआ',
+    pausedLabel: '{name}, अभी रुका हुआ',
+  },
   legal: {
     company: 'Quendral Pvt Ltd',
     centerName: 'Zelvaro लीगल और ट्रस्ट सेंटर',

@@ -13,6 +13,7 @@ const CHECKED = [
   'src/app/MaintenanceNotice.tsx',
   'src/app/SplashIntro.tsx',
   'src/screens/home',
+  'src/screens/directory',
 ];
 
 /** Props that reach the user's eyes or ears. */

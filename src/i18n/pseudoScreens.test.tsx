@@ -7,6 +7,7 @@ import { MaintenanceNotice } from '../app/MaintenanceNotice';
 import { SplashIntro } from '../app/SplashIntro';
 import { UpdateModal } from '../app/UpdateModal';
 import { AuthScreen } from '../screens/auth/AuthScreen';
+import { ToolsDirectoryScreen } from '../screens/directory/ToolsDirectoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { createFakeApi, ONBOARDED_USER, TEST_DPDP, TEST_USER, testTool } from '../testing/fixtures';
@@ -159,4 +160,22 @@ it('draws home wholly from the catalogue, tool and suite names aside', () => {
   expect(
     untranslated(['Image Compressor', 'Smaller photos', 'GST Calculator', 'Image Tools', 'Asha']),
   ).toEqual([]);
+});
+
+it('draws the tools directory wholly from the catalogue, the catalogue itself aside', () => {
+  const tools = [
+    testTool('gst-calculator', 'GST Calculator', { categoryName: 'Business' }),
+    testTool('qr-code', 'QR Code', { categoryName: 'Business', executionAvailable: true }),
+  ];
+  renderScreen(
+    <ToolsDirectoryScreen
+      palette={LIGHT_PALETTE}
+      tools={tools}
+      categories={[{ id: 1, slug: 'business', name: 'Business', toolCount: 2 }]}
+      onOpenTool={jest.fn()}
+      messages={pseudo}
+    />,
+  );
+  expect(screen.getByText(pseudo.directory.paused)).toBeOnTheScreen();
+  expect(untranslated(['GST Calculator', 'QR Code', 'Business'])).toEqual([]);
 });

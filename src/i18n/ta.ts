@@ -178,6 +178,15 @@ export const ta: Messages = {
     suiteLabel: '{name}, {tools}',
     toolCount: { one: '{count} கருவி', other: '{count} கருவிகள்' },
   },
+  directory: {
+    title: 'எல்லாக் கருவிகளும் ({count})',
+    all: 'எல்லாம் ({count})',
+    search: 'PDF, GST, வேகம், QR, ஹியூமனைசர் தேடு...',
+    searchLabel: 'கருவிகளைத் தேடு',
+    categories: 'கருவி வகை',
+    paused: 'நிறுத்தப்பட்டது',
+    pausedLabel: '{name}, தற்போது நிறுத்தப்பட்டது',
+  },
   legal: {
     company: 'Quendral Pvt Ltd',
     centerName: 'Zelvaro சட்ட & நம்பிக்கை மையம்',
