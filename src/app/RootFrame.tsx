@@ -82,6 +82,7 @@ function TabScreen({ state, palette, actions, language }: RootFrameProps) {
           onUserUpdated={actions.onUserUpdated}
           onCheckUpdates={actions.onCheckUpdates}
           languageSwitch={language}
+          messages={messages}
         />
       );
     default:

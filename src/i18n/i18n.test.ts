@@ -53,6 +53,8 @@ describe.each([
         'legal.company',
         'auth.wordmark',
         'update.title',
+        // A file's tool and size: the unit stays "KB" in every language.
+        'vault.itemLine',
       ].sort(),
     );
   });

@@ -14,6 +14,7 @@ const CHECKED = [
   'src/app/SplashIntro.tsx',
   'src/screens/home',
   'src/screens/directory',
+  'src/screens/vault',
 ];
 
 /** Props that reach the user's eyes or ears. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -9,6 +9,7 @@ import { UpdateModal } from '../app/UpdateModal';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { ToolsDirectoryScreen } from '../screens/directory/ToolsDirectoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { VaultScreen } from '../screens/vault/VaultScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { createFakeApi, ONBOARDED_USER, TEST_DPDP, TEST_USER, testTool } from '../testing/fixtures';
 import { renderScreen } from '../testing/renderScreen';
@@ -178,4 +179,47 @@ it('draws the tools directory wholly from the catalogue, the catalogue itself as
   );
   expect(screen.getByText(pseudo.directory.paused)).toBeOnTheScreen();
   expect(untranslated(['GST Calculator', 'QR Code', 'Business'])).toEqual([]);
+});
+
+it('draws the Vault wholly from the catalogue, the files and the account aside', async () => {
+  renderScreen(
+    <VaultScreen
+      palette={LIGHT_PALETTE}
+      user={{ ...ONBOARDED_USER, dpdpConsentVersion: '2026-11-22' }}
+      dpdpMeta={TEST_DPDP}
+      latestVersion="9.0.0"
+      vaultItems={[
+        {
+          id: 'v_1',
+          name: 'Scan.pdf',
+          uri: 'file:///vault/v_1_Scan.pdf',
+          mimeType: 'application/pdf',
+          sizeBytes: 2048,
+          toolSlug: 'camera-scan',
+          toolName: 'Camera Scan',
+          summary: '',
+          createdAt: '2026-12-01T10:00:00.000Z',
+        },
+      ]}
+      onVaultItemsChange={jest.fn()}
+      onLogout={jest.fn()}
+      onAccountDeleted={jest.fn()}
+      onUserUpdated={jest.fn()}
+      onCheckUpdates={jest.fn(async () => undefined)}
+      api={createFakeApi()}
+      messages={pseudo}
+    />,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText(pseudo.vault.appTitle)).toBeOnTheScreen();
+  const data = [
+    'Scan.pdf',
+    'Camera Scan',
+    ONBOARDED_USER.name ?? '',
+    ONBOARDED_USER.email,
+    TEST_DPDP.fiduciary,
+    TEST_DPDP.location,
+    TEST_DPDP.grievanceEmail,
+  ];
+  expect(untranslated(data)).toEqual([]);
 });
