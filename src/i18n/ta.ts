@@ -170,7 +170,7 @@ export const ta: Messages = {
     updateTitle: 'ஆப் அப்டேட் உள்ளது (v{version})',
     updateLine: 'Zelvaro-விலிருந்து புதிய APK-ஐ நேரடியாகப் பதிவிறக்கத் தட்டவும்.',
     quickActions: 'விரைவுச் செயல்கள்',
-    quick: { scan: 'ஸ்கேன் → PDF', compress: 'படம் சுருக்க', speed: 'வேகம்' },
+    quick: { scan: 'PDF ஸ்கேன்', compress: 'படம் சுருக்க', speed: 'வேகம்' },
     picked: 'உங்களுக்காகத் தேர்ந்தவை',
     seeAll: 'எல்லாம் பார் ({count}) →',
     recent: 'சமீபத்திய கருவிகள்',
