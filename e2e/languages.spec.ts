@@ -26,9 +26,11 @@ async function overflowingTexts(page: Page): Promise<string[]> {
   );
 }
 
-async function lookAt(page: Page, name: string) {
+/** `cut` lists the service's own names that a view clips to one line in every language. */
+async function lookAt(page: Page, name: string, cut: readonly string[] = []) {
   await settle(page);
-  expect(await overflowingTexts(page), `${name}: texts overflowing their box`).toEqual([]);
+  const overflowing = (await overflowingTexts(page)).filter((text) => !cut.includes(text));
+  expect(overflowing, `${name}: texts overflowing their box`).toEqual([]);
   await saveViewScreen(page, name);
   await expectNoSeriousFindings(page, name);
 }
@@ -102,6 +104,29 @@ for (const scheme of SCHEMES) {
         await wizard.getByRole('button', { name: messages.onboarding.launch }).click();
         await expect(page.getByTestId('view-tab-home')).toBeVisible();
         expect((await fetchAccount(service, account.token)).languagePreference).toBe(language);
+      });
+
+      test('home, the tools directory and the Vault read in the language', async ({ page }) => {
+        service = await startService();
+        const account = await createAccount(service, `lang-tabs-${language}`);
+        await openSignedIn(page, service.url, account);
+        const home = page.getByTestId('view-tab-home');
+        await expect(home.getByText(messages.home.quickActions)).toBeVisible();
+        await expect(home.getByText(messages.home.picked)).toBeVisible();
+        await lookAt(page, `lang-${language}-home-${scheme}`, ['SEO & Website Audits']);
+
+        await openTab(page, 'Tools');
+        await expect(page.getByTestId('directory-search')).toHaveAttribute(
+          'placeholder',
+          messages.directory.search,
+        );
+        await lookAt(page, `lang-${language}-directory-${scheme}`);
+
+        await openTab(page, 'Vault');
+        const vault = page.getByTestId('view-tab-vault');
+        await expect(vault.getByText(messages.vault.heading)).toBeVisible();
+        await expect(vault.getByText(messages.vault.legalTitle)).toBeVisible();
+        await lookAt(page, `lang-${language}-vault-${scheme}`);
       });
 
       test('maintenance notice', async ({ page }) => {

@@ -36,6 +36,7 @@ export interface RootFrameProps {
 
 /** The screen of the active tab; the user is signed in and onboarded whenever tabs show. */
 function TabScreen({ state, palette, actions, language }: RootFrameProps) {
+  const messages = language?.messages ?? en;
   const config = state.config;
   const user = state.user;
   if (!config || !user) return null;
@@ -54,6 +55,7 @@ function TabScreen({ state, palette, actions, language }: RootFrameProps) {
           onNavigateTab={actions.onNavigateTab}
           onToggleTheme={actions.onToggleTheme}
           onOpenUpdate={actions.onOpenUpdate}
+          messages={messages}
         />
       );
     case 'tools':
@@ -63,6 +65,7 @@ function TabScreen({ state, palette, actions, language }: RootFrameProps) {
           tools={config.tools}
           categories={config.categories}
           onOpenTool={actions.onOpenTool}
+          messages={messages}
         />
       );
     case 'vault':
@@ -79,6 +82,7 @@ function TabScreen({ state, palette, actions, language }: RootFrameProps) {
           onUserUpdated={actions.onUserUpdated}
           onCheckUpdates={actions.onCheckUpdates}
           languageSwitch={language}
+          messages={messages}
         />
       );
     default:
@@ -157,9 +161,8 @@ export function RootFrame({ state, palette, actions, language }: RootFrameProps)
     body = (
       <SplashIntro
         palette={palette}
-        statusText={
-          state.config ? 'Preparing your workspace...' : 'Connecting to Zelvaro server...'
-        }
+        messages={messages}
+        statusText={state.config ? messages.splash.preparing : messages.splash.connecting}
       />
     );
   } else if (view.kind === 'maintenance') {

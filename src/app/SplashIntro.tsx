@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { en, type Messages } from '../i18n';
 import { wordmarkFor } from '../theme/brandImages';
 import { AppText } from '../theme/AppText';
 import type { Palette } from '../theme/palettes';
@@ -10,22 +11,22 @@ import { MotionView, useSplashMotion } from './splashMotion';
 export interface SplashIntroProps {
   palette: Palette;
   statusText?: string;
+  /** The root's texts; English until the chosen language's catalogue is in. */
+  messages?: Messages;
 }
-
-const DEFAULT_STATUS = 'Initializing privacy-first tools engine...';
 
 /** Width of the progress track: 72 % of the screen, never more than 260 points. */
 export function splashTrackWidth(screenWidth: number): number {
   return Math.min(screenWidth * 0.72, 260);
 }
 
-export function SplashIntro({ palette, statusText }: SplashIntroProps) {
+export function SplashIntro({ palette, statusText, messages = en }: SplashIntroProps) {
   const { width: screenWidth } = useWindowDimensions();
   const trackWidth = splashTrackWidth(screenWidth);
   const motion = useSplashMotion(trackWidth);
 
   const dark = palette.mode === 'dark';
-  const status = statusText ?? DEFAULT_STATUS;
+  const status = statusText ?? messages.splash.initializing;
 
   return (
     <View
@@ -33,7 +34,7 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
       style={[styles.root, { backgroundColor: palette.bg }]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`Zelvaro. ${status}`}
+      accessibilityLabel={`${messages.auth.wordmark}. ${status}`}
     >
       <View
         style={[styles.discTop, { backgroundColor: palette.brandBlue, opacity: dark ? 0.22 : 0.1 }]}
@@ -62,7 +63,7 @@ export function SplashIntro({ palette, statusText }: SplashIntroProps) {
           align="center"
           style={styles.tagline}
         >
-          All-in-One Utility & Audit Platform
+          {messages.splash.tagline}
         </AppText>
       </MotionView>
 

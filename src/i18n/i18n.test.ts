@@ -40,8 +40,10 @@ describe.each([
       }
     }
     // Only the language names, the company's name and the version title read as the English does.
+    // A text made of slots alone (e.g. "{name}, {tools}") has no words of its own to translate.
     const same = [...english]
       .filter(([key, text]) => translated.get(key) === text)
+      .filter(([, text]) => /\p{L}/u.test(text.replace(/\{\w+\}/g, '')))
       .map(([key]) => key);
     expect(same.sort()).toEqual(
       [
@@ -51,6 +53,8 @@ describe.each([
         'legal.company',
         'auth.wordmark',
         'update.title',
+        // A file's tool and size: the unit stays "KB" in every language.
+        'vault.itemLine',
       ].sort(),
     );
   });

@@ -11,6 +11,10 @@ const CHECKED = [
   'src/screens/legal/LegalModal.tsx',
   'src/app/UpdateModal.tsx',
   'src/app/MaintenanceNotice.tsx',
+  'src/app/SplashIntro.tsx',
+  'src/screens/home',
+  'src/screens/directory',
+  'src/screens/vault',
 ];
 
 /** Props that reach the user's eyes or ears. */

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Tool, ToolCategory } from '../../api/records';
+import { en, fill, type Messages } from '../../i18n';
 import {
   AppText,
   Chip,
@@ -27,26 +28,31 @@ export interface ToolsDirectoryScreenProps {
   tools: Tool[];
   categories: ToolCategory[];
   onOpenTool: (tool: Tool) => void;
+  /** The root's texts; English when left out. */
+  messages?: Messages;
 }
 
 const keyOf = (tool: Tool) => String(tool.id);
 
-export const SEARCH_PLACEHOLDER = 'Search PDF, GST, Speed, QR, Humanizer...';
+export const SEARCH_PLACEHOLDER = en.directory.search;
 
 interface ToolCardProps {
   palette: Palette;
   tool: Tool;
   onOpenTool: (tool: Tool) => void;
+  messages: Messages;
 }
 
 // Memoised so a keystroke redraws only the cards whose tool changed place in the list.
-const ToolCard = memo(function ToolCard({ palette, tool, onOpenTool }: ToolCardProps) {
+const ToolCard = memo(function ToolCard({ palette, tool, onOpenTool, messages }: ToolCardProps) {
   const paused = isPaused(tool);
   return (
     <PressableCard
       palette={palette}
       onPress={() => onOpenTool(tool)}
-      accessibilityLabel={paused ? `${tool.name}, paused` : tool.name}
+      accessibilityLabel={
+        paused ? fill(messages.directory.pausedLabel, { name: tool.name }) : tool.name
+      }
       accessibilityHint={tool.shortDesc}
       testID={`directory-tool-${tool.slug}`}
       style={styles.cardSpace}
@@ -59,7 +65,7 @@ const ToolCard = memo(function ToolCard({ palette, tool, onOpenTool }: ToolCardP
             </AppText>
             {paused ? (
               <AppText palette={palette} step="tag" tone="accent">
-                PAUSED
+                {messages.directory.paused}
               </AppText>
             ) : null}
           </View>
@@ -81,20 +87,24 @@ export function ToolsDirectoryScreen({
   tools,
   categories,
   onOpenTool,
+  messages = en,
 }: ToolsDirectoryScreenProps) {
   const clearance = useDockClearance();
   // Held here only, so every visit to the tab starts with an empty search and every category.
   const [filter, setFilter] = useState<DirectoryFilter>(INITIAL_FILTER);
   const index = useMemo(() => searchIndex(tools), [tools]);
   const passing = useMemo(() => filterTools(tools, filter, index), [tools, filter, index]);
-  const chips = useMemo(() => categoryChips(tools, categories), [tools, categories]);
+  const chips = useMemo(
+    () => categoryChips(tools, categories, messages),
+    [tools, categories, messages],
+  );
 
   const setSearch = useCallback((search: string) => setFilter((f) => ({ ...f, search })), []);
   const renderItem = useCallback(
     ({ item }: { item: Tool }) => (
-      <ToolCard palette={palette} tool={item} onOpenTool={onOpenTool} />
+      <ToolCard palette={palette} tool={item} onOpenTool={onOpenTool} messages={messages} />
     ),
-    [palette, onOpenTool],
+    [palette, onOpenTool, messages],
   );
 
   return (
@@ -106,21 +116,21 @@ export function ToolsDirectoryScreen({
           accessibilityRole="header"
           testID="directory-title"
         >
-          {directoryTitle(passing.length)}
+          {directoryTitle(passing.length, messages)}
         </AppText>
         <SearchField
           palette={palette}
           value={filter.search}
           onChangeText={setSearch}
-          placeholder={SEARCH_PLACEHOLDER}
-          accessibilityLabel="Search tools"
+          placeholder={messages.directory.search}
+          accessibilityLabel={messages.directory.searchLabel}
           testID="directory-search"
         />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
           accessibilityRole="radiogroup"
-          accessibilityLabel="Tool category"
+          accessibilityLabel={messages.directory.categories}
           style={styles.chipStrip}
           contentContainerStyle={styles.chips}
         >

@@ -1,4 +1,5 @@
 import type { Tool, ToolCategory } from '../../api/records';
+import { en, fill, formatNumber, type Messages } from '../../i18n';
 
 export const ALL_CATEGORIES = 'all';
 
@@ -54,15 +55,19 @@ export interface CategoryChip {
 export function categoryChips(
   tools: readonly Tool[],
   categories: readonly ToolCategory[],
+  messages: Messages = en,
 ): CategoryChip[] {
   return [
-    { key: ALL_CATEGORIES, label: `All (${tools.length})` },
+    {
+      key: ALL_CATEGORIES,
+      label: fill(messages.directory.all, { count: formatNumber(messages, tools.length) }),
+    },
     ...categories.map((category) => ({ key: category.slug, label: category.name })),
   ];
 }
 
-export function directoryTitle(passing: number): string {
-  return `All Tools (${passing})`;
+export function directoryTitle(passing: number, messages: Messages = en): string {
+  return fill(messages.directory.title, { count: formatNumber(messages, passing) });
 }
 
 /** A tool the service has paused still opens; it only carries the tag. */

@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION } from '../../api/appVersion';
 import type { Tool, ToolCategory, User } from '../../api/records';
+import { en, fill, formatNumber, plural, type Messages } from '../../i18n';
 import { urlOpener } from '../../platform/urlOpener';
 import { TOOLBOX_MARK } from '../../theme/brandImages';
 import {
@@ -41,6 +42,8 @@ export interface HomeScreenProps {
   onNavigateTab: (tab: HomeTab) => void;
   onToggleTheme: () => void;
   onOpenUpdate?: () => void;
+  /** The root's texts; English when left out. */
+  messages?: Messages;
 }
 
 export function HomeScreen({
@@ -55,7 +58,9 @@ export function HomeScreen({
   onNavigateTab,
   onToggleTheme,
   onOpenUpdate,
+  messages = en,
 }: HomeScreenProps) {
+  const t = messages.home;
   const clearance = useDockClearance();
   const dark = palette.mode === 'dark';
   const picked = pickedForYou(tools, user);
@@ -92,24 +97,24 @@ export function HomeScreen({
         </View>
         <View style={styles.headerText}>
           <AppText palette={palette} step="overline" tone="accent" numberOfLines={1}>
-            {workspaceOverline(user)}
+            {workspaceOverline(user, messages)}
           </AppText>
           <AppText palette={palette} step="greeting" accessibilityRole="header" numberOfLines={1}>
-            {greeting(user)}
+            {greeting(user, messages)}
           </AppText>
         </View>
         <IconButton
           palette={palette}
           icon={dark ? 'sunny' : 'moon'}
           tone={dark ? 'sun' : 'primary'}
-          accessibilityLabel={dark ? 'Switch to light theme' : 'Switch to dark theme'}
+          accessibilityLabel={dark ? t.toLight : t.toDark}
           onPress={onToggleTheme}
         />
         <IconButton
           palette={palette}
           icon="search"
           tone="brand"
-          accessibilityLabel="Search all tools"
+          accessibilityLabel={t.search}
           onPress={() => onNavigateTab('tools')}
         />
       </View>
@@ -118,17 +123,17 @@ export function HomeScreen({
         <PressableCard
           palette={palette}
           onPress={openUpdate}
-          accessibilityLabel={`App Update Available (v${latestVersion})`}
-          accessibilityHint="Tap to download the latest APK directly from Zelvaro."
+          accessibilityLabel={fill(t.updateTitle, { version: latestVersion ?? '' })}
+          accessibilityHint={t.updateLine}
           style={styles.block}
         >
           <View style={styles.row}>
             <View style={styles.fill}>
               <AppText palette={palette} step="cardTitle" tone="brand">
-                {`App Update Available (v${latestVersion})`}
+                {fill(t.updateTitle, { version: latestVersion ?? '' })}
               </AppText>
               <AppText palette={palette} step="caption" tone="muted" style={styles.gapTop}>
-                Tap to download the latest APK directly from Zelvaro.
+                {t.updateLine}
               </AppText>
             </View>
             <Glyph palette={palette} name="download-outline" tone="brand" size="button" />
@@ -138,7 +143,7 @@ export function HomeScreen({
 
       <LiquidGlassCard palette={palette} style={styles.block}>
         <AppText palette={palette} step="cardTitle" accessibilityRole="header">
-          Quick Actions
+          {t.quickActions}
         </AppText>
         <View style={styles.quickRow}>
           {QUICK_ACTIONS.map((action) => (
@@ -146,7 +151,7 @@ export function HomeScreen({
               key={action.key}
               onPress={() => runQuickAction(action)}
               accessibilityRole="button"
-              accessibilityLabel={action.label}
+              accessibilityLabel={t.quick[action.key]}
               style={({ pressed }) => [
                 styles.quickTile,
                 action.filled
@@ -163,7 +168,7 @@ export function HomeScreen({
                 align="center"
                 numberOfLines={1}
               >
-                {action.label}
+                {t.quick[action.key]}
               </AppText>
             </Pressable>
           ))}
@@ -172,8 +177,11 @@ export function HomeScreen({
 
       <SectionHeading
         palette={palette}
-        title="Picked For You"
-        action={{ text: `See All (${tools.length}) →`, onPress: () => onNavigateTab('tools') }}
+        title={t.picked}
+        action={{
+          text: fill(t.seeAll, { count: formatNumber(messages, tools.length) }),
+          onPress: () => onNavigateTab('tools'),
+        }}
       />
       <View style={[styles.list, styles.block]}>
         {picked.map((tool) => (
@@ -193,7 +201,7 @@ export function HomeScreen({
 
       {recent.length > 0 ? (
         <View style={styles.block}>
-          <SectionHeading palette={palette} title="Recent Tools" />
+          <SectionHeading palette={palette} title={t.recent} />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -220,21 +228,27 @@ export function HomeScreen({
         </View>
       ) : null}
 
-      <SectionHeading palette={palette} title={`All Suites (${categories.length})`} />
+      <SectionHeading
+        palette={palette}
+        title={fill(t.suites, { count: formatNumber(messages, categories.length) })}
+      />
       <View style={styles.grid}>
         {categories.map((category) => (
           <PressableCard
             key={String(category.id)}
             palette={palette}
             onPress={() => onNavigateTab('tools')}
-            accessibilityLabel={`${category.name}, ${category.toolCount} tools`}
+            accessibilityLabel={fill(t.suiteLabel, {
+              name: category.name,
+              tools: plural(messages, t.toolCount, category.toolCount),
+            })}
             style={styles.suite}
           >
             <AppText palette={palette} step="cardTitle" numberOfLines={1}>
               {category.name}
             </AppText>
             <AppText palette={palette} step="small" tone="brand" style={styles.gapTop}>
-              {`${category.toolCount} tools`}
+              {plural(messages, t.toolCount, category.toolCount)}
             </AppText>
           </PressableCard>
         ))}

@@ -1,5 +1,6 @@
 import { compareSemver } from '../../api/semver';
 import type { Tool, User } from '../../api/records';
+import { en, fill, type Messages } from '../../i18n';
 
 /** The category slugs each workspace role favours; order within a row carries no meaning. */
 export const ROLE_FOCUS_CATEGORIES: Readonly<Record<string, readonly string[]>> = {
@@ -53,14 +54,18 @@ export function findToolBySlug(tools: readonly Tool[], slug: string): Tool | und
 }
 
 /** The line above the greeting; the view draws it in capitals. */
-export function workspaceOverline(user: User): string {
-  return user.rolePreference ? `${user.rolePreference} workspace` : 'Zelvaro';
+export function workspaceOverline(user: User, messages: Messages = en): string {
+  const role = user.rolePreference;
+  if (!role) return messages.auth.wordmark;
+  // A role the catalogue does not know is shown as stored.
+  const name = new Map(Object.entries(messages.home.roles)).get(role) ?? role;
+  return fill(messages.home.workspace, { role: name });
 }
 
-export function greeting(user: User): string {
+export function greeting(user: User, messages: Messages = en): string {
   const name = user.name ?? '';
   const space = name.indexOf(' ');
-  return `Hi, ${space >= 0 ? name.slice(0, space) : name}`;
+  return fill(messages.home.greeting, { name: space >= 0 ? name.slice(0, space) : name });
 }
 
 export function updateOffered(installed: string, latestVersion: string | undefined): boolean {
@@ -70,8 +75,7 @@ export function updateOffered(installed: string, latestVersion: string | undefin
 export type HomeTab = 'scan' | 'tools';
 
 export interface QuickAction {
-  key: string;
-  label: string;
+  key: keyof Messages['home']['quick'];
   icon: 'camera' | 'image-outline' | 'speedometer-outline';
   /** The filled tile; the others sit on the input fill. */
   filled: boolean;
@@ -82,7 +86,6 @@ export interface QuickAction {
 export const QUICK_ACTIONS: readonly QuickAction[] = [
   {
     key: 'scan',
-    label: 'Scan to PDF',
     icon: 'camera',
     filled: true,
     glyphTone: 'onFill',
@@ -90,7 +93,6 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
   },
   {
     key: 'compress',
-    label: 'Compress Img',
     icon: 'image-outline',
     filled: false,
     glyphTone: 'accent',
@@ -98,7 +100,6 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
   },
   {
     key: 'speed',
-    label: 'Speed Test',
     icon: 'speedometer-outline',
     filled: false,
     glyphTone: 'brand',

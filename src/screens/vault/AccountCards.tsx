@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DpdpMeta, User } from '../../api/records';
+import type { Messages } from '../../i18n';
 import {
   AppText,
   Badge,
@@ -24,6 +25,7 @@ export function AccountCard({
   actions,
   onLogout,
   languageSwitch,
+  messages,
 }: {
   palette: Palette;
   user: User;
@@ -31,21 +33,23 @@ export function AccountCard({
   actions: AccountActions;
   onLogout: () => void;
   languageSwitch?: LanguageSwitch;
+  messages: Messages;
 }) {
-  const desk = supportDeskLine(dpdpMeta);
+  const t = messages.vault;
+  const desk = supportDeskLine(dpdpMeta, messages);
   return (
     <LiquidGlassCard palette={palette} testID="vault-account-card">
       <View style={styles.header}>
         <Glyph palette={palette} name="shield-checkmark" tone="success" />
         <AppText palette={palette} step="cardTitle" accessibilityRole="header">
-          Privacy, Security & Account
+          {t.accountTitle}
         </AppText>
       </View>
       <AppText palette={palette} step="label" style={styles.gapTop}>
         {user.name}
       </AppText>
       <AppText palette={palette} step="caption" tone="muted" style={styles.gapSmall}>
-        {accountLine(user)}
+        {accountLine(user, messages)}
       </AppText>
       {languageSwitch ? (
         <View style={styles.gapTop}>
@@ -62,11 +66,11 @@ export function AccountCard({
       ) : null}
       <View style={[styles.optIn, { borderColor: palette.cardInnerBorder }]}>
         <AppText palette={palette} step="caption" tone="secondary" style={styles.fill}>
-          Product diagnostics & update notifications opt-in
+          {t.diagnostics}
         </AppText>
         <SwitchControl
           palette={palette}
-          accessibilityLabel="Product diagnostics & update notifications opt-in"
+          accessibilityLabel={t.diagnostics}
           value={user.dpdpAnalyticsOptIn === true}
           onValueChange={(next) => void actions.toggleAnalytics(next)}
           testID="vault-analytics-switch"
@@ -82,7 +86,7 @@ export function AccountCard({
           palette={palette}
           variant="glass"
           icon="download-outline"
-          title="Export My Account Data (JSON)"
+          title={t.export}
           loading={actions.busy}
           onPress={() => void actions.handleExportDpdpData()}
           testID="vault-export"
@@ -91,14 +95,14 @@ export function AccountCard({
           palette={palette}
           variant="glass"
           icon="log-out-outline"
-          title="Sign Out"
+          title={t.signOut}
           onPress={onLogout}
         />
         <LiquidPillButton
           palette={palette}
           variant="danger"
           icon="trash-outline"
-          title="Delete Account Permanently"
+          title={t.deleteAccount}
           loading={actions.busy}
           onPress={actions.handleDeleteAccount}
           testID="vault-delete-account"
@@ -111,14 +115,16 @@ export function AccountCard({
 export function LegalCard({
   palette,
   onOpen,
+  messages,
 }: {
   palette: Palette;
   onOpen: (page: LegalPageKey) => void;
+  messages: Messages;
 }) {
   return (
     <LiquidGlassCard palette={palette}>
       <AppText palette={palette} step="cardTitle" accessibilityRole="header">
-        Legal, Security & Support Pages
+        {messages.vault.legalTitle}
       </AppText>
       <View style={styles.legalRows}>
         {LEGAL_ROWS.map((row) => (
@@ -126,7 +132,7 @@ export function LegalCard({
             key={row.key}
             onPress={() => onOpen(row.key)}
             accessibilityRole="button"
-            accessibilityLabel={row.title}
+            accessibilityLabel={messages.vault.legalRows[row.key]}
             style={({ pressed }) => [
               styles.legalRow,
               { backgroundColor: palette.inputBg, borderColor: palette.cardInnerBorder },
@@ -135,7 +141,7 @@ export function LegalCard({
           >
             <Glyph palette={palette} name={row.icon} tone="brand" />
             <AppText palette={palette} step="label" style={styles.fill}>
-              {row.title}
+              {messages.vault.legalRows[row.key]}
             </AppText>
             <Glyph palette={palette} name="chevron-forward" tone="muted" />
           </Pressable>
@@ -150,18 +156,20 @@ export function AppCard({
   look,
   checking,
   onCheck,
+  messages,
 }: {
   palette: Palette;
   look: AppCardLook;
   checking: boolean;
   onCheck: () => void;
+  messages: Messages;
 }) {
   return (
     <LiquidGlassCard palette={palette} testID="vault-app-card">
       <View style={styles.header}>
         <View style={styles.fill}>
           <AppText palette={palette} step="cardTitle" accessibilityRole="header">
-            Zelvaro Android App
+            {messages.vault.appTitle}
           </AppText>
           <AppText palette={palette} step="caption" tone="muted" style={styles.gapSmall}>
             {look.versionLine}

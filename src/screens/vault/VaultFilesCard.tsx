@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fill, type Messages } from '../../i18n';
 import type { VaultItem } from '../../store/vault';
 import { AppText, Glyph, LiquidGlassCard, LiquidPillButton, SwitchControl } from '../../theme/kit';
 import type { Palette } from '../../theme/palettes';
@@ -12,6 +13,7 @@ export interface VaultFilesCardProps {
   lock: VaultLock;
   onShare: (item: VaultItem) => void;
   onDelete: (item: VaultItem) => void;
+  messages: Messages;
 }
 
 function VaultRow({
@@ -19,7 +21,11 @@ function VaultRow({
   item,
   onShare,
   onDelete,
-}: { palette: Palette; item: VaultItem } & Pick<VaultFilesCardProps, 'onShare' | 'onDelete'>) {
+  messages,
+}: { palette: Palette; item: VaultItem } & Pick<
+  VaultFilesCardProps,
+  'onShare' | 'onDelete' | 'messages'
+>) {
   return (
     <View
       testID={`vault-item-${item.id}`}
@@ -34,13 +40,13 @@ function VaultRow({
           {item.name}
         </AppText>
         <AppText palette={palette} step="caption" tone="muted" numberOfLines={1}>
-          {itemSubtitle(item)}
+          {itemSubtitle(item, messages)}
         </AppText>
       </View>
       <Pressable
         onPress={() => onShare(item)}
         accessibilityRole="button"
-        accessibilityLabel={`Share ${item.name}`}
+        accessibilityLabel={fill(messages.vault.share, { name: item.name })}
         hitSlop={8}
         style={styles.rowButton}
       >
@@ -49,7 +55,7 @@ function VaultRow({
       <Pressable
         onPress={() => onDelete(item)}
         accessibilityRole="button"
-        accessibilityLabel={`Delete ${item.name}`}
+        accessibilityLabel={fill(messages.vault.remove, { name: item.name })}
         hitSlop={8}
         style={styles.rowButton}
       >
@@ -59,21 +65,29 @@ function VaultRow({
   );
 }
 
-export function VaultFilesCard({ palette, items, lock, onShare, onDelete }: VaultFilesCardProps) {
+export function VaultFilesCard({
+  palette,
+  items,
+  lock,
+  onShare,
+  onDelete,
+  messages,
+}: VaultFilesCardProps) {
+  const t = messages.vault;
   const body = vaultBody(lock, items.length);
   return (
     <LiquidGlassCard palette={palette} testID="vault-files-card">
       <View style={styles.header}>
         <AppText palette={palette} step="cardTitle" accessibilityRole="header" style={styles.title}>
-          {vaultTitle(items.length)}
+          {vaultTitle(items.length, messages)}
         </AppText>
         <Glyph palette={palette} name="finger-print" tone="brand" />
         <AppText palette={palette} step="small" tone="muted">
-          Lock
+          {t.lock}
         </AppText>
         <SwitchControl
           palette={palette}
-          accessibilityLabel="Biometric lock"
+          accessibilityLabel={t.lockLabel}
           value={lock.enabled}
           onValueChange={(next) => void lock.handleToggleBiometric(next)}
           testID="vault-lock-switch"
@@ -83,11 +97,11 @@ export function VaultFilesCard({ palette, items, lock, onShare, onDelete }: Vaul
         <View style={styles.locked} testID="vault-locked">
           <Glyph palette={palette} name="lock-closed" tone="brand" size="hero" />
           <AppText palette={palette} step="caption" tone="muted" align="center">
-            Your processed PDFs and files are protected by Biometric Lock.
+            {t.lockedLine}
           </AppText>
           <LiquidPillButton
             palette={palette}
-            title="Unlock Vault"
+            title={t.unlock}
             icon="finger-print"
             onPress={() => void lock.handleUnlock()}
           />
@@ -95,7 +109,7 @@ export function VaultFilesCard({ palette, items, lock, onShare, onDelete }: Vaul
       ) : null}
       {body === 'empty' ? (
         <AppText palette={palette} step="caption" tone="muted" style={styles.gapTop}>
-          Files created from Camera Scan, Image Compressor, or PDF Tools appear here automatically.
+          {t.empty}
         </AppText>
       ) : null}
       {body === 'list' ? (
@@ -107,6 +121,7 @@ export function VaultFilesCard({ palette, items, lock, onShare, onDelete }: Vaul
               item={item}
               onShare={onShare}
               onDelete={onDelete}
+              messages={messages}
             />
           ))}
         </View>

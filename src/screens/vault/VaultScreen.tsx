@@ -1,4 +1,4 @@
-import type { Language, Messages } from '../../i18n';
+import { en, type Language, type Messages } from '../../i18n';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -32,6 +32,8 @@ export interface VaultScreenProps {
   api?: VaultApi;
   /** The root's language and how to change it; the account card offers the switch when given. */
   languageSwitch?: LanguageSwitch;
+  /** The root's texts; those of the language switch, else English, when left out. */
+  messages?: Messages;
 }
 
 export interface LanguageSwitch {
@@ -53,6 +55,7 @@ export function VaultScreen({
   onCheckUpdates,
   api = AppApi,
   languageSwitch,
+  messages = languageSwitch?.messages ?? en,
 }: VaultScreenProps) {
   const clearance = useDockClearance();
   const lock = useVaultLock();
@@ -106,17 +109,19 @@ export function VaultScreen({
           visible={legal.visible}
           initialTab={legal.page}
           palette={palette}
+          messages={messages}
           onClose={() => setLegal((current) => ({ ...current, visible: false }))}
         />
       }
     >
       <AppText palette={palette} step="headline" accessibilityRole="header">
-        Saved Vault & Privacy
+        {messages.vault.heading}
       </AppText>
       <VaultFilesCard
         palette={palette}
         items={vaultItems}
         lock={lock}
+        messages={messages}
         onShare={shareItem}
         onDelete={deleteItem}
       />
@@ -127,11 +132,13 @@ export function VaultScreen({
         actions={account}
         onLogout={onLogout}
         languageSwitch={languageSwitch}
+        messages={messages}
       />
-      <LegalCard palette={palette} onOpen={openLegal} />
+      <LegalCard palette={palette} onOpen={openLegal} messages={messages} />
       <AppCard
         palette={palette}
-        look={appCardLook(APP_VERSION, latestVersion)}
+        look={appCardLook(APP_VERSION, latestVersion, messages)}
+        messages={messages}
         checking={checking}
         onCheck={() => void checkUpdates()}
       />

@@ -1,6 +1,7 @@
 import { compareSemver } from '../../api/semver';
 import type { DpdpMeta, User } from '../../api/records';
 import type { VaultItem } from '../../store/vault';
+import { en, fill, formatNumber, type Messages } from '../../i18n';
 import type { LegalPageKey } from '../legal/legalPages';
 
 export const EXPORT_FILE_NAME = 'Zelvaro_Account_Data.json';
@@ -12,8 +13,14 @@ export function sizeInKb(sizeBytes: number): number {
   return Math.max(1, Math.round(bytes / 1024));
 }
 
-export function itemSubtitle(item: Pick<VaultItem, 'toolName' | 'sizeBytes'>): string {
-  return `${item.toolName} • ${sizeInKb(item.sizeBytes)} KB`;
+export function itemSubtitle(
+  item: Pick<VaultItem, 'toolName' | 'sizeBytes'>,
+  messages: Messages = en,
+): string {
+  return fill(messages.vault.itemLine, {
+    tool: item.toolName,
+    size: formatNumber(messages, sizeInKb(item.sizeBytes)),
+  });
 }
 
 export type VaultBody = 'unknown' | 'locked' | 'empty' | 'list';
@@ -25,17 +32,28 @@ export function vaultBody(lock: { known: boolean; locked: boolean }, itemCount: 
   return itemCount === 0 ? 'empty' : 'list';
 }
 
-export function vaultTitle(itemCount: number): string {
-  return `Saved Files Vault (${itemCount})`;
+export function vaultTitle(itemCount: number, messages: Messages = en): string {
+  return fill(messages.vault.filesTitle, { count: formatNumber(messages, itemCount) });
 }
 
-export function accountLine(user: User): string {
-  return `${user.email} • Policy Accepted: ${user.dpdpConsentVersion || 'Active'}`;
+export function accountLine(user: User, messages: Messages = en): string {
+  return fill(messages.vault.accountLine, {
+    email: user.email,
+    version: user.dpdpConsentVersion || messages.vault.policyActive,
+  });
 }
 
-export function supportDeskLine(dpdp: DpdpMeta | undefined): string | null {
+export function supportDeskLine(
+  dpdp: DpdpMeta | undefined,
+  messages: Messages = en,
+): string | null {
   if (!dpdp) return null;
-  return `Support Desk: ${dpdp.fiduciary}, ${dpdp.location} • ${dpdp.grievanceEmail} • ${dpdp.grievancePhone}`;
+  return fill(messages.vault.supportDesk, {
+    fiduciary: dpdp.fiduciary,
+    location: dpdp.location,
+    email: dpdp.grievanceEmail,
+    phone: dpdp.grievancePhone,
+  });
 }
 
 export interface AppCardLook {
@@ -44,15 +62,18 @@ export interface AppCardLook {
   buttonTitle: string;
 }
 
-export function appCardLook(installed: string, latestVersion: string | undefined): AppCardLook {
+export function appCardLook(
+  installed: string,
+  latestVersion: string | undefined,
+  messages: Messages = en,
+): AppCardLook {
   const latest = latestVersion ?? '';
   const newer = !!latest && compareSemver(installed, latest) < 0;
+  const t = messages.vault;
   return {
-    versionLine: `Installed: v${installed} • Latest: v${latest}`,
-    badge: newer
-      ? { text: 'Update Ready', kind: 'accent' }
-      : { text: 'Up to Date', kind: 'success' },
-    buttonTitle: newer ? `Update to v${latest} Now` : 'Check for App Updates',
+    versionLine: fill(t.versions, { installed, latest }),
+    badge: newer ? { text: t.updateReady, kind: 'accent' } : { text: t.upToDate, kind: 'success' },
+    buttonTitle: newer ? fill(t.updateNow, { version: latest }) : t.checkUpdates,
   };
 }
 
