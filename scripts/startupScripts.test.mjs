@@ -34,18 +34,17 @@ const TOOL_ONLY = [
   'This tool has no web page yet.', // the runner's web page
 ];
 
-// Texts of the screens that show only after the splash: home, directory, Vault, scan, onboarding.
+// Marks of the screens that show only after the splash: home, directory, Vault, scan, onboarding.
+// Most of their words live in the language catalogue, which sign-in needs at start, so their own
+// code is marked by the views' test names where the words moved.
 const AFTER_SPLASH_ONLY = [
-  'Picked For You', // home
-  'Quick Actions',
+  'view-tab-home', // home
   'view-tab-tools', // directory
-  'Tool category',
-  'Delete Account Permanently', // Vault
-  'Export My Account Data (JSON)',
+  'directory-search',
+  'vault-delete-account', // Vault
+  'vault-export',
   'Capture Page', // scan
   'Camera preview',
-  // Onboarding's words are in the language catalogue, which sign-in needs at start, so its
-  // own code is marked by the view's test names.
   'onboarding-dpdp-notice', // onboarding
   'onboarding-error',
 ];
