@@ -261,7 +261,10 @@ test.describe('sign-in and onboarding against the service', () => {
     const oldLogin = await callApi<{ error: string }>(service, 'POST', '/api/app/auth/login', {
       body: { email: account.email, password: account.password },
     });
-    expect(oldLogin).toEqual({ status: 401, body: { error: 'Invalid email or password.' } });
+    expect(oldLogin).toEqual({
+      status: 401,
+      body: { code: 'invalid_login', error: 'Invalid email or password.' },
+    });
 
     const other = await freshPage(browser);
     try {

@@ -146,7 +146,11 @@ for (const scheme of SCHEMES) {
       const runner = page.getByTestId('view-tool-runner');
       await expect(runner.getByRole('heading', { name: 'Word Counter' })).toBeVisible();
       const frameElement = page.getByTestId('tool-web-page');
-      await expect(frameElement).toHaveAttribute('src', `${running.url}/tools/word-counter`);
+      // The page is told the app's language, so it speaks it rather than the browser's.
+      await expect(frameElement).toHaveAttribute(
+        'src',
+        `${running.url}/tools/word-counter?lang=en`,
+      );
       await expect(frameElement).toHaveAttribute(
         'sandbox',
         'allow-scripts allow-forms allow-downloads allow-popups',
@@ -166,7 +170,7 @@ for (const scheme of SCHEMES) {
       }
 
       // The page runs in an origin of its own: the session token is out of its reach.
-      const inner = page.frames().find((f) => f.url().endsWith('/tools/word-counter'));
+      const inner = page.frames().find((f) => f.url().endsWith('/tools/word-counter?lang=en'));
       expect(inner).toBeDefined();
       expect(
         await inner?.evaluate(() => {
