@@ -1,7 +1,7 @@
 // What `npm test` needs of the machine beyond npm, checked before anything slow runs: Chromium
-// (or CHROMIUM_PATH), PostgreSQL's server binaries, the Devanagari font and qpdf. Run as root, the
-// missing packages are installed with apt-get, saying which; otherwise it stops at once with the
-// exact command to run.
+// (or CHROMIUM_PATH), PostgreSQL's server binaries, the Devanagari font, qpdf and pdftotext. Run
+// as root, the missing packages are installed with apt-get, saying which; otherwise it stops at
+// once with the exact command to run.
 import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { delimiter, join } from 'node:path';
@@ -69,6 +69,12 @@ export function findMissing({
     missing.push({
       what: 'qpdf (judges the structure of the PDFs the tools write)',
       package: 'qpdf',
+    });
+  }
+  if (!onPath(['pdftotext'], env.PATH)) {
+    missing.push({
+      what: 'pdftotext (reads back the text of the PDFs the tools write)',
+      package: 'poppler-utils',
     });
   }
   return missing;

@@ -19,9 +19,11 @@ function program(path) {
 const binDir = join(dir, 'bin');
 program(join(binDir, 'chromium'));
 program(join(binDir, 'qpdf'));
+program(join(binDir, 'pdftotext'));
 // A PATH with the other tools but no Chromium, for a Chromium named by CHROMIUM_PATH.
 const toolDir = join(dir, 'tools');
 program(join(toolDir, 'qpdf'));
+program(join(toolDir, 'pdftotext'));
 const postgresRoot = join(dir, 'postgresql');
 for (const tool of ['initdb', 'pg_ctl', 'postgres']) program(join(postgresRoot, '15', 'bin', tool));
 const font = join(dir, 'font.ttf');
@@ -43,7 +45,7 @@ describe('the machine check', () => {
     };
     assert.deepEqual(
       findMissing(bare).map((item) => item.package),
-      ['chromium', 'postgresql', 'fonts-noto-core', 'qpdf'],
+      ['chromium', 'postgresql', 'fonts-noto-core', 'qpdf', 'poppler-utils'],
     );
   });
 
