@@ -20,6 +20,7 @@ import { detectTechnologies, loadTechRules } from '../src/tools/techStack.js';
 import { auditPage } from '../src/tools/websiteAudit.js';
 import { HUMANIZER_FIXTURE } from '../test/support/humanizerFixture.js';
 import { startTestSite } from '../test/support/testSite.js';
+import { maskIou } from '../test/support/maskIou.js';
 
 const MATTE_SIDE = 720;
 const FIXTURES = path.join(
@@ -82,34 +83,17 @@ async function colourOnly(upload: Buffer): Promise<Buffer> {
   return composeCutout(image, matte.alpha, matte.width, matte.height);
 }
 
-/** Intersection over union of the kept pixels (alpha at least half) with a hand-drawn mask. */
-async function iou(png: Buffer, maskFile: string): Promise<number> {
-  const [alpha, truth] = await Promise.all([
-    sharp(png).extractChannel(3).raw().toBuffer(),
-    sharp(maskFile).extractChannel(0).raw().toBuffer(),
-  ]);
-  let both = 0;
-  let either = 0;
-  for (let i = 0; i < truth.length; i += 1) {
-    const kept = (alpha[i] ?? 0) >= 128;
-    const wanted = (truth[i] ?? 0) >= 128;
-    if (kept && wanted) both += 1;
-    if (kept || wanted) either += 1;
-  }
-  return either ? both / either : 1;
-}
-
 async function quality(): Promise<string[][]> {
   const rows: string[][] = [];
   for (const [name, kind] of PHOTOS) {
     const photo = readFileSync(path.join(FIXTURES, `${name}.jpg`));
     const mask = path.join(FIXTURES, `${name}-mask.png`);
-    const before = await iou(await colourOnly(photo), mask);
+    const before = await maskIou(await colourOnly(photo), mask);
     let figure: string;
     let score = 0;
     try {
       const cut = await removeBackground(photo);
-      score = await iou(cut.png, mask);
+      score = await maskIou(cut.png, mask);
       figure = `IoU ${score.toFixed(3)} (${cut.engine}); colour matte alone ${before.toFixed(3)}`;
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;

@@ -13,29 +13,9 @@ import {
   plainBorder,
   removeBackground,
 } from '../src/tools/cutout.js';
+import { maskIou } from './support/maskIou.js';
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'cutout');
-
-async function alphaOf(png: Buffer): Promise<Buffer> {
-  return sharp(png).extractChannel(3).raw().toBuffer();
-}
-
-/** Intersection over union of the kept pixels (alpha at least half) with a hand-drawn mask. */
-async function iou(png: Buffer, maskFile: string): Promise<number> {
-  const [alpha, truth] = await Promise.all([
-    alphaOf(png),
-    sharp(maskFile).extractChannel(0).raw().toBuffer(),
-  ]);
-  let both = 0;
-  let either = 0;
-  for (let i = 0; i < truth.length; i += 1) {
-    const kept = (alpha[i] ?? 0) >= 128;
-    const wanted = (truth[i] ?? 0) >= 128;
-    if (kept && wanted) both += 1;
-    if (kept || wanted) either += 1;
-  }
-  return both / either;
-}
 
 async function noSubject(photo: Buffer): Promise<void> {
   await assert.rejects(removeBackground(photo), (error: unknown) => {
@@ -55,7 +35,7 @@ describe('background removal engines', () => {
     ] as const) {
       const cut = await removeBackground(readFileSync(path.join(FIXTURES, `${name}.jpg`)));
       assert.equal(cut.engine, 'person-model', name);
-      const score = await iou(cut.png, path.join(FIXTURES, `${name}-mask.png`));
+      const score = await maskIou(cut.png, path.join(FIXTURES, `${name}-mask.png`));
       assert.ok(score >= least, `${name}: IoU ${score.toFixed(3)}`);
     }
   });
@@ -64,7 +44,7 @@ describe('background removal engines', () => {
     const cut = await removeBackground(readFileSync(path.join(FIXTURES, 'product.jpg')));
     assert.equal(cut.engine, 'colour-model');
     assert.deepEqual([cut.width, cut.height], [640, 480]);
-    const score = await iou(cut.png, path.join(FIXTURES, 'product-mask.png'));
+    const score = await maskIou(cut.png, path.join(FIXTURES, 'product-mask.png'));
     assert.ok(score >= 0.95, `IoU ${score.toFixed(3)}`);
   });
 

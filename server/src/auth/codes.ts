@@ -33,6 +33,16 @@ const backoffWait = (level: number): number =>
   Math.min(BACKOFF_FIRST_WAIT_MS * 2 ** (level - 1), BACKOFF_LONGEST_WAIT_MS);
 
 /** The level left after the quiet days since the wait ended. */
+/** Ends the address's open codes: a new code replaces them, or wrong tries used them up. */
+const voidOpenCodes = (db: Database, email: string, now: number) =>
+  db
+    .updateTable('otp_codes')
+    .set({ voided_at: now })
+    .where('email', '=', email)
+    .where('consumed_at', 'is', null)
+    .where('voided_at', 'is', null)
+    .execute();
+
 const currentLevel = (row: { level: number; blocked_until: number }, now: number): number =>
   row.blocked_until >= now
     ? row.level
@@ -129,13 +139,7 @@ export class CodeService {
       if (waitMs > 0) return { status: 'throttled', retryAfterSeconds: Math.ceil(waitMs / 1000) };
       await trx.insertInto('code_requests').values({ email_key: key, created_at: now }).execute();
       if (owner) {
-        await trx
-          .updateTable('otp_codes')
-          .set({ voided_at: now })
-          .where('email', '=', email)
-          .where('consumed_at', 'is', null)
-          .where('voided_at', 'is', null)
-          .execute();
+        await voidOpenCodes(trx, email, now);
         await trx
           .insertInto('otp_codes')
           .values({
@@ -263,13 +267,7 @@ export class CodeService {
         .onConflict((oc) => oc.column('email_key').doUpdateSet({ ...next, updated_at: now }))
         .execute();
       if (tries < CODE_MAX_ATTEMPTS) return false;
-      await trx
-        .updateTable('otp_codes')
-        .set({ voided_at: now })
-        .where('email', '=', email)
-        .where('consumed_at', 'is', null)
-        .where('voided_at', 'is', null)
-        .execute();
+      await voidOpenCodes(trx, email, now);
       return level === 0;
     });
     if (!started) return;
